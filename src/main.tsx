@@ -1,12 +1,7 @@
-import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { Veltra } from "./root";
 
+// No StrictMode: screen controllers are created once per screen and closed when it
+// goes; a development double mount would close them and run start routines twice.
 const container = document.getElementById("root");
-if (container) {
-  createRoot(container).render(
-    <StrictMode>
-      <Veltra />
-    </StrictMode>,
-  );
-}
+if (container) createRoot(container).render(<Veltra />);
