@@ -1,0 +1,361 @@
+// `npm run bench`: builds the app and two floor pages, serves them locally and drives
+// the system Chromium in a phone viewport with the CPU slowed 4×, then prints one table
+// (also written to bench/results.json).
+import { spawnSync } from "node:child_process";
+import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
+import { dirname, extname, join, resolve } from "node:path";
+import { fileURLToPath } from "node:url";
+import { gzipSync } from "node:zlib";
+import { chromium } from "@playwright/test";
+import react from "@vitejs/plugin-react";
+import { build, preview } from "vite";
+import { chromiumArgs, findChromium } from "../chromium_path.mjs";
+import { profileText, resultsText } from "./seed.mjs";
+import { serveStatic } from "./static_server.mjs";
+
+const root = resolve(dirname(fileURLToPath(import.meta.url)), "../..");
+const out = join(root, "bench-dist");
+const CPU_SLOWDOWN = 4;
+const KEYSTROKES = 50;
+const ROW_COUNTS = [1, 10, 30, 100];
+const HOME_COUNTS = [10, 100, 500];
+const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+const viewport = { width: 390, height: 844 };
+const APP_PORT = 4391;
+const FLOOR_PORT = 4392;
+const appUrl = `http://localhost:${APP_PORT}`;
+
+function stats(samples) {
+  const s = [...samples].sort((a, b) => a - b);
+  const at = (q) => s[Math.min(s.length - 1, Math.ceil(q * s.length) - 1)];
+  return { n: s.length, min: s[0], median: at(0.5), p95: at(0.95) };
+}
+
+function gzSizes(dir) {
+  const sizes = { js: 0, css: 0, fonts: 0, fontFiles: [] };
+  const walk = (d) => {
+    for (const name of readdirSync(d)) {
+      const p = join(d, name);
+      if (statSync(p).isDirectory()) walk(p);
+      else {
+        const ext = extname(name);
+        const gz = gzipSync(readFileSync(p)).length;
+        if (ext === ".js") sizes.js += gz;
+        else if (ext === ".css") sizes.css += gz;
+        else if ([".woff2", ".woff", ".ttf"].includes(ext)) {
+          sizes.fonts += gz;
+          sizes.fontFiles.push(name);
+        }
+      }
+    }
+  };
+  walk(join(dir, "assets"));
+  return sizes;
+}
+
+async function buildAll() {
+  await build({ root, logLevel: "warn", build: { outDir: join(out, "app"), emptyOutDir: true } });
+  await build({
+    root: join(root, "bench/floor_react"),
+    configFile: false,
+    logLevel: "warn",
+    plugins: [react()],
+    build: { outDir: join(out, "floor_react"), emptyOutDir: true },
+  });
+}
+
+// In-page probe: keydown → the SGPA text changes → next animation frame → a task after it (painted).
+const installTypingProbe = () => {
+  window.__latencies = [];
+  let start = null;
+  let last = document.querySelector("[data-testid=sgpa-value]")?.textContent;
+  document.addEventListener("keydown", () => (start = performance.now()), true);
+  new MutationObserver(() => {
+    const text = document.querySelector("[data-testid=sgpa-value]")?.textContent;
+    if (start === null || text === last) return;
+    last = text;
+    const t0 = start;
+    start = null;
+    requestAnimationFrame(() => setTimeout(() => window.__latencies.push(performance.now() - t0), 0));
+  }).observe(document.body, { subtree: true, childList: true, characterData: true });
+};
+
+async function throttle(page) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+  return cdp;
+}
+
+async function measureTyping(page, credit) {
+  await page.evaluate(installTypingProbe);
+  const cdp = await throttle(page);
+  await credit.focus();
+  await page.keyboard.press("End");
+  for (let i = 0; i < KEYSTROKES; i++) {
+    await page.keyboard.press(i % 2 === 0 ? "Backspace" : "2");
+    await page.waitForFunction((n) => window.__latencies.length > n, i, { timeout: 15_000 });
+  }
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+  return page.evaluate(() => window.__latencies);
+}
+
+async function newPhone(browser, documents) {
+  const context = await browser.newContext({
+    baseURL: appUrl,
+    viewport,
+    hasTouch: true,
+    isMobile: true,
+    locale: "en-US",
+  });
+  if (documents) {
+    await context.addInitScript((docs) => {
+      if (sessionStorage.getItem("bench-seeded")) return;
+      localStorage.clear();
+      for (const [k, v] of Object.entries(docs)) localStorage.setItem(k, v);
+      sessionStorage.setItem("bench-seeded", "1");
+    }, documents);
+  }
+  return context;
+}
+
+// Waits for the home list's "drawn" mark, then a frame and a task: the list is painted.
+const homePaintedProbe = () => {
+  window.__homePainted = [];
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) {
+      if (e.name !== "veltra:home-drawn") continue;
+      requestAnimationFrame(() => setTimeout(() => window.__homePainted.push(performance.now()), 0));
+    }
+  }).observe({ type: "mark" });
+};
+
+async function openAddScreen(page, rows) {
+  await page.goto("/");
+  await page.getByRole("button", { name: "Add Semester" }).first().click({ timeout: 20_000 });
+  await page.getByPlaceholder("Name").fill("Bench");
+  await page.getByRole("button", { name: "SET NAME" }).click();
+  const course = page.getByLabel("Course");
+  await course.first().fill("Course 1");
+  await page.getByRole("combobox", { name: "Result" }).first().click();
+  await page.getByRole("option", { name: /^B : / }).click();
+  for (let i = 1; i < rows; i++) {
+    await page.getByRole("button", { name: "+ Add New Course" }).click();
+    await course.nth(i).fill(`Course ${i + 1}`);
+  }
+  return page.getByLabel("Credit").first();
+}
+
+async function benchTyping(browser) {
+  const result = {};
+  for (const rows of ROW_COUNTS) {
+    const context = await newPhone(browser, { user_details: profileText(0), user_results: resultsText(1) });
+    const page = await context.newPage();
+    const credit = await openAddScreen(page, rows);
+    result[rows] = stats(await measureTyping(page, credit));
+    await context.close();
+  }
+  return result;
+}
+
+async function benchTypingFloor(browser, url) {
+  const context = await newPhone(browser);
+  const page = await context.newPage();
+  await page.goto(url);
+  const samples = await measureTyping(page, page.getByLabel("Credit"));
+  await context.close();
+  return stats(samples);
+}
+
+async function benchHome(browser) {
+  const result = {};
+  for (const count of HOME_COUNTS) {
+    const samples = [];
+    const documents = { user_details: profileText(1), user_results: resultsText(count) };
+    for (let run = 0; run < RUNS; run++) {
+      const context = await newPhone(browser, documents);
+      await context.addInitScript(homePaintedProbe);
+      const page = await context.newPage();
+      await throttle(page);
+      await page.goto("/");
+      await page.waitForFunction(() => window.__homePainted.length > 0, null, { timeout: 60_000 });
+      samples.push(
+        await page.evaluate(
+          () => window.__homePainted[0] - performance.getEntriesByName("veltra:home-load")[0].startTime,
+        ),
+      );
+      await context.close();
+    }
+    result[count] = stats(samples);
+  }
+  return result;
+}
+
+async function benchStart(browser, splashWaitMs) {
+  const fcp = [];
+  const launch = [];
+  const documents = { user_details: profileText(1), user_results: resultsText(10) };
+  for (let run = 0; run < RUNS; run++) {
+    const context = await newPhone(browser, documents);
+    await context.addInitScript(homePaintedProbe);
+    const page = await context.newPage();
+    await throttle(page);
+    await page.goto("/");
+    await page.waitForFunction(() => window.__homePainted.length > 0, null, { timeout: 60_000 });
+    const t = await page.evaluate(() => ({
+      fcp: performance.getEntriesByName("first-contentful-paint")[0]?.startTime,
+      home: window.__homePainted[0],
+    }));
+    fcp.push(t.fcp);
+    launch.push(t.home - splashWaitMs);
+    await context.close();
+  }
+  return { fcp: stats(fcp), launchToHome: stats(launch) };
+}
+
+async function benchFloorPaint(browser, url) {
+  const samples = [];
+  for (let run = 0; run < RUNS; run++) {
+    const context = await newPhone(browser);
+    const page = await context.newPage();
+    await throttle(page);
+    await page.goto(url);
+    await page.getByLabel("Credit").waitFor();
+    samples.push(
+      await page.evaluate(async () => {
+        for (let i = 0; i < 50 && !performance.getEntriesByName("first-contentful-paint")[0]; i++) {
+          await new Promise((r) => setTimeout(r, 20));
+        }
+        return performance.getEntriesByName("first-contentful-paint")[0]?.startTime;
+      }),
+    );
+    await context.close();
+  }
+  return stats(samples);
+}
+
+async function benchSave(browser) {
+  const samples = [];
+  const documents = { user_details: profileText(0), user_results: resultsText(100) };
+  for (let run = 0; run < Math.max(3, Math.ceil(RUNS / 2)); run++) {
+    const context = await newPhone(browser, documents);
+    await context.addInitScript(homePaintedProbe);
+    const page = await context.newPage();
+    await openAddScreen(page, 1);
+    const before = await page.evaluate(() => window.__homePainted.length);
+    await throttle(page);
+    const confirm = page.getByRole("button", { name: "Confirm" });
+    await confirm.evaluate((el) =>
+      el.addEventListener("pointerdown", () => (window.__saveStart = performance.now()), {
+        capture: true,
+        once: true,
+      }),
+    );
+    await confirm.tap();
+    await page.waitForFunction((n) => window.__homePainted.length > n, before, { timeout: 60_000 });
+    samples.push(await page.evaluate(() => window.__homePainted.at(-1) - window.__saveStart));
+    await context.close();
+  }
+  return stats(samples);
+}
+
+function lighthouse(url) {
+  const report = join(out, "lighthouse.json");
+  const cli = join(root, "node_modules/lighthouse/cli/index.js");
+  const run = spawnSync(
+    process.execPath,
+    [
+      cli,
+      url,
+      "--quiet",
+      "--output=json",
+      `--output-path=${report}`,
+      "--form-factor=mobile",
+      "--only-categories=performance,accessibility,best-practices",
+      `--chrome-flags=--headless=new --no-sandbox ${chromiumArgs.join(" ")}`,
+    ],
+    { env: { ...process.env, CHROME_PATH: findChromium() }, encoding: "utf8" },
+  );
+  if (run.status !== 0) return { error: (run.stderr || run.stdout || "").slice(-500) };
+  const categories = JSON.parse(readFileSync(report, "utf8")).categories;
+  return Object.fromEntries(Object.entries(categories).map(([k, v]) => [k, Math.round(v.score * 100)]));
+}
+
+const ms = (x) => (x === undefined ? "-" : `${x.toFixed(1)}`);
+const ratio = (x, floor) => (floor ? `${(x / floor).toFixed(2)}×` : "-");
+
+function printTable(r) {
+  const lines = [];
+  const row = (name, s, floor) =>
+    lines.push(
+      `${name.padEnd(34)} ${ms(s.min).padStart(8)} ${ms(s.median).padStart(8)} ${ms(s.p95).padStart(8)}   p95/floor ${ratio(s.p95, floor?.p95)}`,
+    );
+  lines.push(`CPU slowdown ${CPU_SLOWDOWN}×, viewport 390×844 touch; times in ms`);
+  lines.push(`${"measure".padEnd(34)} ${"min".padStart(8)} ${"median".padStart(8)} ${"p95".padStart(8)}`);
+  row("floor: bare page keystroke→paint", r.floors.typing);
+  row("floor: bare React page FCP", r.floors.reactFcp);
+  row("start: FCP of start-up screen", r.start.fcp, r.floors.reactFcp);
+  row(`start: launch→home (−${r.start.fixedWaitMs} ms wait)`, r.start.launchToHome, r.floors.reactFcp);
+  for (const [rows, s] of Object.entries(r.typing)) row(`typing: ${rows} rows`, s, r.floors.typing);
+  for (const [count, s] of Object.entries(r.home)) row(`home: ${count} semesters`, s, r.floors.reactFcp);
+  row("save: Confirm→fresh home (100 stored)", r.save, r.floors.reactFcp);
+  lines.push(
+    `growth: typing p95 ${ROW_COUNTS.at(-1)}/${ROW_COUNTS[0]} rows = ${ratio(r.typing[ROW_COUNTS.at(-1)].p95, r.typing[ROW_COUNTS[0]].p95)} (rows ×${ROW_COUNTS.at(-1) / ROW_COUNTS[0]}); ` +
+      `home p95 ${HOME_COUNTS.at(-1)}/${HOME_COUNTS[0]} = ${ratio(r.home[HOME_COUNTS.at(-1)].p95, r.home[HOME_COUNTS[0]].p95)} (semesters ×${HOME_COUNTS.at(-1) / HOME_COUNTS[0]})`,
+  );
+  const kb = (b) => `${(b / 1024).toFixed(1)} KB`;
+  const app = r.size.app;
+  const floor = r.size.floor;
+  lines.push(
+    `size (gzip): app JS ${kb(app.js)} + CSS ${kb(app.css)} = ${kb(app.js + app.css)} (floor ${kb(floor.js + floor.css)}, ${ratio(app.js + app.css, floor.js + floor.css)}); fonts ${kb(app.fonts)} in ${app.fontFiles.length} files: ${app.fontFiles.join(", ")}`,
+  );
+  lines.push(`lighthouse (mobile): ${JSON.stringify(r.lighthouse)}`);
+  console.log(lines.join("\n"));
+}
+
+async function main() {
+  console.log("Building the app and the floor pages...");
+  await buildAll();
+  const server = await preview({
+    root,
+    logLevel: "warn",
+    preview: { port: APP_PORT, strictPort: true },
+    build: { outDir: join(out, "app") },
+  });
+  const floors = await serveStatic(
+    { "/react/": join(out, "floor_react"), "/typing/": join(root, "bench") },
+    FLOOR_PORT,
+  );
+  const browser = await chromium.launch({ executablePath: findChromium() ?? undefined, args: chromiumArgs });
+  const splashWaitMs = 2000;
+  const results = {};
+  try {
+    console.log("Floors...");
+    results.floors = {
+      typing: await benchTypingFloor(browser, `${floors.url}/typing/floor_typing.html`),
+      reactFcp: await benchFloorPaint(browser, `${floors.url}/react/`),
+    };
+    console.log("Start-up...");
+    results.start = { ...(await benchStart(browser, splashWaitMs)), fixedWaitMs: splashWaitMs };
+    console.log("Typing...");
+    results.typing = await benchTyping(browser);
+    console.log("Home...");
+    results.home = await benchHome(browser);
+    console.log("Save...");
+    results.save = await benchSave(browser);
+  } finally {
+    await browser.close();
+    floors.close();
+  }
+  results.size = { app: gzSizes(join(out, "app")), floor: gzSizes(join(out, "floor_react")) };
+  console.log("Lighthouse...");
+  results.lighthouse = lighthouse(appUrl);
+  server.httpServer.close();
+  mkdirSync(join(root, "bench"), { recursive: true });
+  writeFileSync(join(root, "bench/results.json"), `${JSON.stringify(results, null, 2)}\n`);
+  printTable(results);
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});
