@@ -1,0 +1,155 @@
+import { describe, expect, it } from "vitest";
+import { decodeJson, doubleToText, encodeJson, FormatError, isJsonObject, parseDecimal } from "./json";
+
+describe("doubleToText", () => {
+  it.each([
+    [4, "4.0"],
+    [100, "100.0"],
+    [0, "0.0"],
+    [-0, "-0.0"],
+    [-3, "-3.0"],
+    [3.85, "3.85"],
+    [0.1 + 0.2, "0.30000000000000004"],
+    [1e-7, "1e-7"],
+    [1.5e21, "1.5e+21"],
+    [1e21, "1e+21"],
+    [999999999999999900000, "999999999999999900000.0"],
+    [Number.MAX_SAFE_INTEGER, "9007199254740991.0"],
+  ])("%s → %s", (x, text) => {
+    expect(doubleToText(x)).toBe(text);
+    expect(Object.is(Number(text), x)).toBe(true);
+  });
+
+  it.each([NaN, Infinity, -Infinity])("refuses %s", (x) => {
+    expect(() => doubleToText(x)).toThrow(RangeError);
+  });
+});
+
+describe("parseDecimal", () => {
+  it.each([
+    ["2", 2],
+    ["2.", 2],
+    ["2.5", 2.5],
+    [".5", 0.5],
+    ["1e3", 1000],
+    ["1E-2", 0.01],
+    [" 2 ", 2],
+    ["\t3.5\n", 3.5],
+    ["-1.5", -1.5],
+    ["+4", 4],
+    ["007", 7],
+  ])("reads %j as %s", (text, value) => {
+    expect(parseDecimal(text)).toBe(value);
+  });
+
+  it.each([
+    "",
+    "   ",
+    "abc",
+    "2abc",
+    "0x10",
+    "Infinity",
+    "-Infinity",
+    "NaN",
+    "1,5",
+    ".",
+    "1e",
+    "e3",
+    "1.2.3",
+    "- 1",
+  ])("refuses %j", (text) => {
+    expect(() => parseDecimal(text)).toThrow(FormatError);
+  });
+
+  it("reads a value that is already a number through its text", () => {
+    expect(parseDecimal(2.5)).toBe(2.5);
+    expect(() => parseDecimal(Number.NaN)).toThrow(FormatError);
+    expect(() => parseDecimal(null)).toThrow(FormatError);
+  });
+});
+
+describe("decodeJson", () => {
+  it("tells integers from doubles", () => {
+    expect(decodeJson('{"i":4,"d":4.0,"e":1e3,"n":-12,"f":3.85,"big":12345678901234567890}')).toEqual({
+      i: 4n,
+      d: 4,
+      e: 1000,
+      n: -12n,
+      f: 3.85,
+      big: 12345678901234567890n,
+    });
+  });
+
+  it("keeps strings, booleans, null, arrays and escapes", () => {
+    expect(decodeJson(' [ "a\\"b\\u00e9", true, false, null, [], {} ] ')).toEqual([
+      'a"bé',
+      true,
+      false,
+      null,
+      [],
+      {},
+    ]);
+  });
+
+  it("keeps member order", () => {
+    expect(Object.keys(decodeJson('{"z":1,"a":2,"m":3}') as object)).toEqual(["z", "a", "m"]);
+  });
+
+  it("lets a later duplicate member win", () => {
+    expect(decodeJson('{"a":1,"a":2}')).toEqual({ a: 2n });
+  });
+
+  it.each(["abc", "", "{", '{"a":1,}', "[1 2]", "NaN", "{'a':1}", '{"a":1} x'])("refuses %j", (text) => {
+    expect(() => decodeJson(text)).toThrow(SyntaxError);
+  });
+});
+
+describe("encodeJson", () => {
+  it("writes compact JSON with integers as digits and doubles with a fraction", () => {
+    expect(
+      encodeJson({ n: 4n, d: 4, f: 3.85, t: 1e-7, b: 1.5e21, s: "x", a: [1n, 2.5], z: null, y: true }),
+    ).toBe('{"n":4,"d":4.0,"f":3.85,"t":1e-7,"b":1.5e+21,"s":"x","a":[1,2.5],"z":null,"y":true}');
+  });
+
+  it("uses the standard escapes", () => {
+    expect(encodeJson({ 'k"': 'a"b\\c\n\u0001é' })).toBe('{"k\\"":"a\\"b\\\\c\\n\\u0001é"}');
+  });
+
+  it.each([NaN, Infinity, -Infinity])("refuses %s anywhere in the value", (x) => {
+    expect(() => encodeJson(x)).toThrow();
+    expect(() => encodeJson({ a: [1, { b: x }] })).toThrow();
+  });
+
+  it("writes records through toJson, at the top, in members and inside lists", () => {
+    const record = { hidden: 1, toJson: () => ({ shown: 2.0 }) };
+    expect(encodeJson(record)).toBe('{"shown":2.0}');
+    expect(encodeJson({ list: [record, { x: record }] })).toBe(
+      '{"list":[{"shown":2.0},{"x":{"shown":2.0}}]}',
+    );
+  });
+
+  it("reads back what it writes, kinds included", () => {
+    const value = { cgpa: 4, hash: 77n, list: [{ credit: "3" }], neg: -0.5 };
+    expect(decodeJson(encodeJson(value))).toEqual({ cgpa: 4, hash: 77n, list: [{ credit: "3" }], neg: -0.5 });
+  });
+
+  it("refuses a value with no JSON form", () => {
+    expect(() => encodeJson(undefined)).toThrow(TypeError);
+  });
+});
+
+describe("isJsonObject", () => {
+  class Thing {}
+  it.each([
+    [{}, true],
+    [{ a: 1n }, true],
+    [Object.create(null), true],
+    [[], false],
+    [null, false],
+    ["{}", false],
+    [1n, false],
+    [new Thing(), false],
+  ])("%o → %s", (v, expected) => {
+    expect(isJsonObject(v)).toBe(expected);
+  });
+});

@@ -1,0 +1,98 @@
+import { parse, stringify } from "lossless-json";
+
+/** A decoded JSON value: an integer literal is a `bigint`, every other number a `number`. */
+export type JsonValue = string | boolean | null | bigint | number | JsonValue[] | JsonObject;
+
+export interface JsonObject {
+  [key: string]: JsonValue;
+}
+
+/** A text that should hold a number but does not. */
+export class FormatError extends Error {
+  override name = "FormatError";
+}
+
+interface WritableRecord {
+  toJson(): unknown;
+}
+
+const integerLiteral = /^-?\d+$/;
+// What a person may type as a decimal: digits with an optional point, or a point and digits, then an exponent.
+const decimalText = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
+
+function isWritableRecord(value: unknown): value is WritableRecord {
+  return (
+    typeof value === "object" &&
+    value !== null &&
+    typeof (value as Partial<WritableRecord>).toJson === "function"
+  );
+}
+
+/**
+ * Shortest text that reads back to the same double, always with a fraction or an exponent.
+ * @example doubleToText(4) === "4.0"; doubleToText(1e-7) === "1e-7"; doubleToText(1.5e21) === "1.5e+21"
+ */
+export function doubleToText(x: number): string {
+  if (!Number.isFinite(x)) {
+    throw new RangeError(`Cannot write the non-finite number ${x}`);
+  }
+  if (Object.is(x, -0)) {
+    return "-0.0";
+  }
+  const text = String(x);
+  return /[.e]/.test(text) ? text : `${text}.0`;
+}
+
+/**
+ * Strict decimal reading: white space around the number is allowed, nothing else is.
+ * @example parseDecimal(" 2.5 ") === 2.5; parseDecimal("2abc") throws FormatError
+ */
+export function parseDecimal(text: unknown): number {
+  const trimmed = (typeof text === "string" ? text : String(text)).trim();
+  if (!decimalText.test(trimmed)) {
+    throw new FormatError(`Invalid number: "${String(text)}"`);
+  }
+  return Number(trimmed);
+}
+
+/**
+ * True for a plain JSON object (not an array, not null, not a class instance).
+ * @example isJsonObject({ a: 1n }) === true; isJsonObject([1n]) === false
+ */
+export function isJsonObject(v: unknown): v is JsonObject {
+  if (typeof v !== "object" || v === null || Array.isArray(v)) {
+    return false;
+  }
+  const proto: unknown = Object.getPrototypeOf(v);
+  return proto === Object.prototype || proto === null;
+}
+
+function parseNumber(text: string): bigint | number {
+  return integerLiteral.test(text) ? BigInt(text) : Number(text);
+}
+
+/**
+ * Decodes JSON text, telling integers from doubles.
+ * @example decodeJson('{"a":4,"b":4.0}') deep-equals { a: 4n, b: 4 }
+ */
+export function decodeJson(text: string): JsonValue {
+  return parse(text, null, {
+    parseNumber,
+    // Later members win, as with the platform's own JSON reader.
+    onDuplicateKey: ({ newValue }) => newValue,
+  }) as JsonValue;
+}
+
+/**
+ * Compact JSON text; records are written through `toJson()`, doubles always with a fraction or exponent.
+ * @example encodeJson({ n: 4n, d: 4 }) === '{"n":4,"d":4.0}'
+ */
+export function encodeJson(value: unknown): string {
+  const text = stringify(value, (_key, v) => (isWritableRecord(v) ? v.toJson() : v), undefined, [
+    { test: (v) => typeof v === "number", stringify: (v) => doubleToText(v as number) },
+  ]);
+  if (text === undefined) {
+    throw new TypeError(`Cannot write ${typeof value} as JSON`);
+  }
+  return text;
+}
