@@ -1,0 +1,87 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { Log, textForm } from "./log";
+
+let lines: string[];
+
+beforeEach(() => {
+  lines = [];
+  vi.spyOn(console, "log").mockImplementation((...args: unknown[]) => {
+    lines.push(args.map(String).join(" "));
+  });
+  vi.useFakeTimers();
+  vi.setSystemTime(new Date(2024, 4, 6, 14, 3, 7));
+});
+
+afterEach(() => {
+  Log.level = 4;
+  vi.useRealTimers();
+});
+
+describe("Log", () => {
+  it("writes the error line with the time, the tag padded to 25 and a tab", () => {
+    Log.of("SplashScreenBloc").e("Cache Not Present: true");
+    expect(lines).toEqual([
+      `[14:03:07] - SplashScreenBloc${" ".repeat(9)}\t- [ERROR]: Cache Not Present: true`,
+    ]);
+  });
+
+  it("pads HomeBloc with 17 spaces and writes debug lines with DEBUG", () => {
+    Log.of("HomeBloc").d("Loading Home View");
+    expect(lines).toEqual([`[14:03:07] - HomeBloc${" ".repeat(17)}\t- [DEBUG]: Loading Home View`]);
+  });
+
+  it("keeps a tag longer than 25 characters whole", () => {
+    const tag = "AVeryLongTagThatIsLongerThan25";
+    expect(Log.of(tag).tag).toBe(tag);
+    expect(Log.of("A").tag).toHaveLength(25);
+  });
+
+  it("writes hours in 24-hour form with two digits", () => {
+    vi.setSystemTime(new Date(2024, 4, 6, 0, 5, 9));
+    Log.of("HomeBloc").e("x");
+    expect(lines[0]?.startsWith("[00:05:09] - ")).toBe(true);
+  });
+
+  it("gives the same logger for the same tag and another for another tag", () => {
+    expect(Log.of("HomeBloc")).toBe(Log.of("HomeBloc"));
+    expect(Log.of("HomeBloc")).not.toBe(Log.of("HomeView"));
+  });
+
+  it.each([
+    [4, ["ERROR", "DEBUG"]],
+    [1, ["ERROR"]],
+    [0, []],
+  ])("at level %i writes %j lines", (level, words) => {
+    Log.level = level;
+    const log = Log.of("EditSemesterBloc");
+    log.e("e");
+    log.d("d");
+    expect(lines.map((line) => /- \[(\w+)\]:/.exec(line)?.[1])).toEqual(words);
+  });
+
+  it("starts at level 4", async () => {
+    vi.resetModules();
+    const fresh = await import("./log");
+    expect(fresh.Log.level).toBe(4);
+  });
+
+  it("writes the text form of a non-text message", () => {
+    Log.of("HomeBloc").e(new Error("disk full"));
+    Log.of("HomeBloc").e(3.75);
+    expect(lines[0]?.endsWith("]: Error: disk full")).toBe(true);
+    expect(lines[1]?.endsWith("]: 3.75")).toBe(true);
+  });
+});
+
+describe("textForm", () => {
+  it.each([
+    ["text", "text"],
+    [true, "true"],
+    [new Map([[0, ["A", "3"]]]), "{0: [A, 3]}"],
+    [{ result: "A", credit: "2" }, "{result: A, credit: 2}"],
+    [new Map([[1, { course: "Maths" }]]), "{1: {course: Maths}}"],
+    [[1, 2, 2], "[1, 2, 2]"],
+  ])("writes %o as %s", (value, text) => {
+    expect(textForm(value)).toBe(text);
+  });
+});

@@ -1,0 +1,72 @@
+/**
+ * The tagged diagnostic logger. One logger per tag, shared by everyone who asks for it;
+ * every line goes to the console at once and nothing is kept in memory.
+ */
+export class Log {
+  /** Error lines are written when level >= 1, debug lines when level >= 4. */
+  static level = 4;
+
+  static #logs: Map<string, Log> | undefined;
+  static #dateFormat: Intl.DateTimeFormat | undefined;
+
+  /** The tag padded on the right to 25 characters (a longer tag stays whole). */
+  readonly tag: string;
+
+  private constructor(tag: string) {
+    this.tag = tag.padEnd(25, " ");
+  }
+
+  /** The logger registered for `tag`, created on first ask: `Log.of("HomeBloc").e("Home Interface Event")`. */
+  static of(tag: string): Log {
+    Log.#logs ??= new Map();
+    let log = Log.#logs.get(tag);
+    if (log === undefined) {
+      log = new Log(tag);
+      Log.#logs.set(tag, log);
+    }
+    return log;
+  }
+
+  /** Writes an error line. */
+  e(message: unknown): void {
+    if (Log.level >= 1) this.#print("ERROR", message);
+  }
+
+  /** Writes a debug line. */
+  d(message: unknown): void {
+    if (Log.level >= 4) this.#print("DEBUG", message);
+  }
+
+  #print(levelWord: string, message: unknown): void {
+    // hourCycle h23: some engines write midnight as "24" with a bare hour12: false.
+    Log.#dateFormat ??= new Intl.DateTimeFormat("en-US", {
+      hour: "2-digit",
+      minute: "2-digit",
+      second: "2-digit",
+      hourCycle: "h23",
+    });
+    const time = Log.#dateFormat.format(new Date());
+    console.log(`[${time}] - ${this.tag}\t- [${levelWord}]: ${textForm(message)}`);
+  }
+}
+
+/**
+ * The readable one-line form of a value for the console; maps, lists and plain objects are
+ * written out rather than left as "[object Object]": `textForm(new Map([[0, ["A", "3"]]]))` → "{0: [A, 3]}".
+ */
+export function textForm(value: unknown): string {
+  if (typeof value === "string") return value;
+  if (value instanceof Map) {
+    const parts = [...value].map(([key, item]) => `${textForm(key)}: ${textForm(item)}`);
+    return `{${parts.join(", ")}}`;
+  }
+  if (Array.isArray(value)) return `[${value.map(textForm).join(", ")}]`;
+  if (value !== null && typeof value === "object") {
+    const proto: unknown = Object.getPrototypeOf(value);
+    if (proto === Object.prototype || proto === null) {
+      const parts = Object.entries(value).map(([key, item]) => `${key}: ${textForm(item)}`);
+      return `{${parts.join(", ")}}`;
+    }
+  }
+  return String(value);
+}
