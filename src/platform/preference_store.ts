@@ -1,0 +1,73 @@
+/** The persistent text store the repositories read and write whole documents through. */
+export interface PreferenceStore {
+  /** The text under `key`, or null when there is none; throws when the key holds something other than text. */
+  getString(key: string): string | null;
+  /** Writes at once; throws at once when the write is refused (quota, storage disabled). */
+  setString(key: string, text: string): void;
+  remove(key: string): Promise<void>;
+}
+
+/** An in-memory store for tests, with faults that can be switched on. */
+export class MemoryPreferenceBackend {
+  /** Obtaining the store fails. */
+  failObtain = false;
+  /** Every write is refused, as a full or disabled storage refuses it. */
+  failWrite = false;
+  /** Removing a key fails. */
+  failRemove = false;
+  /** The stored values; anything other than a string under a key makes reading it fail. */
+  data = new Map<string, unknown>();
+
+  constructor(entries?: Iterable<readonly [string, unknown]>) {
+    if (entries) for (const [key, value] of entries) this.data.set(key, value);
+  }
+}
+
+function memoryStore(backend: MemoryPreferenceBackend): PreferenceStore {
+  return {
+    getString(key) {
+      if (!backend.data.has(key)) return null;
+      const value = backend.data.get(key);
+      if (typeof value !== "string") throw new TypeError(`The value under "${key}" is not a text`);
+      return value;
+    },
+    setString(key, text) {
+      if (backend.failWrite) throw new DOMException("The quota has been exceeded.", "QuotaExceededError");
+      backend.data.set(key, text);
+    },
+    async remove(key) {
+      if (backend.failRemove) throw new DOMException("The storage is not available.", "InvalidStateError");
+      backend.data.delete(key);
+    },
+  };
+}
+
+function localStore(storage: Storage): PreferenceStore {
+  return {
+    getString: (key) => storage.getItem(key),
+    // setItem throws a QuotaExceededError (or a SecurityError) when the browser refuses; let it reach the caller.
+    setString: (key, text) => storage.setItem(key, text),
+    remove: async (key) => storage.removeItem(key),
+  };
+}
+
+let installed: MemoryPreferenceBackend | null = null;
+
+/** Puts an in-memory backend in place of the browser's storage; null goes back to the browser's. */
+export function setPreferenceBackend(backend: MemoryPreferenceBackend | null): void {
+  installed = backend;
+}
+
+/**
+ * Obtains the store; fails when storage is not available (for example disabled by the browser).
+ * @example (await obtainPreferences()).getString("user_details") // null on first launch
+ */
+export async function obtainPreferences(): Promise<PreferenceStore> {
+  const backend = installed;
+  if (backend !== null) {
+    if (backend.failObtain) throw new DOMException("The storage is not available.", "SecurityError");
+    return memoryStore(backend);
+  }
+  // Reading window.localStorage itself throws when the user has blocked site data.
+  return localStore(window.localStorage);
+}
