@@ -1,0 +1,47 @@
+import { describe, expect, it } from "vitest";
+import { CacheError } from "../../util/errors";
+import { UserDetailsModel } from "../model/user_details_model";
+import { installRepoHarness } from "./repo_test_fixtures";
+import { SplashFormRepo } from "./splash_form_repo";
+
+const h = installRepoHarness();
+const repo = new SplashFormRepo();
+
+describe("SplashFormRepo.insertUserDetails", () => {
+  it("stores the profile document in its compact form, printing nothing", async () => {
+    await repo.insertUserDetails(new UserDetailsModel("Ann", "Tech", 1));
+    expect(h.backend.data.get("user_details")).toBe('{"name":"Ann","uni":"Tech","gpaType":1}');
+    expect(h.backend.data.has("user_results")).toBe(false);
+    expect(h.lines()).toEqual([]);
+  });
+
+  it("replaces an earlier profile", async () => {
+    h.backend.data.set("user_details", '{"name":"Old","uni":"X","gpaType":0}');
+    await repo.insertUserDetails(new UserDetailsModel("Ann", "Tech", 0));
+    expect(h.backend.data.get("user_details")).toBe('{"name":"Ann","uni":"Tech","gpaType":0}');
+  });
+
+  it.each([
+    ["the store cannot be obtained", () => (h.backend.failObtain = true), /SecurityError/],
+    ["the browser refuses the write", () => (h.backend.failWrite = true), /QuotaExceededError/],
+  ])(
+    "prints the failure, reports CacheError and keeps the old profile when %s",
+    async (_, fault, printed) => {
+      h.backend.data.set("user_details", '{"name":"Old","uni":"X","gpaType":0}');
+      fault();
+      await expect(repo.insertUserDetails(new UserDetailsModel("Ann", "Tech", 1))).rejects.toBeInstanceOf(
+        CacheError,
+      );
+      expect(h.lines()).toEqual([expect.stringMatching(printed)]);
+      expect(h.backend.data.get("user_details")).toBe('{"name":"Old","uni":"X","gpaType":0}');
+    },
+  );
+
+  it("reports CacheError and writes nothing when the profile cannot be encoded", async () => {
+    await expect(repo.insertUserDetails(new UserDetailsModel("Ann", "Tech", 0.5))).rejects.toBeInstanceOf(
+      CacheError,
+    );
+    expect(h.lines()).toHaveLength(1);
+    expect(h.backend.data.has("user_details")).toBe(false);
+  });
+});

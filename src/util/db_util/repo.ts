@@ -1,0 +1,90 @@
+import { Semester } from "../../db/model/semester";
+import { decodeJson, isJsonObject, type JsonObject, type JsonValue } from "../../platform/json";
+import { CacheError, CacheNotPresentError } from "../errors";
+import { readDouble, readInteger } from "./model";
+
+/** Base of every repository; repositories hold no state. */
+export abstract class Repo {}
+
+export const userDetailsKey = "user_details";
+export const userResultsKey = "user_results";
+
+/**
+ * Console form of a value that may be absent.
+ * @example shown(undefined) === "null"; shown(42) === "42"
+ */
+export function shown(value: unknown): string {
+  return value === undefined ? "null" : String(value);
+}
+
+/**
+ * A field the operation cannot do without; its absence fails the operation.
+ * @example present(3, "totalCredit") === 3; present(undefined, "totalCredit") throws TypeError
+ */
+export function present<T>(value: T | undefined, what: string): T {
+  if (value === undefined) throw new TypeError(`"${what}" is missing`);
+  return value;
+}
+
+/**
+ * Decodes a stored document, which must be a JSON object.
+ * @example decodeObject('{"a":1}') deep-equals { a: 1n }; decodeObject("[]") throws TypeError
+ */
+export function decodeObject(text: string): JsonObject {
+  const value = decodeJson(text);
+  if (!isJsonObject(value)) throw new TypeError("The stored document is not a JSON object");
+  return value;
+}
+
+function figures(element: JsonValue | Semester | undefined): Semester | JsonObject {
+  if (element instanceof Semester || isJsonObject(element)) return element;
+  throw new TypeError(`A stored semester is not an object: ${shown(element)}`);
+}
+
+/**
+ * The "hash" of a stored semester, whether still in JSON form or already a record.
+ * @example storedHash({ hash: 7n }) === 7
+ */
+export function storedHash(element: JsonValue | Semester | undefined): number | undefined {
+  const f = figures(element);
+  return isJsonObject(f) ? readInteger(f, "hash") : f.hash;
+}
+
+/**
+ * A total ("totalResult" or "totalCredit") of a stored semester; it must be there.
+ * @example storedTotal({ totalCredit: 3 }, "totalCredit") === 3
+ */
+export function storedTotal(
+  element: JsonValue | Semester | undefined,
+  key: "totalResult" | "totalCredit",
+): number {
+  const f = figures(element);
+  return present(isJsonObject(f) ? readDouble(f, key) : f[key], key);
+}
+
+/**
+ * Runs a repository operation; any failure is printed and becomes a CacheError.
+ * @example await withoutPassThrough(async () => { throw new Error("x"); }) // prints "Error: x", throws CacheError
+ */
+export async function withoutPassThrough<T>(operation: () => Promise<T>): Promise<T> {
+  try {
+    return await operation();
+  } catch (e) {
+    console.log(String(e));
+    throw new CacheError();
+  }
+}
+
+/**
+ * Like withoutPassThrough, but an absent document stays a CacheNotPresentError and prints nothing.
+ * @example await withPassThrough(async () => { throw new CacheNotPresentError(); }) // throws CacheNotPresentError
+ */
+export async function withPassThrough<T>(operation: () => Promise<T>): Promise<T> {
+  try {
+    return await operation();
+  } catch (e) {
+    if (e instanceof CacheNotPresentError) throw new CacheNotPresentError();
+    console.log(String(e));
+    throw new CacheError();
+  }
+}
