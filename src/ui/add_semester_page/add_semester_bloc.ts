@@ -1,0 +1,204 @@
+import { Semester } from "../../db/model/semester";
+import type { RowMap } from "../../db/model/subject";
+import { AddSemesterRepo } from "../../db/repo/add_semester_repo";
+import { Log, textForm } from "../../nimbal_common/log";
+import { Bloc } from "../../platform/bloc";
+import { doubleToText, parseDecimal } from "../../platform/json";
+import { GpaConversion } from "../../util/db_util/gpa_conversion";
+import { CacheError } from "../../util/errors";
+import { failureText } from "../controller_support";
+import {
+  type AddSemesterEvent,
+  AddSubjectsEvent,
+  ConfirmEvent,
+  DeleteSubjectEvent,
+  ErrorEvent,
+  TotalErrorEvent,
+} from "./add_semester_event";
+import type { AddSemesterState } from "./add_semester_state";
+
+/** Keeps the live SGPA and the completeness of the rows of a new semester, and stores it. */
+export class AddSemesterBloc extends Bloc<AddSemesterEvent, AddSemesterState> {
+  static #log: Log | undefined;
+  static #addSemesterRepo: AddSemesterRepo | undefined;
+
+  static get log(): Log {
+    AddSemesterBloc.#log ??= Log.of("AddSemesterBloc");
+    return AddSemesterBloc.#log;
+  }
+
+  /** @internal */
+  static get _addSemesterRepo(): AddSemesterRepo {
+    AddSemesterBloc.#addSemesterRepo ??= new AddSemesterRepo();
+    return AddSemesterBloc.#addSemesterRepo;
+  }
+
+  override onError(error: unknown, stackTrace: string): void {
+    AddSemesterBloc.log.e(stackTrace);
+    AddSemesterBloc.log.e(error);
+    this._addErr(error);
+    super.onError(error, stackTrace);
+  }
+
+  /** @internal */
+  _addErr(error: unknown): void {
+    const text = failureText(error);
+    if (text !== null) this.add(new ErrorEvent(text));
+  }
+
+  /** The row maps in row order, the same objects the state holds. @internal */
+  _returnSubjectList(subjects: ReadonlyMap<number, RowMap>): RowMap[] {
+    return [...subjects.values()];
+  }
+
+  /** The sum of the credit texts read as decimals ("2." reads as 2). @internal */
+  _calculateTotalCredit(totalCredit: ReadonlyMap<number, string>): number {
+    let total = 0.0;
+    for (const credit of totalCredit.values()) total += parseDecimal(credit);
+    return total;
+  }
+
+  protected async *mapEventToState(event: AddSemesterEvent): AsyncGenerator<AddSemesterState> {
+    if (event instanceof ErrorEvent) {
+      AddSemesterBloc.log.e(`Error: ${event.error}`);
+      // The empty text in between lets the screen show the same error twice in a row.
+      yield this.state.clone({ error: "" });
+      yield this.state.clone({ error: event.error });
+    } else if (event instanceof AddSubjectsEvent) {
+      yield* this.#changeRow(event);
+    } else if (event instanceof DeleteSubjectEvent) {
+      yield* this.#removeRow(event);
+    } else if (event instanceof TotalErrorEvent) {
+      if (this.state.emptySubjects.length > 0) {
+        yield this.state.clone({ totalError: true, loading: false });
+      } else {
+        yield this.state.clone({ totalError: someRowIncomplete(this.state.subjects), loading: false });
+      }
+      AddSemesterBloc.log.e("Total Error Event called");
+    } else if (event instanceof ConfirmEvent) {
+      yield* this.#confirm(event);
+    }
+  }
+
+  async *#changeRow(event: AddSubjectsEvent): AsyncGenerator<AddSemesterState> {
+    yield this.state.clone({ loading: true });
+    const { subjects, totalResult, totalCredit } = this.state;
+    subjects.set(event.index, event.subject);
+    totalResult.set(event.index, ["", ""]);
+    const emptySubjects: number[] = [];
+    let totalError = false;
+    console.log("Index is");
+    console.log(event.index);
+    console.log("Single Subject is");
+    console.log(textForm(event.subject));
+    for (const [i, row] of subjects) {
+      console.log(textForm(row));
+      console.log("xxxxxxxxxx");
+      const entries = Object.entries(row);
+      for (const [key, value] of entries) {
+        if (key === "result") {
+          pairOf(totalResult, i)[0] = value;
+        } else if (key === "credit") {
+          pairOf(totalResult, i)[1] = value;
+          totalCredit.set(i, value);
+        }
+        // A row is listed once per blank value, so two blanks list it twice.
+        if (isBlank(value)) {
+          emptySubjects.push(i);
+          totalError = true;
+        }
+      }
+      // A row without its course name yet is incomplete, but has no blank value to list.
+      if (entries.length !== 3) totalError = true;
+      console.log(textForm(totalResult));
+      console.log(textForm(totalCredit));
+      console.log("=====");
+    }
+    const sgpa = GpaConversion.returnSgpa(totalResult, totalCredit, event.gpaType);
+    AddSemesterBloc.log.e(numberText(sgpa));
+    AddSemesterBloc.log.e("Add Subjects Event Called Subjects: ");
+    console.log(textForm(subjects));
+    AddSemesterBloc.log.e("Empty Tasks :");
+    console.log(textForm(emptySubjects));
+    console.log(totalError);
+    yield this.state.clone({ subjects, emptySubjects, totalError, sgpa, loading: false });
+  }
+
+  async *#removeRow(event: DeleteSubjectEvent): AsyncGenerator<AddSemesterState> {
+    yield this.state.clone({ loading: true });
+    const { subjects, emptySubjects, totalResult, totalCredit } = this.state;
+    subjects.delete(event.index);
+    // One occurrence only: the list is rebuilt at the next row change.
+    const at = emptySubjects.indexOf(event.index);
+    if (at >= 0) emptySubjects.splice(at, 1);
+    totalCredit.delete(event.index);
+    totalResult.delete(event.index);
+    const sgpa = GpaConversion.returnSgpa(totalResult, totalCredit, event.gpaType);
+    AddSemesterBloc.log.e(numberText(sgpa));
+    yield this.state.clone({ subjects, emptySubjects, sgpa, loading: false });
+    console.log(textForm(subjects));
+    console.log(textForm(emptySubjects));
+    AddSemesterBloc.log.e("Delete Subject Event called");
+    this.add(new TotalErrorEvent());
+  }
+
+  async *#confirm(event: ConfirmEvent): AsyncGenerator<AddSemesterState> {
+    if (this.state.semester !== undefined) {
+      // A second tap before the screen has left: storing again would count the semester twice.
+      AddSemesterBloc.log.e("Confirm Event ignored: the semester is already stored");
+      return;
+    }
+    yield this.state.clone({ loading: true });
+    const sgpa = this.state.sgpa;
+    const totalCredit = this._calculateTotalCredit(this.state.totalCredit);
+    const totalResult = sgpa * totalCredit;
+    const subjectList = this._returnSubjectList(this.state.subjects);
+    const semester = new Semester({
+      hash: Semester.identity(event.semesterName, sgpa, totalCredit, totalResult, subjectList),
+      name: event.semesterName,
+      sgpa,
+      totalResult,
+      totalCredit,
+      subjectList,
+    });
+    try {
+      await AddSemesterBloc._addSemesterRepo.addSemesterLocally(semester);
+    } catch (error) {
+      this.add(
+        new ErrorEvent(error instanceof CacheError ? "Stroage Limit Exceed!" : "UNEXPECTED FATAL ERROR!"),
+      );
+      return;
+    }
+    yield this.state.clone({ semester, loading: false });
+  }
+}
+
+/** A value that is empty or only white space; a value that is not text is a broken row. */
+function isBlank(value: unknown): boolean {
+  if (typeof value !== "string")
+    throw new TypeError(`A course row holds ${textForm(value)} where a text belongs`);
+  return value.trim() === "";
+}
+
+function someRowIncomplete(subjects: ReadonlyMap<number, RowMap>): boolean {
+  let incomplete = false;
+  for (const row of subjects.values()) {
+    const values = Object.values(row);
+    if (values.length !== 3) incomplete = true;
+    for (const value of values) if (isBlank(value)) incomplete = true;
+  }
+  return incomplete;
+}
+
+function pairOf(totalResult: Map<number, string[]>, index: number): string[] {
+  let pair = totalResult.get(index);
+  if (pair === undefined) {
+    pair = ["", ""];
+    totalResult.set(index, pair);
+  }
+  return pair;
+}
+
+function numberText(x: number): string {
+  return Number.isFinite(x) ? doubleToText(x) : String(x);
+}

@@ -1,0 +1,20 @@
+import type { JSX } from "react";
+import type { UserDetailsModel } from "../../db/model/user_details_model";
+import { BlocProvider } from "../../platform/bloc_provider";
+import { AddSemesterBloc } from "./add_semester_bloc";
+import { AddSemesterState } from "./add_semester_state";
+import { AddSemesterView } from "./add_semester_view";
+
+export interface AddSemesterProviderProps {
+  semesterName: string;
+  userDetailsModel: UserDetailsModel;
+}
+
+/** The add-semester screen with its controller, idle until the first row's card reports. */
+export function AddSemesterProvider(props: AddSemesterProviderProps): JSX.Element {
+  return (
+    <BlocProvider type={AddSemesterBloc} create={() => new AddSemesterBloc(AddSemesterState.initialState())}>
+      <AddSemesterView semesterName={props.semesterName} userDetailsModel={props.userDetailsModel} />
+    </BlocProvider>
+  );
+}

@@ -1,0 +1,221 @@
+import { Semester } from "../../db/model/semester";
+import type { RowMap } from "../../db/model/subject";
+import { EditSemesterRepo } from "../../db/repo/edit_semester_repo";
+import { HomeRepo } from "../../db/repo/home_repo";
+import { Log, textForm } from "../../nimbal_common/log";
+import { Bloc } from "../../platform/bloc";
+import { doubleToText, parseDecimal } from "../../platform/json";
+import { GpaConversion } from "../../util/db_util/gpa_conversion";
+import { CacheError } from "../../util/errors";
+import { failureText } from "../controller_support";
+import {
+  DeleteEditeSemesterEvent,
+  DeleteEditSubjectEvent,
+  EditConfirmEvent,
+  type EditSemesterEvent,
+  EditSubjectsEvent,
+  ErrorEvent,
+  TotalErrorEvent,
+} from "./edit_semester_event";
+import type { EditSemesterState } from "./edit_semester_state";
+
+/** Keeps the live SGPA and the completeness of the rows of a stored semester; saves or deletes it. */
+export class EditSemesterBloc extends Bloc<EditSemesterEvent, EditSemesterState> {
+  static #log: Log | undefined;
+  static #editSemesterRepo: EditSemesterRepo | undefined;
+  static #homeRepo: HomeRepo | undefined;
+
+  static get log(): Log {
+    EditSemesterBloc.#log ??= Log.of("EditSemesterBloc");
+    return EditSemesterBloc.#log;
+  }
+
+  /** @internal */
+  static get _editSemesterRepo(): EditSemesterRepo {
+    EditSemesterBloc.#editSemesterRepo ??= new EditSemesterRepo();
+    return EditSemesterBloc.#editSemesterRepo;
+  }
+
+  /** @internal */
+  static get _homeRepo(): HomeRepo {
+    EditSemesterBloc.#homeRepo ??= new HomeRepo();
+    return EditSemesterBloc.#homeRepo;
+  }
+
+  override onError(error: unknown, stackTrace: string): void {
+    EditSemesterBloc.log.e(stackTrace);
+    EditSemesterBloc.log.e(error);
+    this._addErr(error);
+    super.onError(error, stackTrace);
+  }
+
+  /** @internal */
+  _addErr(error: unknown): void {
+    const text = failureText(error);
+    if (text !== null) this.add(new ErrorEvent(text));
+  }
+
+  /** The row maps in row order, the same objects the state holds. @internal */
+  _returnSubjectList(subjects: ReadonlyMap<number, RowMap>): RowMap[] {
+    return [...subjects.values()];
+  }
+
+  /** The sum of the credit texts read as decimals. @internal */
+  _calculateTotalCredit(totalCredit: ReadonlyMap<number, string>): number {
+    let total = 0.0;
+    for (const credit of totalCredit.values()) total += parseDecimal(credit);
+    return total;
+  }
+
+  protected async *mapEventToState(event: EditSemesterEvent): AsyncGenerator<EditSemesterState> {
+    if (event instanceof ErrorEvent) {
+      EditSemesterBloc.log.e(`Error: ${event.error}`);
+      // The empty text in between lets the screen show the same error twice in a row.
+      yield this.state.clone({ error: "" });
+      yield this.state.clone({ error: event.error });
+    } else if (event instanceof EditSubjectsEvent) {
+      yield* this.#changeRow(event);
+    } else if (event instanceof DeleteEditSubjectEvent) {
+      yield* this.#removeRow(event);
+    } else if (event instanceof TotalErrorEvent) {
+      if (this.state.emptySubjects.length > 0) {
+        yield this.state.clone({ totalError: true, loading: false });
+      } else {
+        yield this.state.clone({ totalError: someRowIncomplete(this.state.subjects), loading: false });
+      }
+      EditSemesterBloc.log.e("Total Error Event called");
+    } else if (event instanceof DeleteEditeSemesterEvent) {
+      yield* this.#delete(event);
+    } else if (event instanceof EditConfirmEvent) {
+      yield* this.#confirm(event);
+    }
+  }
+
+  async *#changeRow(event: EditSubjectsEvent): AsyncGenerator<EditSemesterState> {
+    yield this.state.clone({ loading: true });
+    const { subjects, totalResult, totalCredit } = this.state;
+    subjects.set(event.index, event.subject);
+    totalResult.set(event.index, ["", ""]);
+    const emptySubjects: number[] = [];
+    let totalError = false;
+    for (const [i, row] of subjects) {
+      const entries = Object.entries(row);
+      for (const [key, value] of entries) {
+        if (key === "result") {
+          pairOf(totalResult, i)[0] = value;
+        } else if (key === "credit") {
+          pairOf(totalResult, i)[1] = value;
+          totalCredit.set(i, value);
+        }
+        // A row is listed once per blank value, so two blanks list it twice.
+        if (isBlank(value)) {
+          emptySubjects.push(i);
+          totalError = true;
+        }
+      }
+      // A new row without its course name yet is incomplete, but has no blank value to list.
+      if (entries.length !== 3) totalError = true;
+      console.log(textForm(totalResult));
+      console.log(textForm(totalCredit));
+      console.log("=====");
+    }
+    const sgpa = GpaConversion.returnSgpa(totalResult, totalCredit, event.gpaType);
+    EditSemesterBloc.log.e(numberText(sgpa));
+    EditSemesterBloc.log.e("Add Subjects Event Called Subjects: ");
+    console.log(textForm(subjects));
+    EditSemesterBloc.log.e("Empty Tasks :");
+    console.log(textForm(emptySubjects));
+    console.log(totalError);
+    yield this.state.clone({ subjects, emptySubjects, totalError, sgpa, loading: false });
+  }
+
+  async *#removeRow(event: DeleteEditSubjectEvent): AsyncGenerator<EditSemesterState> {
+    yield this.state.clone({ loading: true });
+    const { subjects, emptySubjects, totalResult, totalCredit } = this.state;
+    subjects.delete(event.index);
+    // One occurrence only: the list is rebuilt at the next row change.
+    const at = emptySubjects.indexOf(event.index);
+    if (at >= 0) emptySubjects.splice(at, 1);
+    totalCredit.delete(event.index);
+    totalResult.delete(event.index);
+    const sgpa = GpaConversion.returnSgpa(totalResult, totalCredit, event.gpaType);
+    EditSemesterBloc.log.e(numberText(sgpa));
+    yield this.state.clone({ subjects, emptySubjects, sgpa, loading: false });
+    console.log(textForm(subjects));
+    console.log(textForm(emptySubjects));
+    EditSemesterBloc.log.e("Delete Subject Event called");
+    this.add(new TotalErrorEvent());
+  }
+
+  async *#delete(event: DeleteEditeSemesterEvent): AsyncGenerator<EditSemesterState> {
+    if (this.state.deleteSemester !== undefined) {
+      // A second tap on "OK" before the screen has left: the semester is already gone.
+      EditSemesterBloc.log.e("Delete Semester Event ignored: the semester is already deleted");
+      return;
+    }
+    yield this.state.clone({ loading: true });
+    // A failed delete is left to the error hook; the screen stays on its loading screen with the notice.
+    await EditSemesterBloc._homeRepo.deleteSemester(event.semester);
+    EditSemesterBloc.log.e("Delete Semester Event called");
+    yield this.state.clone({ deleteSemester: event.semester, loading: false });
+  }
+
+  async *#confirm(event: EditConfirmEvent): AsyncGenerator<EditSemesterState> {
+    if (this.state.loaded) {
+      // A second tap before the screen has left: the semester is already saved.
+      EditSemesterBloc.log.e("Edit Confirm Event ignored: the semester is already saved");
+      return;
+    }
+    yield this.state.clone({ loading: true });
+    const sgpa = this.state.sgpa;
+    const totalCredit = this._calculateTotalCredit(this.state.totalCredit);
+    // The same hash, so that the store replaces the semester instead of adding one.
+    const edited = new Semester({
+      hash: this.state.semester.hash,
+      name: event.name,
+      sgpa,
+      totalCredit,
+      totalResult: sgpa * totalCredit,
+      subjectList: this._returnSubjectList(this.state.subjects),
+    });
+    try {
+      await EditSemesterBloc._editSemesterRepo.editSemester(edited);
+    } catch (error) {
+      this.add(
+        new ErrorEvent(error instanceof CacheError ? "Stroage Limit Exceed!" : "UNEXPECTED FATAL ERROR!"),
+      );
+      return;
+    }
+    yield this.state.clone({ semester: edited, loading: false, loaded: true });
+  }
+}
+
+/** A value that is empty or only white space; a value that is not text is a broken row. */
+function isBlank(value: unknown): boolean {
+  if (typeof value !== "string")
+    throw new TypeError(`A course row holds ${textForm(value)} where a text belongs`);
+  return value.trim() === "";
+}
+
+function someRowIncomplete(subjects: ReadonlyMap<number, RowMap>): boolean {
+  let incomplete = false;
+  for (const row of subjects.values()) {
+    const values = Object.values(row);
+    if (values.length !== 3) incomplete = true;
+    for (const value of values) if (isBlank(value)) incomplete = true;
+  }
+  return incomplete;
+}
+
+function pairOf(totalResult: Map<number, string[]>, index: number): string[] {
+  let pair = totalResult.get(index);
+  if (pair === undefined) {
+    pair = ["", ""];
+    totalResult.set(index, pair);
+  }
+  return pair;
+}
+
+function numberText(x: number): string {
+  return Number.isFinite(x) ? doubleToText(x) : String(x);
+}

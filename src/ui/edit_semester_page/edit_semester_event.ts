@@ -1,0 +1,48 @@
+import type { Semester } from "../../db/model/semester";
+import type { RowMap } from "../../db/model/subject";
+
+export abstract class EditSemesterEvent {}
+
+/** A course card's value changed, or a new-row card appeared. */
+export class EditSubjectsEvent extends EditSemesterEvent {
+  constructor(
+    readonly subject: RowMap,
+    readonly index: number,
+    readonly gpaType: number,
+  ) {
+    super();
+  }
+}
+
+/** A course row was removed. */
+export class DeleteEditSubjectEvent extends EditSemesterEvent {
+  constructor(
+    readonly index: number,
+    readonly gpaType: number,
+  ) {
+    super();
+  }
+}
+
+/** "Confirm" with every row complete: save the semester under the name as edited. */
+export class EditConfirmEvent extends EditSemesterEvent {
+  constructor(readonly name: string) {
+    super();
+  }
+}
+
+export class ErrorEvent extends EditSemesterEvent {
+  constructor(readonly error: string) {
+    super();
+  }
+}
+
+/** The user confirmed deleting the semester the screen was opened with. */
+export class DeleteEditeSemesterEvent extends EditSemesterEvent {
+  constructor(readonly semester: Semester) {
+    super();
+  }
+}
+
+/** Recheck whether some row is incomplete; the controller sends it itself after a row removal. */
+export class TotalErrorEvent extends EditSemesterEvent {}

@@ -1,0 +1,24 @@
+import type { JSX } from "react";
+import type { Semester } from "../../db/model/semester";
+import type { UserDetailsModel } from "../../db/model/user_details_model";
+import { BlocProvider } from "../../platform/bloc_provider";
+import { EditSemesterBloc } from "./edit_semester_bloc";
+import { EditSemesterState } from "./edit_semester_state";
+import { EditSemesterView } from "./edit_semester_view";
+
+export interface EditSemesterProviderProps {
+  semester: Semester;
+  userDetailsModel: UserDetailsModel;
+}
+
+/** The edit-semester screen for one stored semester, with its controller idle in the stored rows. */
+export function EditSemesterProvider(props: EditSemesterProviderProps): JSX.Element {
+  return (
+    <BlocProvider
+      type={EditSemesterBloc}
+      create={() => new EditSemesterBloc(EditSemesterState.initialState(props.semester))}
+    >
+      <EditSemesterView semester={props.semester} userDetailsModel={props.userDetailsModel} />
+    </BlocProvider>
+  );
+}

@@ -1,0 +1,23 @@
+import type { JSX } from "react";
+import type { UserDetailsModel } from "../../db/model/user_details_model";
+import { BlocProvider } from "../../platform/bloc_provider";
+import { HomeBloc } from "./home_bloc";
+import { HomeState } from "./home_state";
+import { HomeView } from "./home_view";
+
+export interface HomeProviderProps {
+  userDetailsModel: UserDetailsModel;
+}
+
+/** The home screen with its controller, which loads the stored results when it is created. */
+export function HomeProvider(props: HomeProviderProps): JSX.Element {
+  return (
+    <BlocProvider
+      type={HomeBloc}
+      create={() => new HomeBloc(HomeState.initialState())}
+      start={(bloc) => void bloc._initialize()}
+    >
+      <HomeView userDetailsModel={props.userDetailsModel} />
+    </BlocProvider>
+  );
+}

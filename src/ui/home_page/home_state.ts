@@ -1,0 +1,45 @@
+import type { Semester } from "../../db/model/semester";
+import type { UserResultModel } from "../../db/model/user_result";
+
+export interface HomeFields {
+  error: string;
+  loading: boolean;
+  cacheNotPresent: boolean;
+  deleteSemester?: Semester;
+  userResultModel?: UserResultModel;
+}
+
+/** What the home screen shows: loading, the results, first use, or an error. */
+export class HomeState {
+  /** Error text to show; "" when none. */
+  readonly error: string;
+  readonly loading: boolean;
+  /** No result document is stored: the screen shows its first-use view. */
+  readonly cacheNotPresent: boolean;
+  /** The semester deleted last; its change tells the screen to reload. */
+  readonly deleteSemester?: Semester;
+  readonly userResultModel?: UserResultModel;
+
+  constructor(fields: HomeFields) {
+    this.error = fields.error;
+    this.loading = fields.loading;
+    this.cacheNotPresent = fields.cacheNotPresent;
+    this.deleteSemester = fields.deleteSemester;
+    this.userResultModel = fields.userResultModel;
+  }
+
+  static initialState(): HomeState {
+    return new HomeState({ error: "", loading: true, cacheNotPresent: false });
+  }
+
+  /** A new state; a value left out (or undefined) keeps the current one. */
+  clone(changes: Partial<HomeFields> = {}): HomeState {
+    return new HomeState({
+      error: changes.error ?? this.error,
+      loading: changes.loading ?? this.loading,
+      cacheNotPresent: changes.cacheNotPresent ?? this.cacheNotPresent,
+      deleteSemester: changes.deleteSemester ?? this.deleteSemester,
+      userResultModel: changes.userResultModel ?? this.userResultModel,
+    });
+  }
+}

@@ -1,0 +1,14 @@
+import type { JSX } from "react";
+import { BlocProvider } from "../../platform/bloc_provider";
+import { SplashFormBloc } from "./splash_form_bloc";
+import { SplashFormState } from "./splash_form_state";
+import { SplashFormView } from "./splash_form_view";
+
+/** The profile form with its controller, idle until the form sends the profile. */
+export function SplashFormProvider(): JSX.Element {
+  return (
+    <BlocProvider type={SplashFormBloc} create={() => new SplashFormBloc(SplashFormState.initialState())}>
+      <SplashFormView />
+    </BlocProvider>
+  );
+}

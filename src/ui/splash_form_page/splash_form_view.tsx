@@ -1,0 +1,77 @@
+import Box from "@mui/material/Box";
+import type { JSX } from "react";
+import { Log } from "../../nimbal_common/log";
+import { BlocListener, useBlocInstance } from "../../platform/bloc_provider";
+import { useNavigator } from "../../platform/navigator";
+import { useScaffoldMessenger } from "../../platform/scaffold_messenger";
+import { HomeProvider } from "../home_page/home_provider";
+import { requestPersistentStorage } from "./page/persistent_storage";
+import { SplashScreenFormPage } from "./page/splash_screen_form_page";
+import { SplashFormBloc } from "./splash_form_bloc";
+import type { SplashFormState } from "./splash_form_state";
+
+let viewLog: Log | undefined;
+
+/** The view's own logger, tagged with the view's name. */
+function log(): Log {
+  viewLog ??= Log.of("SplashFormView");
+  return viewLog;
+}
+
+const errorChanged = (previous: SplashFormState, next: SplashFormState) => previous.error !== next.error;
+const savingChanged = (previous: SplashFormState, next: SplashFormState) =>
+  previous.formLoading !== next.formLoading;
+const profileChanged = (previous: SplashFormState, next: SplashFormState) =>
+  previous.userDetailsModel !== next.userDetailsModel;
+
+/** The profile form screen: shows saving and errors, and goes home once the profile is stored. */
+export function SplashFormView(): JSX.Element {
+  log().d("Loading SplashForm View");
+  const bloc = useBlocInstance(SplashFormBloc);
+  const navigator = useNavigator();
+  const messenger = useScaffoldMessenger();
+
+  const onError = (_previous: SplashFormState, next: SplashFormState) => {
+    if (next.error === "") return;
+    messenger.showSnackBar({
+      message: next.error,
+      error: true,
+      actionLabel: "CLEAR",
+      onAction: () => messenger.hideCurrentSnackBar(),
+    });
+  };
+
+  const onSaving = () => messenger.showSnackBar({ message: "Your Details are Saving..." });
+
+  const toHome = (_previous: SplashFormState, next: SplashFormState) => {
+    const profile = next.userDetailsModel;
+    if (profile === undefined) return;
+    navigator.pushAndRemoveAll(<HomeProvider userDetailsModel={profile} />, "standard");
+    // Now that there is something worth keeping, ask for the storage not to be cleared.
+    requestPersistentStorage();
+  };
+
+  return (
+    <Box
+      component="main"
+      sx={{
+        flex: 1,
+        minHeight: "100%",
+        display: "flex",
+        flexDirection: "column",
+        boxSizing: "border-box",
+        bgcolor: "background.default",
+        pt: "env(safe-area-inset-top, 0px)",
+        pb: "env(safe-area-inset-bottom, 0px)",
+        pl: "env(safe-area-inset-left, 0px)",
+        pr: "env(safe-area-inset-right, 0px)",
+      }}
+    >
+      {/* Siblings subscribe in the order written, so each state reaches the listeners in this order. */}
+      <BlocListener bloc={bloc} listenWhen={errorChanged} listener={onError} />
+      <BlocListener bloc={bloc} listenWhen={savingChanged} listener={onSaving} />
+      <BlocListener bloc={bloc} listenWhen={profileChanged} listener={toHome} />
+      <SplashScreenFormPage />
+    </Box>
+  );
+}
