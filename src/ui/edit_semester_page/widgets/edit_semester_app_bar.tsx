@@ -1,0 +1,73 @@
+import ArrowBackIosNewRounded from "@mui/icons-material/ArrowBackIosNewRounded";
+import DeleteRounded from "@mui/icons-material/DeleteRounded";
+import AppBar from "@mui/material/AppBar";
+import Box from "@mui/material/Box";
+import IconButton from "@mui/material/IconButton";
+import Toolbar from "@mui/material/Toolbar";
+import Tooltip from "@mui/material/Tooltip";
+import Typography from "@mui/material/Typography";
+import { type JSX, memo } from "react";
+import { palette, standardToolbarHeight } from "../../../theme";
+
+/** Room of the welcome line under the bar: three less than the home screen's bar keeps. */
+const welcomeLineHeight = 30;
+
+/** The full height of the edit screen's bar: the standard bar plus the welcome line. */
+export const editSemesterAppBarHeight = standardToolbarHeight + welcomeLineHeight;
+
+export interface EditSemesterAppBarProps {
+  /** The profile's name, greeted under the bar. */
+  userName: string;
+  onBack: () => void;
+  onDelete: () => void;
+}
+
+/** The edit screen's bar: back arrow, the app name, the delete action, and the welcome line below. */
+export const EditSemesterAppBar = memo(function EditSemesterAppBar(
+  props: EditSemesterAppBarProps,
+): JSX.Element {
+  return (
+    <Box component="header" sx={{ height: editSemesterAppBarHeight, flexShrink: 0 }}>
+      <AppBar position="static" elevation={0}>
+        <Toolbar disableGutters sx={{ minHeight: standardToolbarHeight, px: 0.5 }}>
+          <IconButton aria-label="Back" onClick={props.onBack} sx={{ color: palette.primaryBlue }}>
+            <ArrowBackIosNewRounded fontSize="small" />
+          </IconButton>
+          <Typography
+            component="h1"
+            sx={{ flex: 1, fontSize: 22, color: palette.primaryBlue, letterSpacing: "0.06em", ml: 0.5 }}
+          >
+            <Box component="span" sx={{ fontWeight: 700 }}>
+              VEL
+            </Box>
+            <Box component="span" sx={{ fontWeight: 400 }}>
+              TRA
+            </Box>
+          </Typography>
+          <Tooltip title="Delete Semester">
+            <IconButton
+              aria-label="Delete Semester"
+              onClick={props.onDelete}
+              sx={{ color: palette.primaryBlue }}
+            >
+              <DeleteRounded />
+            </IconButton>
+          </Tooltip>
+        </Toolbar>
+      </AppBar>
+      <Typography
+        noWrap
+        sx={{
+          height: welcomeLineHeight,
+          lineHeight: `${welcomeLineHeight}px`,
+          px: 2,
+          fontWeight: 700,
+          fontSize: 16,
+          color: palette.primaryBlue,
+        }}
+      >
+        Welcome {props.userName}
+      </Typography>
+    </Box>
+  );
+});
