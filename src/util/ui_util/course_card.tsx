@@ -1,0 +1,263 @@
+import DeleteRoundedIcon from "@mui/icons-material/DeleteRounded";
+import Box from "@mui/material/Box";
+import FormControl from "@mui/material/FormControl";
+import IconButton from "@mui/material/IconButton";
+import InputLabel from "@mui/material/InputLabel";
+import MenuItem from "@mui/material/MenuItem";
+import Select, { type SelectChangeEvent } from "@mui/material/Select";
+import TextField from "@mui/material/TextField";
+import {
+  type ChangeEvent,
+  type ClipboardEvent,
+  type JSX,
+  type MouseEvent,
+  memo,
+  type ReactElement,
+  useCallback,
+  useId,
+  useRef,
+} from "react";
+import { doubleToText } from "../../platform/json";
+import { palette } from "../../theme";
+import { GpaConversion } from "../db_util/gpa_conversion";
+import { type RegExInputFormatter, type TextEditingValue, Util } from "../db_util/regex_input_formatter";
+
+/** What a course card shows and where it reports; every callback gets the card's row index. */
+export interface CourseCardProps {
+  /** The row index, also written on the card as `data-row-index`. */
+  index: number;
+  course: string;
+  result: string;
+  credit: string;
+  /** The profile's scale: 0 the 4.0 scale, anything else the 4.2 scale. */
+  gpaType: number;
+  /** The row has a blank value: the Course and Credit outlines turn to the error colour. */
+  error: boolean;
+  /** Keep the usual copy, cut and paste menu on the Credit field (stored rows of the edit screen). */
+  creditClipboard?: boolean;
+  onCourseChange: (index: number, text: string) => void;
+  onResultChange: (index: number, result: string) => void;
+  onCreditChange: (index: number, text: string) => void;
+  onRemove: (index: number) => void;
+}
+
+/**
+ * One course row: Course above Result and Credit, and the delete strip at the right edge.
+ * It draws only from its props and is memoised, so a keystroke in one row redraws that row alone
+ * as long as the parent hands in stable callbacks.
+ */
+export const CourseCard = memo(function CourseCard(props: CourseCardProps): JSX.Element {
+  const { index, error, onCourseChange, onResultChange, onCreditChange, onRemove } = props;
+  const id = useId();
+  const onCourse = useCallback(
+    (event: ChangeEvent<HTMLInputElement>) => onCourseChange(index, event.target.value),
+    [index, onCourseChange],
+  );
+  const onResult = useCallback(
+    (event: SelectChangeEvent<string>) => onResultChange(index, event.target.value),
+    [index, onResultChange],
+  );
+  const onCredit = useCallback((text: string) => onCreditChange(index, text), [index, onCreditChange]);
+  const credit = useFilteredText(Util.decimalFormatter, props.credit, onCredit);
+  const remove = useCallback(() => onRemove(index), [index, onRemove]);
+  const clipboardGuard = props.creditClipboard === true ? undefined : refuseClipboard;
+
+  return (
+    <Box data-row-index={index} sx={cardSx}>
+      <Box sx={fieldsSx}>
+        <TextField
+          id={`${id}-course`}
+          label="Course"
+          value={props.course}
+          onChange={onCourse}
+          error={error}
+          size="small"
+          fullWidth
+          autoComplete="off"
+          sx={fieldSx}
+          slotProps={{ htmlInput: courseInputProps }}
+        />
+        <Box sx={pairSx}>
+          <FormControl size="small" fullWidth sx={fieldSx}>
+            <InputLabel id={`${id}-result-label`}>Result</InputLabel>
+            <Select<string>
+              labelId={`${id}-result-label`}
+              id={`${id}-result`}
+              label="Result"
+              value={props.result}
+              onChange={onResult}
+              renderValue={letterAlone}
+              MenuProps={menuProps}
+            >
+              {resultItems(props.gpaType)}
+            </Select>
+          </FormControl>
+          <TextField
+            id={`${id}-credit`}
+            label="Credit"
+            value={props.credit}
+            onChange={credit.onChange}
+            inputRef={credit.inputRef}
+            error={error}
+            size="small"
+            fullWidth
+            autoComplete="off"
+            sx={fieldSx}
+            slotProps={{
+              htmlInput: {
+                inputMode: "decimal",
+                enterKeyHint: "done",
+                onCopy: clipboardGuard,
+                onCut: clipboardGuard,
+                onPaste: clipboardGuard,
+                onContextMenu: clipboardGuard,
+              },
+            }}
+          />
+        </Box>
+      </Box>
+      <Box sx={stripSx}>
+        <IconButton aria-label="Delete" onClick={remove} sx={binSx}>
+          <DeleteRoundedIcon />
+        </IconButton>
+      </Box>
+    </Box>
+  );
+});
+
+/** A field whose text follows a filter: a refused edit leaves the text and the caret where they were. */
+function useFilteredText(
+  formatter: RegExInputFormatter,
+  text: string,
+  onText: (text: string) => void,
+): {
+  inputRef: (input: HTMLInputElement | null) => () => void;
+  onChange: (event: ChangeEvent<HTMLInputElement>) => void;
+} {
+  // The field as it was just before the browser applied the edit; a refusal puts exactly this back.
+  const before = useRef<TextEditingValue | null>(null);
+  const shown = useRef(text);
+  shown.current = text;
+
+  const inputRef = useCallback((input: HTMLInputElement | null) => {
+    if (input === null) return () => {};
+    const remember = () => {
+      before.current = {
+        text: input.value,
+        selectionStart: input.selectionStart ?? input.value.length,
+        selectionEnd: input.selectionEnd ?? input.value.length,
+      };
+    };
+    input.addEventListener("beforeinput", remember);
+    return () => input.removeEventListener("beforeinput", remember);
+  }, []);
+
+  const onChange = useCallback(
+    (event: ChangeEvent<HTMLInputElement>) => {
+      const input = event.target;
+      const after: TextEditingValue = {
+        text: input.value,
+        selectionStart: input.selectionStart ?? input.value.length,
+        selectionEnd: input.selectionEnd ?? input.value.length,
+      };
+      const old = before.current?.text === shown.current ? before.current : guessBefore(shown.current, after);
+      before.current = null;
+      const kept = formatter.formatEditUpdate(old, after);
+      if (kept === old) {
+        // Put the old text back ourselves: React would restore it too, but with the caret at the end.
+        input.value = old.text;
+        input.setSelectionRange(old.selectionStart, old.selectionEnd);
+        return;
+      }
+      onText(kept.text);
+    },
+    [formatter, onText],
+  );
+  return { inputRef, onChange };
+}
+
+/** Without a record of the field before the edit, the caret sat where the edit began. */
+function guessBefore(text: string, after: TextEditingValue): TextEditingValue {
+  const caret = Math.max(0, Math.min(text.length, after.selectionStart - (after.text.length - text.length)));
+  return { text, selectionStart: caret, selectionEnd: caret };
+}
+
+function refuseClipboard(event: ClipboardEvent | MouseEvent): void {
+  event.preventDefault();
+}
+
+function letterAlone(letter: string): string {
+  return letter;
+}
+
+const itemsByScale = new Map<number, ReactElement[]>();
+
+/** The open list of a scale, built once: "A : 4.0" for each letter, in list order. */
+function resultItems(gpaType: number): ReactElement[] {
+  const scale = gpaType === 0 ? 0 : 1;
+  let items = itemsByScale.get(scale);
+  if (items === undefined) {
+    const table = GpaConversion.tableFor(scale);
+    items = GpaConversion.resultListFor(scale).map((letter) => (
+      <MenuItem key={letter} value={letter} dense sx={itemSx}>
+        {`${letter} : ${doubleToText(table.get(letter) ?? 0)}`}
+      </MenuItem>
+    ));
+    itemsByScale.set(scale, items);
+  }
+  return items;
+}
+
+const courseInputProps = { autoCapitalize: "words", spellCheck: false, enterKeyHint: "next" } as const;
+
+const menuProps = { slotProps: { paper: { sx: { borderRadius: "12px", maxHeight: 320 } } } } as const;
+
+const cardSx = {
+  display: "flex",
+  alignItems: "stretch",
+  width: "100%",
+  marginBottom: "14px",
+  overflow: "hidden",
+  backgroundColor: palette.cardFill,
+  borderRadius: "10px",
+  boxShadow: "0px 4px 10px 0px rgba(58, 134, 255, 0.25)",
+  boxSizing: "border-box",
+} as const;
+
+const fieldsSx = {
+  flex: 1,
+  minWidth: 0,
+  display: "flex",
+  flexDirection: "column",
+  gap: "14px",
+  padding: "16px 12px 14px 14px",
+} as const;
+
+const pairSx = { display: "flex", gap: "10px" } as const;
+
+const blue = palette.primaryBlue;
+const pink = palette.errorPink;
+
+/** The outline and the label in the primary colour, both in the error colour while the row is blank. */
+const fieldSx = {
+  "& .MuiInputLabel-root": { color: blue, fontWeight: 500 },
+  "& .MuiInputLabel-root.Mui-error": { color: pink },
+  "& .MuiOutlinedInput-root": { borderRadius: "10px", backgroundColor: "#FFFFFF" },
+  "& .MuiOutlinedInput-notchedOutline": { borderColor: blue },
+  "& .MuiOutlinedInput-root:hover .MuiOutlinedInput-notchedOutline": { borderColor: blue },
+  "& .MuiOutlinedInput-root.Mui-error .MuiOutlinedInput-notchedOutline": { borderColor: pink },
+  "& .MuiInputBase-input": { color: "#000000", fontWeight: 500 },
+} as const;
+
+const itemSx = { fontWeight: 700, color: "#000000" } as const;
+
+const stripSx = {
+  width: 48,
+  flexShrink: 0,
+  display: "flex",
+  alignItems: "center",
+  justifyContent: "center",
+  backgroundColor: blue,
+} as const;
+
+const binSx = { color: palette.highlightYellow } as const;
