@@ -1,0 +1,79 @@
+import { type ChangeEvent, type RefCallback, useCallback, useRef } from "react";
+import type { RegExInputFormatter, TextEditingValue } from "../db_util/regex_input_formatter";
+
+/** The props that wire a filter into an MUI `TextField`: spread them onto it. */
+export interface FilteredInputProps {
+  value: string;
+  onChange: (event: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => void;
+  inputRef: RefCallback<HTMLInputElement | HTMLTextAreaElement>;
+}
+
+/**
+ * The selection an edit started from. Known from `beforeinput`; when a browser skips it, derived
+ * from the caret after the edit and the change in length (right for typing and deleting).
+ */
+function selectionBefore(
+  recorded: { start: number; end: number } | null,
+  oldText: string,
+  field: HTMLInputElement | HTMLTextAreaElement,
+): { start: number; end: number } {
+  if (recorded !== null) return recorded;
+  const after = field.selectionEnd ?? field.value.length;
+  const caret = Math.min(oldText.length, Math.max(0, after - (field.value.length - oldText.length)));
+  return { start: caret, end: caret };
+}
+
+/**
+ * Wires an input filter into a controlled text field: an edit the filter refuses leaves the text as
+ * it was and puts the caret back where it stood; an accepted edit reaches `setValue`.
+ * e.g. `<TextField {...useFilteredInput(Util.decimalFormatter, credit, setCredit)} />`
+ */
+export function useFilteredInput(
+  formatter: RegExInputFormatter,
+  value: string,
+  setValue: (text: string) => void,
+): FilteredInputProps {
+  const selection = useRef<{ start: number; end: number } | null>(null);
+  const detach = useRef<(() => void) | null>(null);
+
+  const inputRef = useCallback((field: HTMLInputElement | HTMLTextAreaElement | null) => {
+    detach.current?.();
+    detach.current = null;
+    if (field === null) return;
+    const remember = () => {
+      selection.current = { start: field.selectionStart ?? 0, end: field.selectionEnd ?? 0 };
+    };
+    field.addEventListener("beforeinput", remember);
+    detach.current = () => field.removeEventListener("beforeinput", remember);
+  }, []);
+
+  const onChange = (event: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => {
+    const field = event.target;
+    const before = selectionBefore(selection.current, value, field);
+    selection.current = null;
+    const oldValue: TextEditingValue = {
+      text: value,
+      selectionStart: before.start,
+      selectionEnd: before.end,
+    };
+    const newValue: TextEditingValue = {
+      text: field.value,
+      selectionStart: field.selectionStart ?? field.value.length,
+      selectionEnd: field.selectionEnd ?? field.value.length,
+    };
+    const kept = formatter.formatEditUpdate(oldValue, newValue);
+    if (kept === newValue) {
+      setValue(newValue.text);
+      return;
+    }
+    // Put the old text back ourselves, so React finds nothing to restore and leaves the caret alone.
+    field.value = kept.text;
+    try {
+      field.setSelectionRange(kept.selectionStart, kept.selectionEnd);
+    } catch {
+      // Fields without a caret (type="number") keep their text, which is all that can be done there.
+    }
+  };
+
+  return { value, onChange, inputRef };
+}
