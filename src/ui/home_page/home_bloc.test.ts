@@ -1,0 +1,230 @@
+import { describe, expect, it, vi } from "vitest";
+import { Semester } from "../../db/model/semester";
+import { UserResultModel } from "../../db/model/user_result";
+import { AddSemesterRepo } from "../../db/repo/add_semester_repo";
+import { HomeRepo } from "../../db/repo/home_repo";
+import { decodeJson } from "../../platform/json";
+import { controllerHarness, record, settle } from "../controller_test_kit";
+import { HomeBloc } from "./home_bloc";
+import {
+  DeleteSemesterEvent,
+  ErrorEvent,
+  FirstInterfaceEvent,
+  HomeEvent,
+  HomeInterfaceEvent,
+} from "./home_event";
+import { HomeState } from "./home_state";
+
+const harness = controllerHarness();
+
+const view = (s: HomeState) => ({
+  error: s.error,
+  loading: s.loading,
+  cacheNotPresent: s.cacheNotPresent,
+  deleted: s.deleteSemester?.hash,
+  semesters: s.userResultModel?.semesters?.length,
+});
+
+const DEFAULT = "Something went wrong. Please try again !";
+
+function semester(hash: number, totalResult: number, totalCredit: number): Semester {
+  return new Semester({
+    hash,
+    name: `S${hash}`,
+    sgpa: totalResult / totalCredit,
+    totalResult,
+    totalCredit,
+    subjectList: [{ result: "A", credit: String(totalCredit), course: "C" }],
+  });
+}
+
+async function store(...semesters: Semester[]): Promise<void> {
+  for (const s of semesters) await new AddSemesterRepo().addSemesterLocally(s);
+}
+
+function started() {
+  const bloc = new HomeBloc(HomeState.initialState());
+  const states = record(bloc, view);
+  void bloc._initialize();
+  return { bloc, states };
+}
+
+describe("HomeState", () => {
+  it("starts loading, and clone keeps what it is not given", () => {
+    const initial = HomeState.initialState();
+    expect(view(initial)).toEqual({
+      error: "",
+      loading: true,
+      cacheNotPresent: false,
+      deleted: undefined,
+      semesters: undefined,
+    });
+    const deleted = initial.clone({ deleteSemester: semester(1, 4, 1), loading: false });
+    expect(view(deleted.clone({ error: "x", deleteSemester: undefined }))).toEqual({
+      error: "x",
+      loading: false,
+      cacheNotPresent: false,
+      deleted: 1,
+      semesters: undefined,
+    });
+  });
+});
+
+describe("HomeBloc start-up load", () => {
+  it("shows the first-use view 2 seconds after finding nothing stored", async () => {
+    const { states } = started();
+    await vi.advanceTimersByTimeAsync(1999);
+    expect(states).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(states).toEqual([
+      { error: "", loading: true, cacheNotPresent: false, deleted: undefined, semesters: undefined },
+      { error: "", loading: false, cacheNotPresent: true, deleted: undefined, semesters: undefined },
+    ]);
+    expect(harness.errorLog("HomeBloc")).toEqual(["First Interface Event"]);
+  });
+
+  it("shows the stored results as soon as they are read", async () => {
+    await store(semester(1, 15, 4), semester(2, 9, 3));
+    const { bloc, states } = started();
+    await settle();
+    expect(states).toEqual([
+      { error: "", loading: true, cacheNotPresent: false, deleted: undefined, semesters: undefined },
+      { error: "", loading: false, cacheNotPresent: false, deleted: undefined, semesters: 2 },
+    ]);
+    expect(bloc.state.userResultModel?.cgpa).toBe(3.43);
+    expect(harness.errorLog("HomeBloc")).toEqual(["Home Interface Event"]);
+  });
+
+  it.each([
+    [
+      "a stored text that is not JSON",
+      () => harness.backend.data.set("user_results", "abc"),
+      "Stroage Limit Exceed!",
+    ],
+    ["a store that cannot be obtained", () => (harness.backend.failObtain = true), "Stroage Limit Exceed!"],
+    [
+      "any other failure",
+      () => vi.spyOn(HomeRepo.prototype, "firstInterfaceCheck").mockRejectedValue(new Error("boom")),
+      "Unexpected Error!",
+    ],
+  ])("with %s shows the error, which ends the loading", async (_name, arrange, text) => {
+    arrange();
+    const { states } = started();
+    await settle();
+    expect(states).toEqual([
+      { error: "", loading: true, cacheNotPresent: false, deleted: undefined, semesters: undefined },
+      { error: text, loading: false, cacheNotPresent: false, deleted: undefined, semesters: undefined },
+    ]);
+    expect(harness.errorLog("HomeBloc")).toEqual([`Error: ${text}`]);
+  });
+});
+
+describe("HomeBloc events", () => {
+  it("puts an empty text between two equal errors", async () => {
+    const bloc = new HomeBloc(HomeState.initialState());
+    const states = record(bloc, view);
+    bloc.add(new ErrorEvent("E"));
+    bloc.add(new ErrorEvent("E"));
+    await settle();
+    expect(states.map((s) => [s.error, s.loading])).toEqual([
+      ["", true],
+      ["E", false],
+      ["", false],
+      ["E", false],
+    ]);
+  });
+
+  it.each<[string, HomeEvent, Partial<ReturnType<typeof view>>]>([
+    ["first use", new FirstInterfaceEvent(true), { cacheNotPresent: true }],
+    ["the results", new HomeInterfaceEvent(new UserResultModel({ semesters: [] })), { semesters: 0 }],
+  ])("reports %s with a loading state first", async (_name, event, last) => {
+    const bloc = new HomeBloc(HomeState.initialState());
+    const states = record(bloc, view);
+    bloc.add(event);
+    await settle();
+    const initial = view(HomeState.initialState());
+    expect(states).toEqual([initial, { ...initial, loading: false, ...last }]);
+  });
+
+  it("emits nothing for an event it does not know", async () => {
+    class Stray extends HomeEvent {}
+    const bloc = new HomeBloc(HomeState.initialState());
+    const states = record(bloc, view);
+    bloc.add(new Stray());
+    await settle();
+    expect(states).toEqual([]);
+  });
+
+  it("deletes a semester, keeps the old results in the state and takes its totals off the store", async () => {
+    const first = semester(1, 15, 4);
+    await store(first, semester(2, 9, 3));
+    const { bloc, states } = started();
+    await settle();
+    bloc.add(new DeleteSemesterEvent(first));
+    await settle();
+    expect(states.slice(2)).toEqual([
+      { error: "", loading: true, cacheNotPresent: false, deleted: undefined, semesters: 2 },
+      { error: "", loading: false, cacheNotPresent: false, deleted: 1, semesters: 2 },
+    ]);
+    expect(bloc.state.deleteSemester).toBe(first);
+    const stored = decodeJson(harness.backend.data.get("user_results") as string);
+    expect(stored).toMatchObject({ cgpa: 3.0, carrerResult: 9.0, carrerCredit: 3.0 });
+    expect(harness.errorLog("HomeBloc")).toContain("Delete Semester Event called");
+  });
+
+  it("after deleting the only semester, a fresh home screen finds nothing and shows first use", async () => {
+    const only = semester(1, 15, 4);
+    await store(only);
+    const { bloc } = started();
+    await settle();
+    bloc.add(new DeleteSemesterEvent(only));
+    await settle();
+    expect(harness.backend.data.has("user_results")).toBe(false);
+    await bloc.close();
+
+    const next = started();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(next.states.at(-1)).toMatchObject({ cacheNotPresent: true, loading: false });
+  });
+
+  it("ignores a second delete confirmation and logs it; the store changes once", async () => {
+    const first = semester(1, 15, 4);
+    await store(first, semester(2, 9, 3), semester(3, 8, 2));
+    const { bloc, states } = started();
+    await settle();
+    bloc.add(new DeleteSemesterEvent(first));
+    bloc.add(new DeleteSemesterEvent(first));
+    await settle();
+    expect(states.slice(2).map((s) => [s.loading, s.deleted, s.error])).toEqual([
+      [true, undefined, ""],
+      [false, 1, ""],
+    ]);
+    const stored = decodeJson(harness.backend.data.get("user_results") as string);
+    expect(stored).toMatchObject({ carrerResult: 17.0, carrerCredit: 5.0 });
+    expect(harness.errorLog("HomeBloc")).toContain(
+      "Delete Semester Event ignored: a semester was already deleted",
+    );
+  });
+
+  it("takes a failed delete to the error hook: default text, store left as it was", async () => {
+    await store(semester(1, 15, 4), semester(2, 9, 3));
+    const before = harness.backend.data.get("user_results");
+    const { bloc, states } = started();
+    await settle();
+    harness.backend.failWrite = true;
+    bloc.add(new DeleteSemesterEvent(semester(1, 15, 4)));
+    await settle();
+    expect(states.slice(2).map((s) => [s.loading, s.deleted, s.error])).toEqual([
+      [true, undefined, ""],
+      [true, undefined, ""],
+      [false, undefined, DEFAULT],
+    ]);
+    expect(harness.backend.data.get("user_results")).toBe(before);
+    expect(harness.errorLog("HomeBloc")).toContain("CacheError");
+  });
+
+  it("keeps one repository for all its instances", () => {
+    expect(HomeBloc._homeRepo).toBeInstanceOf(HomeRepo);
+    expect(HomeBloc._homeRepo).toBe(HomeBloc._homeRepo);
+  });
+});
