@@ -29,10 +29,7 @@ export function VeltraTitle(): JSX.Element {
 export function CustomAppBar(props: { userName: string; onBack?: () => void }): JSX.Element {
   const { onBack } = props;
   return (
-    <Box
-      component="header"
-      sx={{ height: customAppBarHeight, flexShrink: 0, backgroundColor: palette.background }}
-    >
+    <Box sx={{ height: customAppBarHeight, flexShrink: 0, backgroundColor: palette.background }}>
       <AppBar position="static" elevation={0}>
         <Toolbar sx={{ height: standardToolbarHeight, px: 2 }}>
           {onBack !== undefined && (
