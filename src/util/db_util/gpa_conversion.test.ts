@@ -346,6 +346,13 @@ describe("returnCgpa", () => {
     [0.0, 0.0, 0.0],
     [3.0, 0.0, 0.0],
     [0.0, -0.0, 0.0],
+    // what is left after adding 0.1 and 0.2 credits (all A) and subtracting them again
+    [0.4 + 0.8 - 0.4 - 0.8, 0.1 + 0.2 - 0.1 - 0.2, 0.0],
+    [2.2e-16, -2.8e-17, 0.0],
+    // 16.42 taken as 16 + 0.42, then both taken off again, over a credit that is really there
+    [16 + 0.42 - 16 - 0.42, 0.1, 0.0],
+    // a tiny credit that someone really typed still counts
+    [4e-6, 1e-6, 4.0],
   ])("(%s, %s) → %s", (result, credit, expected) => {
     expect(GpaConversion.returnCgpa(result, credit)).toBe(expected);
   });

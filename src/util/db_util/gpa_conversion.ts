@@ -45,6 +45,9 @@ function textOf(value: unknown): string {
   return typeof value === "string" ? value : String(value);
 }
 
+// Far below any credit or result a person's rows give, far above the rounding left by thousands of additions.
+const residue = 1e-9;
+
 /** Grade tables, result lists and the SGPA/CGPA arithmetic. */
 // biome-ignore lint/complexity/noStaticOnlyClass: every caller reads these as GpaConversion.<name>.
 export class GpaConversion {
@@ -180,11 +183,14 @@ export class GpaConversion {
   }
 
   /**
-   * Career average from the career totals; no credit at all gives 0.0, as for a semester.
+   * Career average from the career totals; no credit or result at all (or only rounding residue) gives 0.0, as for a semester.
    * @example GpaConversion.returnCgpa(15.0, 4.0) === 3.75; GpaConversion.returnCgpa(0.0, 0.0) === 0.0
    */
   static returnCgpa(carrerResult: number, carrerCredit: number): number {
-    if (carrerCredit === 0) return 0.0;
+    // The career totals are kept by adding and subtracting doubles, so taking a semester off can leave a
+    // residue such as 2.8e-17 instead of 0: over a residue credit the CGPA would be made up, and a residue
+    // result would show as a CGPA like -1.44e-14.
+    if (Math.abs(carrerCredit) < residue || Math.abs(carrerResult) < residue) return 0.0;
     return GpaConversion.roundThree(carrerResult / carrerCredit);
   }
 }
