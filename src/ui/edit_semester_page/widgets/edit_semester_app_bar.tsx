@@ -8,6 +8,7 @@ import Tooltip from "@mui/material/Tooltip";
 import Typography from "@mui/material/Typography";
 import { type JSX, memo } from "react";
 import { palette, standardToolbarHeight } from "../../../theme";
+import { VeltraTitle } from "../../../util/ui_util/custom_app_bar";
 
 /** Room of the welcome line under the bar: three less than the home screen's bar keeps. */
 const welcomeLineHeight = 30;
@@ -29,21 +30,13 @@ export const EditSemesterAppBar = memo(function EditSemesterAppBar(
   return (
     <Box component="header" sx={{ height: editSemesterAppBarHeight, flexShrink: 0 }}>
       <AppBar position="static" elevation={0}>
-        <Toolbar disableGutters sx={{ minHeight: standardToolbarHeight, px: 0.5 }}>
+        <Toolbar disableGutters sx={{ height: standardToolbarHeight, px: 1 }}>
           <IconButton aria-label="Back" onClick={props.onBack} sx={{ color: palette.primaryBlue }}>
             <ArrowBackIosNewRounded fontSize="small" />
           </IconButton>
-          <Typography
-            component="h1"
-            sx={{ flex: 1, fontSize: 22, color: palette.primaryBlue, letterSpacing: "0.06em", ml: 0.5 }}
-          >
-            <Box component="span" sx={{ fontWeight: 700 }}>
-              VEL
-            </Box>
-            <Box component="span" sx={{ fontWeight: 400 }}>
-              TRA
-            </Box>
-          </Typography>
+          <Box sx={{ flex: 1, minWidth: 0, ml: 0.5 }}>
+            <VeltraTitle />
+          </Box>
           <Tooltip title="Delete Semester">
             <IconButton
               aria-label="Delete Semester"

@@ -1,0 +1,202 @@
+import EditRounded from "@mui/icons-material/EditRounded";
+import Box from "@mui/material/Box";
+import Divider from "@mui/material/Divider";
+import IconButton from "@mui/material/IconButton";
+import Tooltip from "@mui/material/Tooltip";
+import Typography from "@mui/material/Typography";
+import { type JSX, memo, useCallback, useRef, useState } from "react";
+import type { Semester } from "../../../db/model/semester";
+import { Subject } from "../../../db/model/subject";
+import type { UserDetailsModel } from "../../../db/model/user_details_model";
+import { textForm } from "../../../nimbal_common/log";
+import { useBlocInstance } from "../../../platform/bloc_provider";
+import { isJsonObject } from "../../../platform/json";
+import { useNavigator } from "../../../platform/navigator";
+import { palette } from "../../../theme";
+import {
+  AddNewCourseButton,
+  CourseFieldsEmptyLine,
+  CoursesCount,
+  LiveSgpa,
+} from "../../../util/ui_util/course_list_pieces";
+import { VeltraMainButton } from "../../../util/ui_util/veltra_main_button";
+import { EditSemesterBloc } from "../edit_semester_bloc";
+import { DeleteEditSubjectEvent, EditConfirmEvent, ErrorEvent } from "../edit_semester_event";
+import { EditNameBottomSheet } from "../widgets/edit_name_bottom_sheet";
+import { EditSemesterSubjectCard } from "../widgets/edit_semester_subject_card";
+import { EditSmesterNewSubjectCard } from "../widgets/edit_smester_new_subject_card";
+
+export interface EditSemesterPageProps {
+  semester: Semester;
+  userDetailsModel: UserDetailsModel;
+}
+
+/**
+ * What a row slot holds. Slot i always belongs to row index i: a removed row leaves its slot
+ * empty, so no card ever moves and none is rebuilt.
+ */
+export type RowSlot =
+  | { readonly kind: "stored"; readonly subject: Subject }
+  | { readonly kind: "new" }
+  | { readonly kind: "removed" };
+
+/**
+ * The slots of a stored semester: one stored card per stored row, in stored order.
+ * @example storedSlots(semester with 3 rows).length === 3
+ */
+export function storedSlots(semester: Semester): RowSlot[] {
+  return (semester.subjectList ?? []).map((row) => ({
+    kind: "stored",
+    subject: Subject.fromJson(isJsonObject(row) ? row : {}),
+  }));
+}
+
+function visibleCount(slots: readonly RowSlot[]): number {
+  return slots.reduce((n, slot) => (slot.kind === "removed" ? n : n + 1), 0);
+}
+
+/** The edit form: the name, the live SGPA, one card per row, adding rows and "Confirm". */
+export const EditSemesterPage = memo(function EditSemesterPage(props: EditSemesterPageProps): JSX.Element {
+  const { semester, userDetailsModel } = props;
+  const bloc = useBlocInstance(EditSemesterBloc);
+  const navigator = useNavigator();
+  const gpaType = userDetailsModel.gpaType ?? 0;
+
+  const [name, setName] = useState(() => semester.name ?? "");
+  const [slots, setSlots] = useState(() => storedSlots(semester));
+  // The values the controls act on: two taps before the next draw must see each other.
+  const latest = useRef({ name, slots, sheetOpen: false });
+
+  const changeSlots = useCallback((next: RowSlot[]) => {
+    latest.current.slots = next;
+    setSlots(next);
+  }, []);
+
+  const onRemove = useCallback(
+    (index: number) => {
+      const current = latest.current.slots;
+      if (current[index] === undefined || current[index].kind === "removed") return;
+      if (visibleCount(current) < 2) {
+        bloc.add(new ErrorEvent("Cannot delete since only one course left"));
+        return;
+      }
+      console.log(`${index} sRemoved from task list`);
+      const next = current.slice();
+      next[index] = { kind: "removed" };
+      changeSlots(next);
+      bloc.add(new DeleteEditSubjectEvent(index, gpaType));
+    },
+    [bloc, gpaType, changeSlots],
+  );
+
+  const onAddCourse = useCallback(() => {
+    console.log(textForm(bloc.state.totalError));
+    // The next row index is the next slot: indices are never reused while the screen lives.
+    changeSlots([...latest.current.slots, { kind: "new" }]);
+  }, [bloc, changeSlots]);
+
+  const onConfirm = useCallback(() => {
+    if (bloc.state.totalError) bloc.add(new ErrorEvent("Course fields are not complete!"));
+    else bloc.add(new EditConfirmEvent(latest.current.name));
+  }, [bloc]);
+
+  const onEditName = useCallback(() => {
+    if (latest.current.sheetOpen) return;
+    latest.current.sheetOpen = true;
+    const startName = latest.current.name;
+    const takeName = (newName: string) => {
+      latest.current.name = newName;
+      setName(newName);
+    };
+    void navigator
+      .showBottomSheet<string>(
+        (close) => (
+          <EditNameBottomSheet
+            semesterName={startName}
+            onSetName={(newName) => {
+              takeName(newName);
+              close(newName);
+            }}
+            onCancel={() => close()}
+          />
+        ),
+        // The page stays usable under the sheet.
+        { modal: false },
+      )
+      .finally(() => {
+        latest.current.sheetOpen = false;
+      });
+  }, [navigator]);
+
+  return (
+    <Box sx={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column", px: 2, pb: 2 }}>
+      <Typography
+        component="h2"
+        sx={{ color: palette.primaryBlue, fontWeight: 700, fontSize: 14, pt: 0.5 }}
+        noWrap
+      >
+        Edit {name}
+      </Typography>
+      <Divider sx={{ my: 1 }} />
+      <Box sx={{ display: "flex", alignItems: "center", gap: 1.5, minHeight: 44 }}>
+        <Box sx={{ display: "flex", alignItems: "baseline", gap: 1, flexShrink: 0 }}>
+          <Typography sx={{ color: palette.primaryBlue, fontWeight: 700, fontSize: 15 }}>SGPA</Typography>
+          <LiveSgpa bloc={bloc} />
+        </Box>
+        <Divider orientation="vertical" flexItem sx={{ my: 0.5 }} />
+        <Box sx={{ display: "flex", alignItems: "baseline", gap: 1, flex: 1, minWidth: 0 }}>
+          <Typography sx={{ color: palette.primaryBlue, fontWeight: 700, fontSize: 15, flexShrink: 0 }}>
+            Name
+          </Typography>
+          <Typography
+            data-testid="semester-name"
+            noWrap
+            sx={{ color: palette.accentOrange, fontWeight: 700, fontSize: 18, minWidth: 0 }}
+          >
+            {name}
+          </Typography>
+        </Box>
+        <Tooltip title="Edit Name">
+          <IconButton aria-label="Edit Name" onClick={onEditName} sx={{ color: palette.primaryBlue }}>
+            <EditRounded />
+          </IconButton>
+        </Tooltip>
+      </Box>
+      <Divider sx={{ my: 1 }} />
+      <CoursesCount count={visibleCount(slots)} />
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: "auto", mx: -2, px: 2, pb: 1 }}>
+        <CourseFieldsEmptyLine bloc={bloc} />
+        {slots.map((slot, index) => {
+          // Slot position is the row index, for the life of the screen.
+          const key = index;
+          if (slot.kind === "stored") {
+            return (
+              <EditSemesterSubjectCard
+                key={key}
+                index={index}
+                subject={slot.subject}
+                userDetailsModel={userDetailsModel}
+                onRemove={onRemove}
+              />
+            );
+          }
+          if (slot.kind === "new") {
+            return (
+              <EditSmesterNewSubjectCard
+                key={key}
+                index={index}
+                userDetailsModel={userDetailsModel}
+                onRemove={onRemove}
+              />
+            );
+          }
+          return <Box key={key} data-testid="removed-row" sx={{ display: "none" }} />;
+        })}
+        <AddNewCourseButton bloc={bloc} onPress={onAddCourse} />
+      </Box>
+      <Box sx={{ pt: 1.5 }}>
+        <VeltraMainButton label="Confirm" onPress={onConfirm} />
+      </Box>
+    </Box>
+  );
+});

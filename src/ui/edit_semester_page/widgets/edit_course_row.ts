@@ -1,0 +1,82 @@
+import { useCallback, useState } from "react";
+import type { RowMap } from "../../../db/model/subject";
+import { useBlocInstance, useBlocSelector } from "../../../platform/bloc_provider";
+import { EditSemesterBloc } from "../edit_semester_bloc";
+import { EditSubjectsEvent } from "../edit_semester_event";
+import type { EditSemesterState } from "../edit_semester_state";
+
+/** The three texts a card starts with. */
+export interface CourseRowStart {
+  course: string;
+  result: string;
+  credit: string;
+}
+
+/** One card's values and its row map, with the handlers that report each change to the controller. */
+export interface EditCourseRow {
+  readonly course: string;
+  readonly result: string;
+  readonly credit: string;
+  /** The row index is among the rows with a blank value. */
+  readonly marked: boolean;
+  /** The one row map of the card, changed in place and sent with every event. */
+  readonly rowMap: RowMap;
+  /** Sends the row map as it stands now. */
+  send(): void;
+  onCourseChange(index: number, text: string): void;
+  onResultChange(index: number, result: string): void;
+  onCreditChange(index: number, text: string): void;
+}
+
+/**
+ * The state of one edit-screen card. The card draws on its own changes and on a change of its own
+ * error mark only, never on the other rows' keystrokes.
+ */
+export function useEditCourseRow(
+  index: number,
+  gpaType: number,
+  start: () => CourseRowStart & { rowMap: RowMap },
+): EditCourseRow {
+  const bloc = useBlocInstance(EditSemesterBloc);
+  const [initial] = useState(start);
+  const { rowMap } = initial;
+  const [course, setCourse] = useState(initial.course);
+  const [result, setResult] = useState(initial.result);
+  const [credit, setCredit] = useState(initial.credit);
+
+  const isMarked = useCallback((state: EditSemesterState) => state.emptySubjects.includes(index), [index]);
+  const marked = useBlocSelector(bloc, isMarked);
+
+  const send = useCallback(
+    () => bloc.add(new EditSubjectsEvent(rowMap, index, gpaType)),
+    [bloc, rowMap, index, gpaType],
+  );
+
+  const onCourseChange = useCallback(
+    (_index: number, text: string) => {
+      setCourse(text);
+      rowMap.course = text;
+      send();
+    },
+    [rowMap, send],
+  );
+  const onResultChange = useCallback(
+    (_index: number, chosen: string) => {
+      setResult(chosen);
+      rowMap.result = chosen;
+      send();
+    },
+    [rowMap, send],
+  );
+  const onCreditChange = useCallback(
+    (_index: number, text: string) => {
+      console.log(text);
+      setCredit(text);
+      rowMap.credit = text;
+      send();
+    },
+    [rowMap, send],
+  );
+
+  return { course, result, credit, marked, rowMap, send, onCourseChange, onResultChange, onCreditChange };
+}
