@@ -15,12 +15,12 @@ import {
   type ReactElement,
   useCallback,
   useId,
-  useRef,
 } from "react";
 import { doubleToText } from "../../platform/json";
 import { palette } from "../../theme";
 import { GpaConversion } from "../db_util/gpa_conversion";
-import { type RegExInputFormatter, type TextEditingValue, Util } from "../db_util/regex_input_formatter";
+import { Util } from "../db_util/regex_input_formatter";
+import { useFilteredInput } from "./text_filter";
 
 /** What a course card shows and where it reports; every callback gets the card's row index. */
 export interface CourseCardProps {
@@ -58,7 +58,7 @@ export const CourseCard = memo(function CourseCard(props: CourseCardProps): JSX.
     [index, onResultChange],
   );
   const onCredit = useCallback((text: string) => onCreditChange(index, text), [index, onCreditChange]);
-  const credit = useFilteredText(Util.decimalFormatter, props.credit, onCredit);
+  const credit = useFilteredInput(Util.decimalFormatter, props.credit, onCredit);
   const remove = useCallback(() => onRemove(index), [index, onRemove]);
   const clipboardGuard = props.creditClipboard === true ? undefined : refuseClipboard;
 
@@ -95,7 +95,7 @@ export const CourseCard = memo(function CourseCard(props: CourseCardProps): JSX.
           <TextField
             id={`${id}-credit`}
             label="Credit"
-            value={props.credit}
+            value={credit.value}
             onChange={credit.onChange}
             inputRef={credit.inputRef}
             error={error}
@@ -124,63 +124,6 @@ export const CourseCard = memo(function CourseCard(props: CourseCardProps): JSX.
     </Box>
   );
 });
-
-/** A field whose text follows a filter: a refused edit leaves the text and the caret where they were. */
-function useFilteredText(
-  formatter: RegExInputFormatter,
-  text: string,
-  onText: (text: string) => void,
-): {
-  inputRef: (input: HTMLInputElement | null) => () => void;
-  onChange: (event: ChangeEvent<HTMLInputElement>) => void;
-} {
-  // The field as it was just before the browser applied the edit; a refusal puts exactly this back.
-  const before = useRef<TextEditingValue | null>(null);
-  const shown = useRef(text);
-  shown.current = text;
-
-  const inputRef = useCallback((input: HTMLInputElement | null) => {
-    if (input === null) return () => {};
-    const remember = () => {
-      before.current = {
-        text: input.value,
-        selectionStart: input.selectionStart ?? input.value.length,
-        selectionEnd: input.selectionEnd ?? input.value.length,
-      };
-    };
-    input.addEventListener("beforeinput", remember);
-    return () => input.removeEventListener("beforeinput", remember);
-  }, []);
-
-  const onChange = useCallback(
-    (event: ChangeEvent<HTMLInputElement>) => {
-      const input = event.target;
-      const after: TextEditingValue = {
-        text: input.value,
-        selectionStart: input.selectionStart ?? input.value.length,
-        selectionEnd: input.selectionEnd ?? input.value.length,
-      };
-      const old = before.current?.text === shown.current ? before.current : guessBefore(shown.current, after);
-      before.current = null;
-      const kept = formatter.formatEditUpdate(old, after);
-      if (kept === old) {
-        // Put the old text back ourselves: React would restore it too, but with the caret at the end.
-        input.value = old.text;
-        input.setSelectionRange(old.selectionStart, old.selectionEnd);
-        return;
-      }
-      onText(kept.text);
-    },
-    [formatter, onText],
-  );
-  return { inputRef, onChange };
-}
-
-/** Without a record of the field before the edit, the caret sat where the edit began. */
-function guessBefore(text: string, after: TextEditingValue): TextEditingValue {
-  const caret = Math.max(0, Math.min(text.length, after.selectionStart - (after.text.length - text.length)));
-  return { text, selectionStart: caret, selectionEnd: caret };
-}
 
 function refuseClipboard(event: ClipboardEvent | MouseEvent): void {
   event.preventDefault();

@@ -1,0 +1,184 @@
+import { fireEvent, render, screen, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { type JSX, useCallback, useState } from "react";
+import { describe, expect, it, vi } from "vitest";
+import { CourseCard, type CourseCardProps } from "./course_card";
+
+type Callbacks = Pick<CourseCardProps, "onCourseChange" | "onResultChange" | "onCreditChange" | "onRemove">;
+
+/** A card whose values live in a parent, as the screens hold them. */
+function Holder(props: {
+  gpaType?: number;
+  error?: boolean;
+  creditClipboard?: boolean;
+  credit?: string;
+  spy: Callbacks;
+}): JSX.Element {
+  const { spy } = props;
+  const [course, setCourse] = useState("");
+  const [result, setResult] = useState("A");
+  const [credit, setCredit] = useState(props.credit ?? "2");
+  const onCourseChange = useCallback(
+    (index: number, text: string) => {
+      setCourse(text);
+      spy.onCourseChange(index, text);
+    },
+    [spy],
+  );
+  const onResultChange = useCallback(
+    (index: number, letter: string) => {
+      setResult(letter);
+      spy.onResultChange(index, letter);
+    },
+    [spy],
+  );
+  const onCreditChange = useCallback(
+    (index: number, text: string) => {
+      setCredit(text);
+      spy.onCreditChange(index, text);
+    },
+    [spy],
+  );
+  return (
+    <CourseCard
+      index={7}
+      course={course}
+      result={result}
+      credit={credit}
+      gpaType={props.gpaType ?? 0}
+      error={props.error ?? false}
+      creditClipboard={props.creditClipboard}
+      onCourseChange={onCourseChange}
+      onResultChange={onResultChange}
+      onCreditChange={onCreditChange}
+      onRemove={spy.onRemove}
+    />
+  );
+}
+
+function setup(props: Omit<Parameters<typeof Holder>[0], "spy"> = {}) {
+  const spy = {
+    onCourseChange: vi.fn<(index: number, text: string) => void>(),
+    onResultChange: vi.fn<(index: number, letter: string) => void>(),
+    onCreditChange: vi.fn<(index: number, text: string) => void>(),
+    onRemove: vi.fn<(index: number) => void>(),
+  };
+  const user = userEvent.setup();
+  render(<Holder {...props} spy={spy} />);
+  const credit = screen.getByLabelText("Credit") as HTMLInputElement;
+  const course = screen.getByLabelText("Course") as HTMLInputElement;
+  return { user, spy, credit, course };
+}
+
+describe("CourseCard credit field", () => {
+  // [text before, caret, keys typed, text after]
+  it.each([
+    ["2", 1, "a", "2"],
+    ["0", 1, "0", "0"],
+    ["2.5", 3, ".", "2.5"],
+    ["2", 0, "0", "2"],
+    ["2", 0, "-", "2"],
+    ["12", 1, " ", "12"],
+    ["2", 1, ".5", "2.5"],
+    ["", 0, "0.", "0."],
+    ["12", 2, ".50", "12.50"],
+  ])("%j with the caret at %i, typing %j leaves %j", async (before, caret, keys, after) => {
+    const { user, credit, spy } = setup({ credit: before });
+    await user.click(credit);
+    credit.setSelectionRange(caret, caret);
+    await user.keyboard(keys);
+    expect(credit.value).toBe(after);
+    if (after === before) expect(spy.onCreditChange).not.toHaveBeenCalled();
+    else expect(spy.onCreditChange).toHaveBeenLastCalledWith(7, after);
+  });
+
+  it("keeps the caret where it stood when a keystroke is refused", async () => {
+    const { user, credit } = setup({ credit: "12.5" });
+    await user.click(credit);
+    credit.setSelectionRange(1, 1);
+    await user.keyboard("x");
+    expect(credit.value).toBe("12.5");
+    expect([credit.selectionStart, credit.selectionEnd]).toEqual([1, 1]);
+    // The next accepted keystroke goes in at that same place.
+    await user.keyboard("3");
+    expect(credit.value).toBe("132.5");
+  });
+
+  it("lets the text be emptied, since an empty credit is valid text", async () => {
+    const { user, credit, spy } = setup();
+    await user.click(credit);
+    await user.keyboard("{End}{Backspace}");
+    expect(credit.value).toBe("");
+    expect(spy.onCreditChange).toHaveBeenLastCalledWith(7, "");
+  });
+
+  it("asks for the decimal keypad", () => {
+    const { credit } = setup();
+    expect(credit).toHaveAttribute("inputmode", "decimal");
+  });
+
+  it.each(["copy", "cut", "paste", "contextMenu"] as const)(
+    "refuses %s on a new row's credit, keeps it where the clipboard is allowed",
+    (kind) => {
+      const { credit } = setup();
+      expect(fireEvent[kind](credit)).toBe(false);
+      const allowed = render(
+        <Holder
+          creditClipboard
+          spy={{ onCourseChange() {}, onResultChange() {}, onCreditChange() {}, onRemove() {} }}
+        />,
+      );
+      expect(fireEvent[kind](within(allowed.container).getByLabelText("Credit"))).toBe(true);
+    },
+  );
+});
+
+describe("CourseCard fields", () => {
+  it("reports every course keystroke with the row index", async () => {
+    const { user, course, spy } = setup();
+    await user.type(course, "OS");
+    expect(spy.onCourseChange.mock.calls).toEqual([
+      [7, "O"],
+      [7, "OS"],
+    ]);
+    expect(course.value).toBe("OS");
+  });
+
+  it.each([
+    [0, ["A+ : 4.0", "A : 4.0", "A- : 3.7", "B+ : 3.3", "B : 3.0", "B- : 2.7", "C : 2.0", "C+ : 2.3"]],
+    [1, ["A+ : 4.2", "A : 4.0", "A- : 3.7", "B+ : 3.3", "B : 3.0", "B- : 2.7", "C : 2.0", "C+ : 2.3"]],
+  ])(
+    "on scale %i lists letter : points in list order; closed it shows the letter alone",
+    async (gpaType, first) => {
+      const { user, spy } = setup({ gpaType });
+      const select = screen.getByRole("combobox", { name: /Result/ });
+      expect(select).toHaveTextContent(/^A$/);
+      await user.click(select);
+      const options = screen.getAllByRole("option").map((o) => o.textContent);
+      expect(options.slice(0, first.length)).toEqual(first);
+      expect(options.at(-1)).toBe("F : 0.0");
+      await user.click(screen.getByRole("option", { name: "B+ : 3.3" }));
+      expect(spy.onResultChange).toHaveBeenCalledWith(7, "B+");
+      expect(screen.getByRole("combobox", { name: /Result/ })).toHaveTextContent(/^B\+$/);
+    },
+  );
+
+  it("colours Course and Credit as errors, never Result", () => {
+    setup({ error: true });
+    expect(screen.getByLabelText("Course")).toHaveAttribute("aria-invalid", "true");
+    expect(screen.getByLabelText("Credit")).toHaveAttribute("aria-invalid", "true");
+    expect(screen.getByRole("combobox", { name: /Result/ })).not.toHaveAttribute("aria-invalid", "true");
+  });
+
+  it("has no error colour on a complete row", () => {
+    setup({ error: false });
+    expect(screen.getByLabelText("Course")).toHaveAttribute("aria-invalid", "false");
+    expect(screen.getByLabelText("Credit")).toHaveAttribute("aria-invalid", "false");
+  });
+
+  it("hands its row index to the remove action", async () => {
+    const { user, spy } = setup();
+    await user.click(screen.getByRole("button", { name: "Delete" }));
+    expect(spy.onRemove).toHaveBeenCalledExactlyOnceWith(7);
+  });
+});
