@@ -65,7 +65,7 @@ export function ErrorAnimatedWidget(props: { slideOffset: number; children: Reac
     };
   }, []);
 
-  const offset = slideOffset * 100;
+  const offset = Math.round(slideOffset * 1000) / 10;
   return (
     <Box sx={{ position: "relative", overflow: "hidden" }}>
       <Box

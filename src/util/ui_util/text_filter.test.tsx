@@ -1,0 +1,78 @@
+import TextField from "@mui/material/TextField";
+import { render, screen } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { useState } from "react";
+import { describe, expect, it, vi } from "vitest";
+import { Util } from "../db_util/regex_input_formatter";
+import { useFilteredInput } from "./text_filter";
+
+function CreditField(props: { initial: string; onAccepted?: (text: string) => void }) {
+  const [credit, setCredit] = useState(props.initial);
+  const filtered = useFilteredInput(Util.decimalFormatter, credit, (text) => {
+    props.onAccepted?.(text);
+    setCredit(text);
+  });
+  return <TextField label="Credit" {...filtered} />;
+}
+
+function field(): HTMLInputElement {
+  return screen.getByLabelText("Credit") as HTMLInputElement;
+}
+
+describe("useFilteredInput", () => {
+  it("refuses a letter typed after 2: the text and the caret stay as they were", async () => {
+    const user = userEvent.setup();
+    const onAccepted = vi.fn();
+    render(<CreditField initial="2" onAccepted={onAccepted} />);
+    await user.click(field());
+    await user.keyboard("a");
+    expect(field()).toHaveValue("2");
+    expect(field().selectionStart).toBe(1);
+    expect(onAccepted).not.toHaveBeenCalled();
+  });
+
+  it("puts the caret back in the middle of the text, not at its end", async () => {
+    const user = userEvent.setup();
+    render(<CreditField initial="12.5" />);
+    await user.click(field());
+    field().setSelectionRange(1, 1);
+    await user.keyboard(".");
+    expect(field()).toHaveValue("12.5");
+    expect(field().selectionStart).toBe(1);
+    expect(field().selectionEnd).toBe(1);
+    // The next accepted keystroke lands where the caret was kept.
+    await user.keyboard("7");
+    expect(field()).toHaveValue("172.5");
+  });
+
+  it("accepts deleting the 2, leaving the valid empty text", async () => {
+    const user = userEvent.setup();
+    const onAccepted = vi.fn();
+    render(<CreditField initial="2" onAccepted={onAccepted} />);
+    await user.click(field());
+    await user.keyboard("{Backspace}");
+    expect(field()).toHaveValue("");
+    expect(onAccepted).toHaveBeenCalledWith("");
+  });
+
+  it.each([
+    ["3", ".25", "3.25"],
+    ["", "0.5", "0.5"],
+    ["", "00", "0"],
+    ["", ".5", "5"],
+    ["1", "-", "1"],
+    ["1.5", ".", "1.5"],
+  ])("from %j typing %j leaves %j", async (initial, typed, result) => {
+    const user = userEvent.setup();
+    render(<CreditField initial={initial} />);
+    await user.type(field(), typed);
+    expect(field()).toHaveValue(result);
+  });
+
+  it("lets any edit through while the text is already invalid", async () => {
+    const user = userEvent.setup();
+    render(<CreditField initial="1,5" />);
+    await user.type(field(), "x");
+    expect(field()).toHaveValue("1,5x");
+  });
+});
