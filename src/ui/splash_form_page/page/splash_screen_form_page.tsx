@@ -1,0 +1,94 @@
+import Box from "@mui/material/Box";
+import { type FormEvent, type JSX, useId, useState } from "react";
+import { useBlocInstance } from "../../../platform/bloc_provider";
+import { AssetImage } from "../../../util/ui_util/asset_image";
+import { VeltraMainButton } from "../../../util/ui_util/veltra_main_button";
+import { SplashFormBloc } from "../splash_form_bloc";
+import { UserDetailsAddEvent } from "../splash_form_event";
+import { GpaTypeSelector } from "../widgets/gpa_type_selector";
+import { SplashFormTextField } from "../widgets/splash_form_text_field";
+import { SplashFormTitleText } from "../widgets/splash_form_title_text";
+import { _emptyValidator } from "./empty_validator";
+
+interface FieldErrors {
+  name: string | null;
+  uni: string | null;
+}
+
+const noErrors: FieldErrors = { name: null, uni: null };
+
+/** The profile form: name, university or school, grade scale; checked only when "Continue" is pressed. */
+export function SplashScreenFormPage(): JSX.Element {
+  const bloc = useBlocInstance(SplashFormBloc);
+  // Each text as last typed, untrimmed; undefined until its field is first edited.
+  const [name, setName] = useState<string | undefined>(undefined);
+  const [uni, setUni] = useState<string | undefined>(undefined);
+  const [gpaType, setGpaType] = useState(1);
+  // The messages of the last "Continue": they stay while the fields change, until it is pressed again.
+  const [errors, setErrors] = useState<FieldErrors>(noErrors);
+  const gpaHeadingId = useId();
+
+  const onContinue = () => {
+    const found: FieldErrors = {
+      name: _emptyValidator(name, "Name"),
+      uni: _emptyValidator(uni, "University"),
+    };
+    setErrors(found);
+    if (found.name !== null || found.uni !== null) return;
+    const typedName = name ?? "";
+    const typedUni = uni ?? "";
+    console.log(typedName);
+    console.log(typedUni);
+    console.log(gpaType);
+    bloc.add(new UserDetailsAddEvent(typedName.trim(), typedUni.trim(), gpaType));
+  };
+
+  // The keyboard's action key does not send the form: only "Continue" does.
+  const onSubmit = (event: FormEvent) => event.preventDefault();
+
+  return (
+    <Box
+      sx={{
+        flex: 1,
+        width: "100%",
+        maxWidth: 440,
+        mx: "auto",
+        boxSizing: "border-box",
+        px: 3,
+        pt: 4,
+        pb: 5,
+        display: "flex",
+        flexDirection: "column",
+        justifyContent: "center",
+      }}
+    >
+      <Box sx={{ display: "flex", justifyContent: "center", mb: 4 }}>
+        <AssetImage src="graphics/logo.png" alt="VELTRA" height={120} heroTag="HeroLogo" />
+      </Box>
+      <Box component="form" noValidate autoComplete="on" onSubmit={onSubmit} aria-label="Your details">
+        <SplashFormTitleText text="Enter Your Name" />
+        <SplashFormTextField
+          label="Name"
+          value={name}
+          onChange={setName}
+          errorText={errors.name}
+          autoComplete="name"
+        />
+        <Box sx={{ height: 24 }} />
+        <SplashFormTitleText text="Enter Your University (or School)" />
+        <SplashFormTextField
+          label="University/School"
+          value={uni}
+          onChange={setUni}
+          errorText={errors.uni}
+          autoComplete="organization"
+        />
+        <Box sx={{ height: 24 }} />
+        <SplashFormTitleText text="Select the GPA Type" id={gpaHeadingId} />
+        <GpaTypeSelector gpaType={gpaType} onChange={setGpaType} labelledBy={gpaHeadingId} />
+        <Box sx={{ height: 36 }} />
+        <VeltraMainButton label="Continue" onPress={onContinue} />
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,131 @@
+import { ThemeProvider } from "@mui/material/styles";
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { isValidElement } from "react";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import type { UserDetailsModel } from "../../db/model/user_details_model";
+import type { NavigatorApi } from "../../platform/navigator";
+import { ScaffoldMessengerProvider } from "../../platform/scaffold_messenger";
+import { projectTheme } from "../../theme";
+import { controllerHarness } from "../controller_test_kit";
+import { HomeProvider } from "../home_page/home_provider";
+import { SplashFormProvider } from "./splash_form_provider";
+
+const navigator = vi.hoisted(() => ({
+  push: vi.fn(),
+  pop: vi.fn(),
+  pushAndRemoveAll: vi.fn(),
+  pushNamed: vi.fn(),
+  showDialog: vi.fn(),
+  showBottomSheet: vi.fn(),
+  closeDialog: vi.fn(),
+}));
+
+vi.mock("../../platform/navigator", async (importOriginal) => {
+  const actual = await importOriginal<typeof import("../../platform/navigator")>();
+  return { ...actual, useNavigator: (): NavigatorApi => navigator };
+});
+
+const harness = controllerHarness();
+
+afterEach(() => {
+  Reflect.deleteProperty(window.navigator, "storage");
+});
+
+/** Puts a storage manager on the browser (jsdom has none). */
+function browserStorage(storage: unknown) {
+  Object.defineProperty(window.navigator, "storage", { value: storage, configurable: true });
+}
+
+function showForm() {
+  navigator.pushAndRemoveAll.mockClear();
+  render(
+    <ThemeProvider theme={projectTheme}>
+      <ScaffoldMessengerProvider>
+        <SplashFormProvider />
+      </ScaffoldMessengerProvider>
+    </ThemeProvider>,
+  );
+}
+
+// Typed with plain events: user-event waits on real timers, which are fake here.
+async function fillAndContinue(name: string, uni: string) {
+  fireEvent.change(screen.getByRole("textbox", { name: "Name" }), { target: { value: name } });
+  fireEvent.change(screen.getByRole("textbox", { name: "University/School" }), { target: { value: uni } });
+  await pressContinue();
+}
+
+async function pressContinue() {
+  fireEvent.click(screen.getByRole("button", { name: "CONTINUE" }));
+  await act(() => vi.advanceTimersByTimeAsync(0));
+}
+
+function homeMoves() {
+  return navigator.pushAndRemoveAll.mock.calls.map(([page, route]: unknown[]) => {
+    if (!isValidElement<{ userDetailsModel: UserDetailsModel }>(page)) throw new Error("not an element");
+    return { to: page.type, profile: page.props.userDetailsModel, route };
+  });
+}
+
+describe("SplashFormView", () => {
+  it("stores the profile, shows the saving notice and goes home with it through the standard route", async () => {
+    const persist = vi.fn(() => Promise.resolve(true));
+    browserStorage({ persist });
+    showForm();
+    expect(harness.lines().filter((l) => l.endsWith("- [DEBUG]: Loading SplashForm View"))).toHaveLength(1);
+    await fillAndContinue("  Ann ", "Tech");
+    expect(harness.backend.data.get("user_details")).toBe('{"name":"Ann","uni":"Tech","gpaType":1}');
+    expect(screen.getByRole("alert")).toHaveTextContent("Your Details are Saving...");
+    expect(getComputedStyle(screen.getByRole("alert")).backgroundColor).toBe("rgb(131, 56, 236)");
+    const moves = homeMoves();
+    expect(moves).toHaveLength(1);
+    expect(moves[0]?.to).toBe(HomeProvider);
+    expect(moves[0]?.route).toBe("standard");
+    expect(moves[0]?.profile).toMatchObject({ name: "Ann", uni: "Tech", gpaType: 1 });
+    expect(persist).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ["no storage manager", undefined],
+    ["no persist", {}],
+    ["a refusal", { persist: () => Promise.resolve(false) }],
+    ["a rejection", { persist: () => Promise.reject(new DOMException("denied", "NotAllowedError")) }],
+    [
+      "a throw",
+      {
+        persist: () => {
+          throw new TypeError("Illegal invocation");
+        },
+      },
+    ],
+  ])("goes home all the same when asking for lasting storage meets %s", async (_case, storage) => {
+    if (storage !== undefined) browserStorage(storage);
+    showForm();
+    await fillAndContinue("Ann", "Tech");
+    await act(() => vi.advanceTimersByTimeAsync(10));
+    expect(homeMoves()).toHaveLength(1);
+  });
+
+  it("a refused save shows the error with CLEAR after the saving notice, and a later try goes home", async () => {
+    harness.backend.failWrite = true;
+    showForm();
+    await fillAndContinue("Ann", "Tech");
+    expect(screen.getByRole("alert")).toHaveTextContent("Your Details are Saving...");
+    // Notices take turns: the error follows once the saving notice has gone.
+    for (let second = 0; second < 6; second++) await act(() => vi.advanceTimersByTimeAsync(1000));
+    const bar = screen.getByRole("alert");
+    expect(bar).toHaveTextContent("Something went wrong. Please try again !");
+    expect(getComputedStyle(bar).backgroundColor).toBe("rgb(255, 0, 110)");
+    fireEvent.click(screen.getByRole("button", { name: "CLEAR" }));
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    expect(screen.queryByText("Something went wrong. Please try again !")).not.toBeInTheDocument();
+    expect(homeMoves()).toEqual([]);
+    expect(harness.backend.data.has("user_details")).toBe(false);
+
+    // The form keeps what was typed.
+    harness.backend.failWrite = false;
+    expect(screen.getByRole("textbox", { name: "Name" })).toHaveValue("Ann");
+    await pressContinue();
+    expect(homeMoves()).toHaveLength(1);
+    expect(harness.backend.data.get("user_details")).toBe('{"name":"Ann","uni":"Tech","gpaType":1}');
+  });
+});

@@ -1,0 +1,72 @@
+import TextField from "@mui/material/TextField";
+import { type ChangeEvent, type JSX, memo } from "react";
+import { palette } from "../../../theme";
+
+export interface SplashFormTextFieldProps {
+  label: string;
+  /** The text as typed; undefined until the field is first edited. */
+  value: string | undefined;
+  onChange: (text: string) => void;
+  /** The validation message under the field, or null when there is none. */
+  errorText: string | null;
+  autoComplete?: string;
+}
+
+const outlineSelector = "& .MuiOutlinedInput-notchedOutline";
+
+/**
+ * One text field of the profile form: the label rests inside the empty field and never floats, it
+ * fades out once something is typed; a fully rounded outline, primary blue, error pink while a
+ * message shows.
+ */
+export const SplashFormTextField = memo(function SplashFormTextField(
+  props: SplashFormTextFieldProps,
+): JSX.Element {
+  const { label, value, onChange, errorText, autoComplete } = props;
+  const filled = value !== undefined && value !== "";
+  const hasError = errorText !== null;
+  const outline = hasError ? palette.errorPink : palette.primaryBlue;
+
+  return (
+    <TextField
+      fullWidth
+      label={label}
+      value={value ?? ""}
+      onChange={(event: ChangeEvent<HTMLInputElement>) => onChange(event.target.value)}
+      error={hasError}
+      helperText={errorText ?? undefined}
+      autoComplete={autoComplete}
+      slotProps={{
+        htmlInput: { autoCapitalize: "words", spellCheck: false, enterKeyHint: "next" },
+        // The label is kept in the page while hidden, so the field keeps its accessible name.
+        inputLabel: {
+          shrink: false,
+          sx: {
+            color: hasError ? palette.errorPink : palette.primaryBlue,
+            opacity: filled ? 0 : 0.75,
+            transition: "opacity 120ms ease-out",
+            fontWeight: 500,
+            left: 8,
+            "&.Mui-focused": { color: hasError ? palette.errorPink : palette.primaryBlue },
+            "&.Mui-error": { color: palette.errorPink },
+          },
+        },
+        input: { notched: false },
+        formHelperText: { sx: { mx: 2.5, mt: 0.75, fontWeight: 500, fontSize: 13 } },
+      }}
+      sx={{
+        "& .MuiOutlinedInput-root": {
+          borderRadius: "999px",
+          backgroundColor: palette.cardFill,
+          color: palette.primaryBlue,
+          fontWeight: 500,
+          "& .MuiOutlinedInput-input": { px: 3, py: 1.75 },
+          [outlineSelector]: { borderColor: outline, borderWidth: 1.5 },
+          [`&:hover ${outlineSelector.slice(2)}`]: { borderColor: outline },
+          [`&.Mui-focused ${outlineSelector.slice(2)}`]: { borderColor: outline, borderWidth: 2 },
+          [`&.Mui-error ${outlineSelector.slice(2)}`]: { borderColor: palette.errorPink },
+        },
+      }}
+    />
+  );
+});

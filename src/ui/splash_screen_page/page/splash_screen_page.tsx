@@ -1,0 +1,33 @@
+import Box from "@mui/material/Box";
+import type { JSX } from "react";
+import { AssetImage } from "../../../util/ui_util/asset_image";
+
+/** Both pictures share one height, so the pair sits balanced in the middle of the screen. */
+export const splashImageHeight = 180;
+
+/** The start-up picture: the logo over the cap, centred on the whole screen. */
+export function SplashScreenPage(): JSX.Element {
+  return (
+    <Box
+      sx={{
+        flex: 1,
+        minHeight: "100%",
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        justifyContent: "center",
+        gap: 3,
+        px: 3,
+        boxSizing: "border-box",
+      }}
+    >
+      <AssetImage src="graphics/logo.png" alt="VELTRA" height={splashImageHeight} heroTag="HeroLogo" />
+      <AssetImage
+        src="graphics/cap.svg"
+        alt="Graduation cap"
+        height={splashImageHeight}
+        heroTag="Hero Tag 2"
+      />
+    </Box>
+  );
+}

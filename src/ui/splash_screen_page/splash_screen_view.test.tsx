@@ -1,0 +1,117 @@
+import { ThemeProvider } from "@mui/material/styles";
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { isValidElement, type ReactNode } from "react";
+import { describe, expect, it, vi } from "vitest";
+import { UserDetailsModel } from "../../db/model/user_details_model";
+import { BlocProvider } from "../../platform/bloc_provider";
+import { encodeJson } from "../../platform/json";
+import type { NavigatorApi } from "../../platform/navigator";
+import { ScaffoldMessengerProvider } from "../../platform/scaffold_messenger";
+import { projectTheme } from "../../theme";
+import { controllerHarness, settle } from "../controller_test_kit";
+import { HomeProvider } from "../home_page/home_provider";
+import { SplashFormProvider } from "../splash_form_page/splash_form_provider";
+import { SplashScreenBloc } from "./splash_screen_bloc";
+import { ErrorEvent, LoadHomeScreenEvent } from "./splash_screen_event";
+import { SplashScreenProvider } from "./splash_screen_provider";
+import { SplashScreenState } from "./splash_screen_state";
+import { SplashScreenView } from "./splash_screen_view";
+
+// The view's decisions are what is checked here: where it goes, by which route, with which profile.
+const navigator = vi.hoisted(() => ({
+  push: vi.fn(),
+  pop: vi.fn(),
+  pushAndRemoveAll: vi.fn(),
+  pushNamed: vi.fn(),
+  showDialog: vi.fn(),
+  showBottomSheet: vi.fn(),
+  closeDialog: vi.fn(),
+}));
+
+vi.mock("../../platform/navigator", async (importOriginal) => {
+  const actual = await importOriginal<typeof import("../../platform/navigator")>();
+  return { ...actual, useNavigator: (): NavigatorApi => navigator };
+});
+
+const harness = controllerHarness();
+
+function show(screenElement: ReactNode) {
+  navigator.pushAndRemoveAll.mockClear();
+  render(
+    <ThemeProvider theme={projectTheme}>
+      <ScaffoldMessengerProvider>{screenElement}</ScaffoldMessengerProvider>
+    </ThemeProvider>,
+  );
+}
+
+/** Each navigation as the screen it opened, its profile's name and the route kind. */
+function moves() {
+  return navigator.pushAndRemoveAll.mock.calls.map(([page, route]: unknown[]) => {
+    if (!isValidElement<{ userDetailsModel?: UserDetailsModel }>(page)) throw new Error("not an element");
+    return { to: page.type, profile: page.props.userDetailsModel, route };
+  });
+}
+
+const advance = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
+
+describe("SplashScreenView", () => {
+  it("with no stored profile opens the form through the custom route 2 seconds later", async () => {
+    show(<SplashScreenProvider />);
+    await act(settle);
+    expect(screen.getByAltText("VELTRA")).toHaveAttribute("src", "/graphics/logo.png");
+    expect(screen.getByAltText("Graduation cap")).toHaveAttribute("src", "/graphics/cap.svg");
+    await advance(1999);
+    expect(moves()).toEqual([]);
+    await advance(1);
+    expect(moves()).toEqual([{ to: SplashFormProvider, profile: undefined, route: "custom" }]);
+    expect(
+      harness.lines().some((l) => /SplashScreenView {9}\t- \[DEBUG\]: Loading SplashScreen View$/.test(l)),
+    ).toBe(true);
+  });
+
+  it("with a stored profile opens home with that profile through the standard route", async () => {
+    harness.backend.data.set("user_details", encodeJson(new UserDetailsModel("Ann", "Tech", 0).toJson()));
+    show(<SplashScreenProvider />);
+    await advance(2000);
+    const [move, ...rest] = moves();
+    expect(rest).toEqual([]);
+    expect(move?.to).toBe(HomeProvider);
+    expect(move?.route).toBe("standard");
+    expect(move?.profile).toMatchObject({ name: "Ann", uni: "Tech", gpaType: 0 });
+  });
+
+  it("a profile that is not JSON shows the storage error at once, stays, and CLEAR hides it", async () => {
+    harness.backend.data.set("user_details", "{not json");
+    show(<SplashScreenProvider />);
+    await act(settle);
+    const bar = screen.getByRole("alert");
+    expect(bar).toHaveTextContent("Stroage Limit Exceed!");
+    // Drawn on the error colour, not the snack-bar colour.
+    expect(getComputedStyle(bar).backgroundColor).toBe("rgb(255, 0, 110)");
+    // The error listener first writes whether the form is wanted.
+    expect(harness.lines()).toContain("false");
+    await advance(2500);
+    expect(moves()).toEqual([]);
+    fireEvent.click(screen.getByRole("button", { name: "CLEAR" }));
+    await advance(1000);
+    expect(screen.queryByText("Stroage Limit Exceed!")).not.toBeInTheDocument();
+  });
+
+  it("goes home once per profile object, whatever else the controller emits", async () => {
+    const bloc = new SplashScreenBloc(SplashScreenState.initialState());
+    show(
+      <BlocProvider type={SplashScreenBloc} create={() => bloc}>
+        <SplashScreenView />
+      </BlocProvider>,
+    );
+    const profile = new UserDetailsModel("Ann", "Tech", 1);
+    bloc.add(new LoadHomeScreenEvent(profile));
+    bloc.add(new ErrorEvent("Unexpected Error!"));
+    await act(settle);
+    expect(moves().map((m) => m.profile)).toEqual([profile]);
+    expect(screen.getByRole("alert")).toHaveTextContent("Unexpected Error!");
+    bloc.add(new LoadHomeScreenEvent(new UserDetailsModel("Bo", "Tech", 1)));
+    await act(settle);
+    expect(moves().map((m) => m.profile?.name)).toEqual(["Ann", "Bo"]);
+  });
+});

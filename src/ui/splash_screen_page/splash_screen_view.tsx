@@ -1,0 +1,76 @@
+import Box from "@mui/material/Box";
+import type { JSX } from "react";
+import { Log } from "../../nimbal_common/log";
+import { BlocListener, useBlocInstance } from "../../platform/bloc_provider";
+import { useNavigator } from "../../platform/navigator";
+import { useScaffoldMessenger } from "../../platform/scaffold_messenger";
+import { CustomPageRoute } from "../../util/ui_util/custom_page_route";
+import { HomeProvider } from "../home_page/home_provider";
+import { SplashFormProvider } from "../splash_form_page/splash_form_provider";
+import { SplashScreenPage } from "./page/splash_screen_page";
+import { SplashScreenBloc } from "./splash_screen_bloc";
+import type { SplashScreenState } from "./splash_screen_state";
+
+let viewLog: Log | undefined;
+
+/** The view's own logger, tagged with the view's name. */
+function log(): Log {
+  viewLog ??= Log.of("SplashScreenView");
+  return viewLog;
+}
+
+const errorChanged = (previous: SplashScreenState, next: SplashScreenState) => previous.error !== next.error;
+const formWanted = (_previous: SplashScreenState, next: SplashScreenState) => next.cacheNotPresent;
+const profileChanged = (previous: SplashScreenState, next: SplashScreenState) =>
+  previous.userDetailsModel !== next.userDetailsModel;
+
+/** The start-up screen: shows the logo while the profile is looked for, then moves on for good. */
+export function SplashScreenView(): JSX.Element {
+  log().d("Loading SplashScreen View");
+  const bloc = useBlocInstance(SplashScreenBloc);
+  const navigator = useNavigator();
+  const messenger = useScaffoldMessenger();
+
+  const onError = (_previous: SplashScreenState, next: SplashScreenState) => {
+    console.log(next.cacheNotPresent);
+    if (next.error === "") return;
+    messenger.showSnackBar({
+      message: next.error,
+      error: true,
+      actionLabel: "CLEAR",
+      onAction: () => messenger.hideCurrentSnackBar(),
+    });
+  };
+
+  const toForm = () => navigator.pushAndRemoveAll(<SplashFormProvider />, CustomPageRoute);
+
+  const toHome = (_previous: SplashScreenState, next: SplashScreenState) => {
+    const profile = next.userDetailsModel;
+    if (profile === undefined) return;
+    navigator.pushAndRemoveAll(<HomeProvider userDetailsModel={profile} />, "standard");
+  };
+
+  return (
+    <Box
+      component="main"
+      sx={{
+        flex: 1,
+        minHeight: "100%",
+        display: "flex",
+        flexDirection: "column",
+        boxSizing: "border-box",
+        bgcolor: "background.default",
+        pt: "env(safe-area-inset-top, 0px)",
+        pb: "env(safe-area-inset-bottom, 0px)",
+        pl: "env(safe-area-inset-left, 0px)",
+        pr: "env(safe-area-inset-right, 0px)",
+      }}
+    >
+      {/* Siblings subscribe in the order written, so each state reaches the listeners in this order. */}
+      <BlocListener bloc={bloc} listenWhen={errorChanged} listener={onError} />
+      <BlocListener bloc={bloc} listenWhen={formWanted} listener={toForm} />
+      <BlocListener bloc={bloc} listenWhen={profileChanged} listener={toHome} />
+      <SplashScreenPage />
+    </Box>
+  );
+}
