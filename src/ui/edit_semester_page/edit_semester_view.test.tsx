@@ -1,0 +1,192 @@
+import { act, screen, waitFor, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { describe, expect, it, vi } from "vitest";
+import type { UserDetailsModel } from "../../db/model/user_details_model";
+import { EditSemesterRepo } from "../../db/repo/edit_semester_repo";
+import { HomeRepo } from "../../db/repo/home_repo";
+import { DeleteEditeSemesterEvent, EditConfirmEvent } from "./edit_semester_event";
+import {
+  card,
+  editHarness,
+  field,
+  openEditScreen,
+  storedDocument,
+  storedSemester,
+  storeOnly,
+  threeRows,
+} from "./page/edit_semester_test_kit";
+
+vi.mock("../home_page/home_provider", () => ({
+  HomeProvider: (props: { userDetailsModel: UserDetailsModel }) => (
+    <p>Fresh home of {props.userDetailsModel.name}</p>
+  ),
+}));
+
+const harness = editHarness();
+
+const leaveText = "Changed details will not be saved!";
+const deleteText = "All the current details of this semester will be deleted!";
+
+function viewLines(): string[] {
+  return harness.lines.filter((l) => /EditSemesterView +\t- \[DEBUG\]: Loading EditSemester View$/.test(l));
+}
+
+async function openStored() {
+  const semester = storedSemester(threeRows());
+  storeOnly(harness.backend, semester);
+  const before = harness.backend.data.get("user_results");
+  await openEditScreen(harness, semester);
+  return { semester, before };
+}
+
+function dialog(): HTMLElement {
+  return screen.getByRole("dialog");
+}
+
+/** The browser's Back, as the navigator hears it. */
+async function browserBack(): Promise<void> {
+  await act(async () => {
+    window.history.back();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  });
+}
+
+describe("EditSemesterView", () => {
+  it("shows the bar with the greeting and logs its loading line on each build", async () => {
+    await openStored();
+    expect(screen.getByText("Welcome Alex")).toBeVisible();
+    expect(screen.getByRole("button", { name: "Delete Semester" })).toBeVisible();
+    expect(viewLines().length).toBeGreaterThanOrEqual(1);
+  });
+
+  describe.each([
+    { way: "the back arrow", leave: (user: ReturnType<typeof userEvent.setup>) => user.click(backArrow()) },
+    { way: "the browser's Back", leave: () => browserBack() },
+  ])("leaving by $way", ({ leave }) => {
+    it("asks first; CANCEL stays with every typed value", async () => {
+      const user = userEvent.setup();
+      await openStored();
+      await user.type(field(0, "Course"), "s");
+      await leave(user);
+      expect(within(await screen.findByRole("dialog")).getByText(leaveText)).toBeVisible();
+      await user.click(within(dialog()).getByRole("button", { name: "CANCEL" }));
+      await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+      expect(field(0, "Course")).toHaveValue("Mathss");
+      expect(screen.queryByText("Screen below")).not.toBeVisible();
+    });
+
+    it("OK returns to the screen below with nothing saved", async () => {
+      const user = userEvent.setup();
+      const { before } = await openStored();
+      await user.type(field(0, "Course"), "s");
+      await leave(user);
+      await user.click(within(await screen.findByRole("dialog")).getByRole("button", { name: "OK" }));
+      await waitFor(() => expect(screen.queryByText("Edit Fall 2020")).toBeNull());
+      expect(screen.getByText("Screen below")).toBeVisible();
+      expect(harness.backend.data.get("user_results")).toBe(before);
+      expect(harness.events.some((e) => e instanceof EditConfirmEvent)).toBe(false);
+    });
+  });
+
+  it("Confirm saves once under the same hash, even when tapped twice, and opens a fresh home", async () => {
+    const user = userEvent.setup();
+    const save = vi.spyOn(EditSemesterRepo.prototype, "editSemester");
+    await openStored();
+    const confirm = screen.getByRole("button", { name: "CONFIRM" });
+    await user.dblClick(confirm);
+    expect(await screen.findByText("Fresh home of Alex")).toBeVisible();
+    expect(save).toHaveBeenCalledOnce();
+    const document = storedDocument(harness.backend);
+    expect(document?.semesters).toHaveLength(1);
+    // The stored SGPA, its credits summed from the stored texts, and the result they give.
+    expect(document?.semesters?.[0]).toMatchObject({ hash: 4242n, sgpa: 3.43, totalCredit: 7.0 });
+    expect(document?.carrerCredit).toBe(7.0);
+    expect(document?.carrerResult).toBeCloseTo(24.01, 10);
+    // Nothing to go back to.
+    expect(screen.queryByText("Screen below")).toBeNull();
+  });
+
+  it("delete: CANCEL keeps the semester; OK sends the deletion once and the warning stays until the fresh home", async () => {
+    const user = userEvent.setup();
+    const original = HomeRepo.prototype.deleteSemester;
+    const remove = vi.spyOn(HomeRepo.prototype, "deleteSemester");
+    let finish: () => void = () => {};
+    remove.mockImplementation(function (this: HomeRepo, semester) {
+      return new Promise<void>((resolve) => {
+        finish = () => void original.call(this, semester).then(resolve);
+      });
+    });
+    const { semester } = await openStored();
+
+    await user.click(screen.getByRole("button", { name: "Delete Semester" }));
+    await user.click(within(await screen.findByRole("dialog")).getByRole("button", { name: "CANCEL" }));
+    await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+    expect(remove).not.toHaveBeenCalled();
+
+    await user.click(screen.getByRole("button", { name: "Delete Semester" }));
+    expect(within(await screen.findByRole("dialog")).getByText(deleteText)).toBeVisible();
+    const ok = within(dialog()).getByRole("button", { name: "OK" });
+    await user.click(ok);
+    await user.click(ok);
+    // The store is being written: the loading screen stands under the open warning.
+    expect(await screen.findByTestId("circularProgressIndicator")).toBeInTheDocument();
+    expect(dialog()).toBeVisible();
+    await act(async () => finish());
+    expect(await screen.findByText("Fresh home of Alex")).toBeVisible();
+    expect(screen.queryByRole("dialog")).toBeNull();
+    expect(harness.events.filter((e) => e instanceof DeleteEditeSemesterEvent)).toHaveLength(2);
+    expect(remove).toHaveBeenCalledOnce();
+    expect(remove.mock.calls[0]?.[0]).toBe(semester);
+    // It was the only semester: the whole document goes.
+    expect(harness.backend.data.has("user_results")).toBe(false);
+  });
+
+  it("a failed save stays on the loading screen with the notice, and Back then leaves without asking", async () => {
+    const user = userEvent.setup();
+    await openStored();
+    harness.backend.failWrite = true;
+    await user.click(screen.getByRole("button", { name: "CONFIRM" }));
+    expect(await screen.findByText("Stroage Limit Exceed!")).toBeVisible();
+    expect(screen.getByTestId("circularProgressIndicator")).toBeVisible();
+    expect(screen.getByText("Welcome Alex")).toBeVisible();
+    await browserBack();
+    await waitFor(() => expect(screen.getByText("Screen below")).toBeVisible());
+    expect(screen.queryByText(leaveText)).toBeNull();
+  });
+
+  it("shows each page error as a notice with CLEAR, the same text twice in a row too", async () => {
+    const user = userEvent.setup();
+    await openEditScreen(harness, storedSemester(threeRows().slice(0, 1)));
+    const remove = screen.getByRole("button", { name: "Delete" });
+    await user.click(remove);
+    const notice = await screen.findByText("Cannot delete since only one course left");
+    await user.click(screen.getByRole("button", { name: "CLEAR" }));
+    await waitFor(() => expect(notice).not.toBeInTheDocument());
+    await user.click(remove);
+    expect(await screen.findByText("Cannot delete since only one course left")).toBeVisible();
+  });
+
+  it("typing never shows the loading screen", async () => {
+    const user = userEvent.setup();
+    await openStored();
+    const seen = vi.fn();
+    const observer = new MutationObserver(() => {
+      if (document.querySelector('[data-testid="circularProgressIndicator"]') !== null) seen();
+    });
+    observer.observe(document.body, { childList: true, subtree: true });
+    await user.click(screen.getByRole("button", { name: "+ Add New Course" }));
+    await user.click(within(card(0)).getByRole("button", { name: "Delete" }));
+    const course = field(1, "Course");
+    await user.type(course, " and more");
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    });
+    observer.disconnect();
+    expect(seen).not.toHaveBeenCalled();
+    expect(course).toHaveFocus();
+  });
+});
+
+function backArrow(): HTMLElement {
+  return screen.getByRole("button", { name: "Back" });
+}
