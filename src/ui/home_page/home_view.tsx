@@ -1,11 +1,100 @@
+import Box from "@mui/material/Box";
 import type { JSX } from "react";
 import type { UserDetailsModel } from "../../db/model/user_details_model";
+import { Log } from "../../nimbal_common/log";
+import { BlocListener, useBloc, useBlocInstance } from "../../platform/bloc_provider";
+import { useNavigator } from "../../platform/navigator";
+import { useScaffoldMessenger } from "../../platform/scaffold_messenger";
+import { CustomAppBar } from "../../util/ui_util/custom_app_bar";
+import { LoadingScreen } from "../../util/ui_util/loading_screen";
+import { HomeBloc } from "./home_bloc";
+import { HomeProvider } from "./home_provider";
+import type { HomeState } from "./home_state";
+import { HomePage } from "./page/home_page";
+import { HomeErrorWidget } from "./widgets/home_error_widget";
+import { HomeFirstInterface } from "./widgets/home_first_interface";
 
 export interface HomeViewProps {
   userDetailsModel: UserDetailsModel;
 }
 
-/** Stand-in until the home screen is drawn. */
-export function HomeView(_props: HomeViewProps): JSX.Element {
-  return <h1>Home</h1>;
+let homeViewLog: Log | undefined;
+
+function log(): Log {
+  homeViewLog ??= Log.of("HomeView");
+  return homeViewLog;
+}
+
+function shown(value: unknown): string {
+  return value === undefined ? "null" : String(value);
+}
+
+const errorChanged = (previous: HomeState, next: HomeState) =>
+  next.error !== previous.error && next.error !== "";
+const deleteChanged = (previous: HomeState, next: HomeState) =>
+  next.deleteSemester !== previous.deleteSemester;
+
+/** The home screen frame: the greeting bar, and a body that follows the home controller. */
+export function HomeView(props: HomeViewProps): JSX.Element {
+  const { userDetailsModel } = props;
+  const homeBloc = useBlocInstance(HomeBloc);
+  const navigator = useNavigator();
+  const messenger = useScaffoldMessenger();
+
+  log().d("Loading Home View");
+  log().d(shown(userDetailsModel.name));
+  log().d(shown(userDetailsModel.uni));
+  log().d(shown(userDetailsModel.gpaType));
+
+  return (
+    <BlocListener
+      bloc={homeBloc}
+      listenWhen={errorChanged}
+      listener={(_previous, next) =>
+        messenger.showSnackBar({
+          message: next.error,
+          error: true,
+          actionLabel: "CLEAR",
+          onAction: () => messenger.hideCurrentSnackBar(),
+        })
+      }
+    >
+      <BlocListener
+        bloc={homeBloc}
+        listenWhen={deleteChanged}
+        // The whole history goes, the open confirmation dialog with it; the fresh screen reloads.
+        listener={() => navigator.pushAndRemoveAll(<HomeProvider userDetailsModel={userDetailsModel} />)}
+      >
+        <Box
+          sx={{
+            flex: 1,
+            minHeight: 0,
+            display: "flex",
+            flexDirection: "column",
+            pt: "env(safe-area-inset-top, 0px)",
+            pl: "env(safe-area-inset-left, 0px)",
+            pr: "env(safe-area-inset-right, 0px)",
+          }}
+        >
+          <CustomAppBar userName={userDetailsModel.name ?? ""} />
+          <Box sx={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
+            <HomeBody homeBloc={homeBloc} userDetailsModel={userDetailsModel} />
+          </Box>
+        </Box>
+      </BlocListener>
+    </BlocListener>
+  );
+}
+
+/** Only the body redraws with the controller's states; the frame is drawn once. */
+function HomeBody(props: { homeBloc: HomeBloc; userDetailsModel: UserDetailsModel }): JSX.Element | null {
+  const { userDetailsModel } = props;
+  const state = useBloc(props.homeBloc);
+  if (state.error !== "") return <HomeErrorWidget error={state.error} userDetailsModel={userDetailsModel} />;
+  if (state.loading) return <LoadingScreen />;
+  if (state.cacheNotPresent) return <HomeFirstInterface userDetailsModel={userDetailsModel} />;
+  if (state.userResultModel !== undefined) {
+    return <HomePage userResultModel={state.userResultModel} userDetailsModel={userDetailsModel} />;
+  }
+  return null;
 }

@@ -1,0 +1,453 @@
+import { ThemeProvider } from "@mui/material/styles";
+import { act, render, screen, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { Semester } from "../../db/model/semester";
+import { UserDetailsModel } from "../../db/model/user_details_model";
+import { UserResultModel } from "../../db/model/user_result";
+import { BlocProvider } from "../../platform/bloc_provider";
+import { decodeJson, encodeJson, isJsonObject } from "../../platform/json";
+import { NavigatorRoot } from "../../platform/navigator";
+import { projectTheme } from "../../theme";
+import { controllerHarness, settle } from "../controller_test_kit";
+import { HomeBloc } from "./home_bloc";
+import { HomeEvent } from "./home_event";
+import { HomeProvider } from "./home_provider";
+import { HomeState } from "./home_state";
+import { HomeView } from "./home_view";
+
+// The screens this one opens stand in as one line naming what they were given.
+vi.mock("../edit_semester_page/edit_semester_provider", () => ({
+  EditSemesterProvider: (p: {
+    semester: { hash?: number; name?: string };
+    userDetailsModel: { name?: string };
+  }) => (
+    <p data-testid="edit-screen">{`edit ${p.semester.hash} ${p.semester.name} for ${p.userDetailsModel.name}`}</p>
+  ),
+}));
+vi.mock("../add_semester_page/add_semester_provider", () => ({
+  AddSemesterProvider: (p: { semesterName: string; userDetailsModel: { name?: string } }) => (
+    <p data-testid="add-screen">{`add [${p.semesterName}] for ${p.userDetailsModel.name}`}</p>
+  ),
+}));
+
+const harness = controllerHarness();
+
+// Testing Library lets pending work settle with a zero timeout, which it advances itself only
+// under a `jest` global; with Vitest's fake timers it needs that name to do so.
+beforeEach(() => {
+  vi.stubGlobal("jest", { advanceTimersByTime: (ms: number) => vi.advanceTimersByTime(ms) });
+});
+afterEach(() => {
+  vi.unstubAllGlobals();
+});
+
+const typist = () => userEvent.setup({ advanceTimers: (ms) => vi.advanceTimersByTime(ms) });
+
+const ann = new UserDetailsModel("Ann", "Institute of Technology", 1);
+
+function sem(hash: number, name: string, sgpa: number, totalResult: number, totalCredit: number): Semester {
+  return new Semester({
+    hash,
+    name,
+    sgpa,
+    totalResult,
+    totalCredit,
+    subjectList: [{ course: "C", result: "A", credit: String(totalCredit) }],
+  });
+}
+
+const fall = sem(11, "Fall 2020", 4.0, 12.0, 3.0);
+const spring = sem(22, "Spring 2021", 3.75, 15.0, 4.0);
+const summer = sem(33, "Summer 2021", 2.5, 5.0, 2.0);
+
+function storeResults(cgpa: number, carrerResult: number, carrerCredit: number, semesters: Semester[]): void {
+  harness.backend.data.set(
+    "user_results",
+    encodeJson(new UserResultModel({ cgpa, carrerResult, carrerCredit, semesters })),
+  );
+}
+
+/** The three stored semesters with their real career totals. */
+function storeThree(): void {
+  storeResults(3.48, 32.0, 9.0, [fall, spring, summer]);
+}
+
+function storedDocument(): Record<string, unknown> | null {
+  const text = harness.backend.data.get("user_results");
+  if (typeof text !== "string") return null;
+  const value = decodeJson(text);
+  if (!isJsonObject(value)) throw new Error("not an object");
+  return value;
+}
+
+function storedHashes(): number[] {
+  const semesters = storedDocument()?.semesters;
+  if (!Array.isArray(semesters)) return [];
+  return semesters.map((s) => (isJsonObject(s) ? Number(s.hash) : Number.NaN));
+}
+
+async function showHome(profile: UserDetailsModel = ann) {
+  const user = typist();
+  render(
+    <ThemeProvider theme={projectTheme}>
+      <NavigatorRoot home={<HomeProvider userDetailsModel={profile} />} />
+    </ThemeProvider>,
+  );
+  await act(settle);
+  return user;
+}
+
+const advance = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
+const cards = () => screen.queryAllByTestId("semester-card");
+const cardNames = () => cards().map((card) => card.querySelector("p")?.textContent);
+// The body's loading screen, not the place-holder of a picture that is still loading.
+const loadingShown = () =>
+  screen
+    .queryAllByTestId("circularProgressIndicator")
+    .some((node) => node.closest("[data-hero-tag]") === null);
+
+describe("home screen with stored results", () => {
+  it("shows the CGPA card, the count and one card per semester in stored order", async () => {
+    storeThree();
+    await showHome();
+    expect(screen.getByText("Welcome Ann")).toBeInTheDocument();
+    expect(screen.getByText("Institute of Technology")).toBeInTheDocument();
+    expect(screen.getByText("CGPA")).toBeInTheDocument();
+    expect(screen.getByTestId("cgpa-value")).toHaveTextContent(/^3\.48$/);
+    expect(screen.getByText("/4.2")).toBeInTheDocument();
+    expect(screen.getByText("Semesters - 3")).toBeInTheDocument();
+    expect(cardNames()).toEqual(["Fall 2020", "Spring 2021", "Summer 2021"]);
+    expect(cards().map((card) => within(card).getByText(/^SGPA /).textContent)).toEqual([
+      "SGPA 4.0",
+      "SGPA 3.75",
+      "SGPA 2.5",
+    ]);
+    expect(screen.getAllByRole("button", { name: "Delete Semester" })).toHaveLength(3);
+    expect(screen.getByRole("button", { name: "Add Semester" })).toBeInTheDocument();
+    expect(loadingShown()).toBe(false);
+  });
+
+  it.each([
+    [4.0, 0, "4.00", "/4.0"],
+    [3.75, 1, "3.75", "/4.2"],
+    [1 / 3, 0, "0.333", "/4.0"],
+    [0.0, 2, "0.00", "/4.2"],
+  ])("CGPA %d on scale %d reads %s %s", async (cgpa, gpaType, text, suffix) => {
+    storeResults(cgpa, 12.0, 3.0, [fall]);
+    await showHome(new UserDetailsModel("Ann", "Tech", gpaType));
+    expect(screen.getByTestId("cgpa-value")).toHaveTextContent(new RegExp(`^${text.replace(".", "\\.")}$`));
+    expect(screen.getByText(suffix)).toBeInTheDocument();
+    expect(screen.queryByText(suffix === "/4.0" ? "/4.2" : "/4.0")).toBeNull();
+  });
+
+  it("logs the loading line and the profile at debug level when the view is built", async () => {
+    storeThree();
+    await showHome();
+    const debug = harness
+      .lines()
+      .flatMap(
+        (line) => /^\[\d\d:\d\d:\d\d\] - HomeView {17}\t- \[DEBUG\]: (.*)$/.exec(line)?.slice(1) ?? [],
+      );
+    expect(debug.slice(0, 4)).toEqual(["Loading Home View", "Ann", "Institute of Technology", "1"]);
+    // The frame is not rebuilt for the controller's states: only the body follows them.
+    expect(debug).toHaveLength(4);
+    expect(harness.lines()).toContain("3");
+  });
+
+  it("marks the drawn list for the timing of the home load", async () => {
+    const mark = vi.spyOn(performance, "mark");
+    storeThree();
+    await showHome();
+    expect(mark.mock.calls.filter(([name]) => name === "veltra:home-drawn")).toHaveLength(1);
+  });
+
+  it("opens the edit screen of the tapped semester, with the profile, on top", async () => {
+    storeThree();
+    const user = await showHome();
+    await user.click(screen.getByText("Spring 2021"));
+    await advance(400);
+    const edit = screen.getByTestId("edit-screen");
+    expect(edit).toHaveTextContent("edit 22 Spring 2021 for Ann");
+    expect(edit.closest("[data-veltra-route]")).toHaveAttribute("data-veltra-top", "true");
+    // The home screen stays underneath, covered.
+    expect(cards()).toHaveLength(3);
+    expect(cards()[0]?.closest("[data-veltra-route]")).toHaveAttribute("data-veltra-top", "false");
+  });
+
+  it("draws 500 semesters, each as its own card", async () => {
+    const many = Array.from({ length: 500 }, (_, i) => sem(1000 + i, `Semester ${i + 1}`, 3.5, 7.0, 2.0));
+    storeResults(3.5, 3500.0, 1000.0, many);
+    await showHome();
+    expect(screen.getByText("Semesters - 500")).toBeInTheDocument();
+    expect(cards()).toHaveLength(500);
+    expect(cardNames().at(-1)).toBe("Semester 500");
+  });
+
+  it("leaves out a stored element that is no semester, keeping the others", async () => {
+    const error = vi.spyOn(console, "error").mockImplementation(() => {});
+    harness.backend.data.set(
+      "user_results",
+      '{"cgpa":4.0,"carrerResult":12.0,"carrerCredit":3.0,"semesters":[{"hash":11,"name":"Fall 2020","sgpa":4.0,' +
+        '"subjectList":[],"totalCredit":3.0,"totalResult":12.0},{"hash":1.5,"name":"Bad"},7]}',
+    );
+    await showHome();
+    expect(cardNames()).toEqual(["Fall 2020"]);
+    expect(screen.getByText("Semesters - 3")).toBeInTheDocument();
+    expect(error).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe("deleting a semester", () => {
+  it("CANCEL closes the confirmation and deletes nothing", async () => {
+    storeThree();
+    const before = harness.backend.data.get("user_results");
+    const user = await showHome();
+    const deleteButtons = screen.getAllByRole("button", { name: "Delete Semester" });
+    await user.click(deleteButtons[1] as HTMLElement);
+    expect(screen.getByText("All the current details of this semester will be deleted!")).toBeInTheDocument();
+    await user.click(screen.getByRole("button", { name: "CANCEL" }));
+    await advance(400);
+    expect(screen.queryByText("IMPORTANT!")).toBeNull();
+    expect(harness.backend.data.get("user_results")).toBe(before);
+    expect(cardNames()).toEqual(["Fall 2020", "Spring 2021", "Summer 2021"]);
+  });
+
+  it("OK, tapped twice, deletes that semester once and a fresh home shows the new list", async () => {
+    storeThree();
+    const user = await showHome();
+    await user.click(screen.getAllByRole("button", { name: "Delete Semester" })[1] as HTMLElement);
+    const ok = screen.getByRole("button", { name: "OK" });
+    await user.click(ok);
+    await user.click(ok);
+    await act(settle);
+    await advance(400);
+    expect(storedHashes()).toEqual([11, 33]);
+    expect(storedDocument()).toMatchObject({ cgpa: 3.4, carrerResult: 17.0, carrerCredit: 5.0 });
+    // The whole history was replaced: one home screen, its dialog gone with the old one.
+    expect(screen.queryByText("IMPORTANT!")).toBeNull();
+    expect(document.querySelectorAll("[data-veltra-route]")).toHaveLength(1);
+    expect(cardNames()).toEqual(["Fall 2020", "Summer 2021"]);
+    expect(screen.getByText("Semesters - 2")).toBeInTheDocument();
+    expect(screen.getByTestId("cgpa-value")).toHaveTextContent(/^3\.40$/);
+  });
+
+  it("deleting the last semester leads to the first-use view after its wait", async () => {
+    storeResults(4.0, 12.0, 3.0, [fall]);
+    const user = await showHome();
+    await user.click(screen.getByRole("button", { name: "Delete Semester" }));
+    await user.click(screen.getByRole("button", { name: "OK" }));
+    await act(settle);
+    await advance(400);
+    expect(harness.backend.data.has("user_results")).toBe(false);
+    expect(loadingShown()).toBe(true);
+    await advance(2000);
+    expect(screen.getByText("From Institute of Technology")).toBeInTheDocument();
+    expect(screen.queryByRole("button", { name: "Add Semester" })).toBeNull();
+  });
+
+  it("a failed deletion shows the error view under the open confirmation", async () => {
+    storeThree();
+    const user = await showHome();
+    harness.backend.failWrite = true;
+    await user.click(screen.getAllByRole("button", { name: "Delete Semester" })[0] as HTMLElement);
+    await user.click(screen.getByRole("button", { name: "OK" }));
+    await act(settle);
+    expect(screen.getByText("IMPORTANT!")).toBeInTheDocument();
+    expect(screen.getByText("OOPS! 👾")).toBeInTheDocument();
+    expect(storedHashes()).toEqual([11, 22, 33]);
+  });
+});
+
+describe("first use", () => {
+  it("keeps the loading screen for 2 seconds, then shows the welcome without a floating button", async () => {
+    const user = await showHome();
+    await advance(1999);
+    expect(loadingShown()).toBe(true);
+    expect(screen.queryByText("From Institute of Technology")).toBeNull();
+    await advance(1);
+    expect(loadingShown()).toBe(false);
+    const texts = [
+      "From Institute of Technology",
+      "We know calculating your GPA is a tough task 😉.",
+      "Don\u2019t worry we are here to help you!",
+      "ADD SEMESTER",
+      "to Start 🤗",
+    ].map((text) => screen.getByText(text));
+    for (let i = 1; i < texts.length; i++) {
+      expect(texts[i - 1]?.compareDocumentPosition(texts[i] as Node)).toBe(Node.DOCUMENT_POSITION_FOLLOWING);
+    }
+    expect(screen.queryByRole("button", { name: "Add Semester" })).toBeNull();
+    expect(screen.queryByText(/^Semesters - /)).toBeNull();
+
+    await user.click(screen.getByRole("button", { name: "ADD SEMESTER" }));
+    expect(screen.getByText("Set Semester Name")).toBeInTheDocument();
+  });
+});
+
+describe("store failure", () => {
+  it("shows the error view and the notice; retry opens a fresh home on top", async () => {
+    harness.backend.data.set("user_results", "not json");
+    const user = await showHome();
+    expect(screen.getByText("OOPS! 👾")).toBeInTheDocument();
+    expect(screen.getByText("PLEASE TRY AGAIN!")).toBeInTheDocument();
+    // Once in the view, once in the notice.
+    expect(screen.getAllByText("Stroage Limit Exceed!")).toHaveLength(2);
+    const clear = screen.getByRole("button", { name: "CLEAR" });
+    await user.click(clear);
+    await advance(400);
+    expect(screen.getAllByText("Stroage Limit Exceed!")).toHaveLength(1);
+
+    harness.backend.data.set(
+      "user_results",
+      encodeJson(
+        new UserResultModel({ cgpa: 4.0, carrerResult: 12.0, carrerCredit: 3.0, semesters: [fall] }),
+      ),
+    );
+    await user.click(screen.getByRole("button", { name: "Retry" }));
+    await act(settle);
+    await advance(400);
+    expect(cardNames()).toEqual(["Fall 2020"]);
+    // The failed screen stays underneath.
+    expect(document.querySelectorAll("[data-veltra-route]")).toHaveLength(2);
+  });
+});
+
+/** A home controller whose states the test sets, to check what the view makes of each. */
+class Emit extends HomeEvent {
+  constructor(readonly state: HomeState) {
+    super();
+  }
+}
+class ScriptedHomeBloc extends HomeBloc {
+  protected override async *mapEventToState(event: HomeEvent): AsyncGenerator<HomeState> {
+    if (event instanceof Emit) yield event.state;
+    else yield* super.mapEventToState(event);
+  }
+}
+
+function scripted() {
+  const bloc = new ScriptedHomeBloc(HomeState.initialState());
+  render(
+    <ThemeProvider theme={projectTheme}>
+      <NavigatorRoot
+        home={
+          <BlocProvider type={HomeBloc} create={() => bloc}>
+            <HomeView userDetailsModel={ann} />
+          </BlocProvider>
+        }
+      />
+    </ThemeProvider>,
+  );
+  const emit = (fields: Partial<ConstructorParameters<typeof HomeState>[0]>) =>
+    act(async () => {
+      bloc.add(new Emit(new HomeState({ error: "", loading: false, cacheNotPresent: false, ...fields })));
+      await settle();
+    });
+  return { bloc, emit };
+}
+
+const results = new UserResultModel({
+  cgpa: 4.0,
+  carrerResult: 12.0,
+  carrerCredit: 3.0,
+  semesters: [fall.toJson()],
+});
+
+describe("body order", () => {
+  it.each([
+    [
+      "error over everything",
+      { error: "E", loading: true, cacheNotPresent: true, userResultModel: results },
+      "error",
+    ],
+    [
+      "loading over first use and results",
+      { loading: true, cacheNotPresent: true, userResultModel: results },
+      "loading",
+    ],
+    ["first use over results", { cacheNotPresent: true, userResultModel: results }, "first use"],
+    ["results", { userResultModel: results }, "results"],
+    ["nothing", {}, "nothing"],
+  ] as const)("%s", async (_name, fields, shown) => {
+    const { emit } = scripted();
+    await emit(fields);
+    const seen = {
+      error: screen.queryByText("OOPS! 👾") !== null,
+      loading: loadingShown(),
+      "first use": screen.queryByText("to Start 🤗") !== null,
+      results: screen.queryByText("Semesters - 1") !== null,
+    };
+    expect(
+      Object.entries(seen)
+        .filter(([, on]) => on)
+        .map(([what]) => what),
+    ).toEqual(shown === "nothing" ? [] : [shown]);
+  });
+
+  it("shows the notice again for the same error reported twice in a row", async () => {
+    const { emit } = scripted();
+    const user = typist();
+    await emit({ error: "Unexpected Error!" });
+    await emit({ error: "" });
+    await emit({ error: "Unexpected Error!" });
+    // One notice at a time: the second waits for the first to go.
+    await user.click(screen.getByRole("button", { name: "CLEAR" }));
+    await advance(400);
+    expect(screen.getByRole("button", { name: "CLEAR" })).toBeInTheDocument();
+    await user.click(screen.getByRole("button", { name: "CLEAR" }));
+    await advance(400);
+    expect(screen.queryByRole("button", { name: "CLEAR" })).toBeNull();
+  });
+
+  it("shows no notice for a state whose error did not change", async () => {
+    const { emit } = scripted();
+    await emit({ error: "E" });
+    await emit({ error: "E", loading: true });
+    const user = typist();
+    await user.click(screen.getByRole("button", { name: "CLEAR" }));
+    await advance(400);
+    expect(screen.queryByRole("button", { name: "CLEAR" })).toBeNull();
+  });
+});
+
+describe("semester-name dialog", () => {
+  it("refuses an empty name, then opens the add screen with the typed name and closes", async () => {
+    storeThree();
+    const user = await showHome();
+    await user.click(screen.getByRole("button", { name: "Add Semester" }));
+    const dialog = screen.getByRole("dialog");
+    expect(within(dialog).getByText("Set Semester Name")).toBeInTheDocument();
+    const field = within(dialog).getByRole("textbox", { name: "Name" });
+    expect(document.activeElement).toBe(field);
+
+    await user.click(within(dialog).getByRole("button", { name: "SET NAME" }));
+    expect(within(dialog).getByRole("alert")).toHaveTextContent("Semester cannot be empty right ? 😉");
+    expect(screen.queryByTestId("add-screen")).toBeNull();
+
+    await user.type(field, "Fall 2022");
+    const setName = within(dialog).getByRole("button", { name: "SET NAME" });
+    await user.click(setName);
+    await user.click(setName);
+    await advance(400);
+    expect(screen.queryByRole("dialog")).toBeNull();
+    expect(screen.getAllByTestId("add-screen")).toHaveLength(1);
+    expect(screen.getByTestId("add-screen")).toHaveTextContent("add [Fall 2022] for Ann");
+  });
+
+  it("CANCEL closes it without opening anything; a new opening starts empty", async () => {
+    storeThree();
+    const user = await showHome();
+    await user.click(screen.getByRole("button", { name: "Add Semester" }));
+    await user.type(screen.getByRole("textbox", { name: "Name" }), "  ");
+    expect(screen.getByRole("alert")).toBeInTheDocument();
+    await user.click(screen.getByRole("button", { name: "CANCEL" }));
+    await advance(400);
+    expect(screen.queryByRole("dialog")).toBeNull();
+    expect(screen.queryByTestId("add-screen")).toBeNull();
+
+    await user.click(screen.getByRole("button", { name: "Add Semester" }));
+    expect(screen.getByRole("textbox", { name: "Name" })).toHaveValue("");
+    expect(screen.queryByRole("alert")).toBeNull();
+  });
+});

@@ -1,0 +1,117 @@
+import Box from "@mui/material/Box";
+import Typography from "@mui/material/Typography";
+import { type JSX, memo, useLayoutEffect, useState } from "react";
+import { Semester } from "../../../db/model/semester";
+import type { UserDetailsModel } from "../../../db/model/user_details_model";
+import type { UserResultModel } from "../../../db/model/user_result";
+import { useBlocInstance } from "../../../platform/bloc_provider";
+import { isJsonObject, type JsonValue } from "../../../platform/json";
+import { palette } from "../../../theme";
+import { HomeBloc } from "../home_bloc";
+import { CgpaCard } from "../widgets/cgpa_card";
+import { FAB } from "../widgets/fab";
+import { SemesterCard } from "../widgets/semester_card";
+
+/** One semester card to draw, with the key that tells it apart from its neighbours. */
+export interface SemesterEntry {
+  readonly key: string;
+  readonly semester: Semester;
+}
+
+/**
+ * The stored semesters as records, in stored order; an element that is no semester is left out
+ * (and reported) rather than taking the whole screen down.
+ * @example semesterEntries([{ hash: 1n, name: "S1" }])[0].semester.name === "S1"
+ */
+export function semesterEntries(semesters: readonly (JsonValue | Semester)[]): SemesterEntry[] {
+  const entries: SemesterEntry[] = [];
+  const seen = new Map<string, number>();
+  for (const element of semesters) {
+    let semester: Semester;
+    try {
+      if (element instanceof Semester) semester = element;
+      else if (isJsonObject(element)) semester = Semester.fromJson(element);
+      else throw new TypeError("A stored semester is not an object");
+    } catch (error) {
+      console.error(error);
+      continue;
+    }
+    // Stored hashes are unique; a repeat still gets a key of its own.
+    const hash = String(semester.hash ?? "none");
+    const repeat = seen.get(hash) ?? 0;
+    seen.set(hash, repeat + 1);
+    entries.push({ key: repeat === 0 ? hash : `${hash}#${repeat}`, semester });
+  }
+  return entries;
+}
+
+export interface HomePageProps {
+  userResultModel: UserResultModel;
+  userDetailsModel: UserDetailsModel;
+}
+
+/** The results: the CGPA card, the semester count and one card per stored semester. */
+export const HomePage = memo(function HomePage(props: HomePageProps): JSX.Element {
+  const { userResultModel, userDetailsModel } = props;
+  const homeBloc = useBlocInstance(HomeBloc);
+  const count = userResultModel.semesters?.length ?? 0;
+  // Built once: a changed document reaches the user through a fresh home screen.
+  const [entries] = useState(() => {
+    console.log(count);
+    return semesterEntries(userResultModel.semesters ?? []);
+  });
+
+  useLayoutEffect(() => {
+    performance.mark("veltra:home-drawn");
+  }, []);
+
+  return (
+    <Box sx={{ position: "relative", flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
+      <Box
+        component="main"
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: "auto",
+          overscrollBehavior: "contain",
+          WebkitOverflowScrolling: "touch",
+          px: 2,
+          pt: 1,
+          // Room for the floating button over the last card.
+          pb: "calc(96px + env(safe-area-inset-bottom, 0px))",
+        }}
+      >
+        <CgpaCard userDetailsModel={userDetailsModel} userResultModel={userResultModel} />
+        <Typography
+          component="h2"
+          sx={{ color: palette.primaryBlue, fontWeight: 700, fontSize: 18, mt: 3, mb: 1.5, px: 0.5 }}
+        >
+          {`Semesters - ${count}`}
+        </Typography>
+        <Box
+          component="ul"
+          sx={{ listStyle: "none", m: 0, p: 0, display: "flex", flexDirection: "column", gap: 1.5 }}
+        >
+          {entries.map(({ key, semester }) => (
+            <Box
+              component="li"
+              key={key}
+              sx={{ contentVisibility: "auto", containIntrinsicSize: "auto 76px" }}
+            >
+              <SemesterCard userDetailsModel={userDetailsModel} semester={semester} homeBloc={homeBloc} />
+            </Box>
+          ))}
+        </Box>
+      </Box>
+      <Box
+        sx={{
+          position: "absolute",
+          right: 16,
+          bottom: "calc(16px + env(safe-area-inset-bottom, 0px))",
+        }}
+      >
+        <FAB userDetailsModel={userDetailsModel} />
+      </Box>
+    </Box>
+  );
+});
