@@ -1,12 +1,135 @@
-import type { JSX } from "react";
+import Box from "@mui/material/Box";
+import { type JSX, useCallback, useEffect, useRef, useState } from "react";
 import type { UserDetailsModel } from "../../db/model/user_details_model";
+import { BlocListener, useBlocInstance } from "../../platform/bloc_provider";
+import { useBackGuard, useNavigator } from "../../platform/navigator";
+import { useScaffoldMessenger } from "../../platform/scaffold_messenger";
+import { CustomAlertDialog } from "../../util/ui_util/custom_alert_dialog";
+import { CustomAppBar } from "../../util/ui_util/custom_app_bar";
+import { LoadingScreen } from "../../util/ui_util/loading_screen";
+import { HomeProvider } from "../home_page/home_provider";
+import { AddSemesterBloc } from "./add_semester_bloc";
+import type { AddSemesterState } from "./add_semester_state";
+import { AddSemesterPage } from "./page/add_semester_page";
 
 export interface AddSemesterViewProps {
   semesterName: string;
   userDetailsModel: UserDetailsModel;
 }
 
-/** Stand-in until the add-semester screen is drawn. */
-export function AddSemesterView(_props: AddSemesterViewProps): JSX.Element {
-  return <h1>Add Semester</h1>;
+/** The add-semester screen: bar, loading screen or page, error notices, leaving and the way home. */
+export function AddSemesterView(props: AddSemesterViewProps): JSX.Element {
+  const { semesterName, userDetailsModel } = props;
+  const bloc = useBlocInstance(AddSemesterBloc);
+  const navigator = useNavigator();
+  const messenger = useScaffoldMessenger();
+  const loading = useLastingLoading(bloc);
+
+  const askToLeave = useCallback(
+    () =>
+      navigator.showDialog<boolean>((close) => (
+        <CustomAlertDialog onCancel={() => close(false)} onOk={() => close(true)} />
+      )),
+    [navigator],
+  );
+  const onBack = useCallback(async () => {
+    if ((await askToLeave()) === true) navigator.pop();
+  }, [askToLeave, navigator]);
+  // While the loading screen stands the page is not there, and neither is its guard.
+  useBackGuard(async () => (await askToLeave()) === true, !loading);
+
+  const showError = useCallback(
+    (_previous: AddSemesterState, next: AddSemesterState) => {
+      if (next.error === "") return;
+      messenger.showSnackBar({
+        message: next.error,
+        error: true,
+        actionLabel: "CLEAR",
+        onAction: () => messenger.hideCurrentSnackBar(),
+      });
+    },
+    [messenger],
+  );
+  const goHome = useCallback(
+    () => navigator.pushAndRemoveAll(<HomeProvider userDetailsModel={userDetailsModel} />),
+    [navigator, userDetailsModel],
+  );
+
+  return (
+    <BlocListener bloc={bloc} listenWhen={errorChanged} listener={showError}>
+      <BlocListener bloc={bloc} listenWhen={semesterChanged} listener={goHome}>
+        <Box sx={frameSx}>
+          <CustomAppBar userName={userDetailsModel.name ?? ""} onBack={onBack} />
+          <Box sx={bodySx}>
+            {/* The page stays mounted under the loading screen, so no typed value is ever lost. */}
+            <Box sx={loading ? hiddenSx : pageBoxSx} aria-hidden={loading || undefined}>
+              <AddSemesterPage semesterName={semesterName} userDetailsModel={userDetailsModel} />
+            </Box>
+            {loading && <LoadingScreen />}
+          </Box>
+        </Box>
+      </BlocListener>
+    </BlocListener>
+  );
 }
+
+function errorChanged(previous: AddSemesterState, next: AddSemesterState): boolean {
+  return previous.error !== next.error;
+}
+
+function semesterChanged(previous: AddSemesterState, next: AddSemesterState): boolean {
+  return previous.semester !== next.semester && next.semester !== undefined;
+}
+
+/**
+ * Whether the loading screen stands. A row change emits its loading state and the state that ends
+ * it in one uninterrupted run, so loading that is still set once that run is over belongs to a
+ * store (Confirm); only that is drawn, and the rows never blink.
+ */
+function useLastingLoading(bloc: AddSemesterBloc): boolean {
+  const [shown, setShown] = useState(() => bloc.state.loading);
+  const drawn = useRef(shown);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const show = (value: boolean) => {
+      if (drawn.current === value) return;
+      drawn.current = value;
+      setShown(value);
+    };
+    const check = () => {
+      timer = undefined;
+      show(bloc.state.loading);
+    };
+    const unsubscribe = bloc.listen((_previous, next) => {
+      if (!next.loading) show(false);
+      else timer ??= setTimeout(check, 0);
+    });
+    check();
+    return () => {
+      unsubscribe();
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, [bloc]);
+  return shown;
+}
+
+const frameSx = {
+  height: "100%",
+  display: "flex",
+  flexDirection: "column",
+  paddingTop: "env(safe-area-inset-top, 0px)",
+  paddingBottom: "env(safe-area-inset-bottom, 0px)",
+  boxSizing: "border-box",
+} as const;
+
+const bodySx = {
+  flex: 1,
+  minHeight: 0,
+  display: "flex",
+  flexDirection: "column",
+  position: "relative",
+} as const;
+
+const pageBoxSx = { flex: 1, minHeight: 0, display: "flex", flexDirection: "column" } as const;
+
+const hiddenSx = { display: "none" } as const;

@@ -1,0 +1,198 @@
+import Box from "@mui/material/Box";
+import Typography from "@mui/material/Typography";
+import { type JSX, memo, useCallback, useRef, useState } from "react";
+import type { UserDetailsModel } from "../../../db/model/user_details_model";
+import { useBlocInstance } from "../../../platform/bloc_provider";
+import { ProjectThemes, palette } from "../../../theme";
+import { AssetImage } from "../../../util/ui_util/asset_image";
+import {
+  AddNewCourseButton,
+  CourseFieldsEmptyLine,
+  CoursesCount,
+  LiveSgpa,
+} from "../../../util/ui_util/course_list_pieces";
+import { VeltraMainButton } from "../../../util/ui_util/veltra_main_button";
+import { AddSemesterBloc } from "../add_semester_bloc";
+import { ConfirmEvent, DeleteSubjectEvent, ErrorEvent } from "../add_semester_event";
+import { SubjectCard } from "../widgets/subject_card";
+
+export interface AddSemesterPageProps {
+  semesterName: string;
+  userDetailsModel: UserDetailsModel;
+}
+
+/** The slot of one row index: its card, or nothing once the row is removed. */
+interface RowSlot {
+  readonly index: number;
+  readonly removed: boolean;
+}
+
+/** The page's own values; `slots[i]` always belongs to row index i. */
+interface PageRows {
+  readonly courseCount: number;
+  readonly nextIndex: number;
+  readonly slots: readonly RowSlot[];
+}
+
+const firstRows: PageRows = { courseCount: 1, nextIndex: 1, slots: [{ index: 0, removed: false }] };
+
+/**
+ * The header with the live SGPA, the course rows, and the add and confirm controls. It reads no
+ * controller state itself: the pieces that show state watch the controller on their own, so a
+ * keystroke never redraws the page or the other rows.
+ */
+export const AddSemesterPage = memo(function AddSemesterPage(props: AddSemesterPageProps): JSX.Element {
+  const { semesterName, userDetailsModel } = props;
+  const gpaType = userDetailsModel.gpaType ?? 0;
+  const bloc = useBlocInstance(AddSemesterBloc);
+  const [rows, setRows] = useState(firstRows);
+  // Handlers decide on the latest rows even before React has drawn them.
+  const latest = useRef(rows);
+  const commit = useCallback((next: PageRows) => {
+    latest.current = next;
+    setRows(next);
+  }, []);
+
+  const onRemove = useCallback(
+    (index: number) => {
+      const current = latest.current;
+      if (current.courseCount < 2) {
+        bloc.add(new ErrorEvent("Cannot delete since only one course left"));
+        return;
+      }
+      if (current.slots[index]?.removed !== false) return;
+      console.log(`${index} sRemoved from task list`);
+      // The slot stays, empty: positions never shift, so every other card keeps its row index.
+      const slots = current.slots.slice();
+      slots[index] = { index, removed: true };
+      commit({ ...current, courseCount: current.courseCount - 1, slots });
+      bloc.add(new DeleteSubjectEvent(index, gpaType));
+    },
+    [bloc, commit, gpaType],
+  );
+
+  const onAddCourse = useCallback(() => {
+    console.log(bloc.state.totalError);
+    const current = latest.current;
+    commit({
+      courseCount: current.courseCount + 1,
+      nextIndex: current.nextIndex + 1,
+      slots: [...current.slots, { index: current.nextIndex, removed: false }],
+    });
+  }, [bloc, commit]);
+
+  const onConfirm = useCallback(() => {
+    if (bloc.state.totalError) bloc.add(new ErrorEvent("Course fields are not complete!"));
+    else bloc.add(new ConfirmEvent(semesterName));
+  }, [bloc, semesterName]);
+
+  return (
+    <Box sx={pageSx}>
+      <Box sx={headerSx}>
+        <Box sx={pictureSx}>
+          <AssetImage src="graphics/person.svg" alt="" height={pictureSize} heroTag="Hero Tag 2" />
+        </Box>
+        <Box sx={summarySx}>
+          <Typography component="h2" sx={nameSx}>
+            {semesterName}
+          </Typography>
+          <Box sx={sgpaRowSx}>
+            <Typography component="span" sx={sgpaLabelSx}>
+              SGPA
+            </Typography>
+            <LiveSgpa bloc={bloc} />
+          </Box>
+        </Box>
+      </Box>
+      <Box sx={countRowSx}>
+        <CoursesCount count={rows.courseCount} />
+      </Box>
+      <Box sx={listSx}>
+        <CourseFieldsEmptyLine bloc={bloc} />
+        {rows.slots.map((slot) =>
+          // A removed row leaves an empty slot behind, so no card ever changes position.
+          slot.removed ? (
+            <Box key={slot.index} data-removed-row={slot.index} sx={removedSx} />
+          ) : (
+            <SubjectCard
+              key={slot.index}
+              index={slot.index}
+              onRemove={onRemove}
+              userDetailsModel={userDetailsModel}
+            />
+          ),
+        )}
+        <AddNewCourseButton bloc={bloc} onPress={onAddCourse} />
+      </Box>
+      <Box sx={confirmSx}>
+        <VeltraMainButton label="Confirm" onPress={onConfirm} />
+      </Box>
+    </Box>
+  );
+});
+
+const pictureSize = 76;
+
+const pageSx = {
+  flex: 1,
+  minHeight: 0,
+  display: "flex",
+  flexDirection: "column",
+  px: 2,
+  pt: 1,
+  pb: 2,
+} as const;
+
+const headerSx = {
+  ...ProjectThemes.containerDecoration(),
+  display: "flex",
+  alignItems: "center",
+  gap: 2,
+  px: 2,
+  py: 1.5,
+  flexShrink: 0,
+} as const;
+
+const pictureSx = {
+  width: pictureSize,
+  height: pictureSize,
+  flexShrink: 0,
+  display: "flex",
+  alignItems: "center",
+  justifyContent: "center",
+} as const;
+
+const summarySx = { flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: 0.5 } as const;
+
+/** One line; a name too long for it fades out at the end instead of wrapping. */
+const nameSx = {
+  color: palette.primaryBlue,
+  fontWeight: 700,
+  fontSize: 20,
+  lineHeight: 1.3,
+  margin: 0,
+  whiteSpace: "nowrap",
+  overflow: "hidden",
+  maskImage: "linear-gradient(to right, #000 calc(100% - 28px), transparent)",
+  WebkitMaskImage: "linear-gradient(to right, #000 calc(100% - 28px), transparent)",
+} as const;
+
+const sgpaRowSx = { display: "flex", alignItems: "baseline", gap: 1 } as const;
+
+const sgpaLabelSx = { color: palette.primaryBlue, fontWeight: 700, fontSize: 16 } as const;
+
+const countRowSx = { pt: 2, pb: 0.5, flexShrink: 0 } as const;
+
+const listSx = {
+  flex: 1,
+  minHeight: 0,
+  overflowY: "auto",
+  overscrollBehavior: "contain",
+  mx: -2,
+  px: 2,
+  pt: 0.5,
+} as const;
+
+const removedSx = { display: "none" } as const;
+
+const confirmSx = { pt: 1.5, flexShrink: 0 } as const;

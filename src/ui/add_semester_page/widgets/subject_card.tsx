@@ -1,0 +1,101 @@
+import { type JSX, memo, useCallback, useEffect, useRef, useState } from "react";
+import type { RowMap } from "../../../db/model/subject";
+import type { UserDetailsModel } from "../../../db/model/user_details_model";
+import { useBlocInstance, useBlocSelector } from "../../../platform/bloc_provider";
+import { GpaConversion } from "../../../util/db_util/gpa_conversion";
+import { CourseCard } from "../../../util/ui_util/course_card";
+import { AddSemesterBloc } from "../add_semester_bloc";
+import { AddSubjectsEvent } from "../add_semester_event";
+import type { AddSemesterState } from "../add_semester_state";
+
+export interface SubjectCardProps {
+  /** The row index, given by the page and never reused on this screen. */
+  index: number;
+  /** The page's remove action. */
+  onRemove: (index: number) => void;
+  userDetailsModel: UserDetailsModel;
+}
+
+interface CardValues {
+  readonly course: string;
+  readonly result: string;
+  readonly credit: string;
+}
+
+/**
+ * One new course row. Its typed values and its row map belong to the card for the life of the
+ * screen; every change is stored in the row map and reported to the controller at once.
+ */
+export const SubjectCard = memo(function SubjectCard(props: SubjectCardProps): JSX.Element {
+  const { index, onRemove } = props;
+  const gpaType = props.userDetailsModel.gpaType ?? 0;
+  const bloc = useBlocInstance(AddSemesterBloc);
+  const [values, setValues] = useState<CardValues>(() => ({
+    course: "",
+    result: GpaConversion.resultListFor(gpaType)[1] ?? "",
+    credit: "2",
+  }));
+  // One map for the whole life of the row: "course" joins it on the first course keystroke.
+  const row = useRef<RowMap | null>(null);
+  row.current ??= { result: values.result, credit: values.credit };
+  const rowMap = row.current;
+
+  const report = useCallback(
+    () => bloc.add(new AddSubjectsEvent(rowMap, index, gpaType)),
+    [bloc, rowMap, index, gpaType],
+  );
+
+  // The row exists for the controller as soon as its card is on screen, and only once.
+  const announced = useRef(false);
+  useEffect(() => {
+    if (announced.current) return;
+    announced.current = true;
+    report();
+  }, [report]);
+
+  const blank = useBlocSelector(
+    bloc,
+    useCallback((state: AddSemesterState) => state.emptySubjects.includes(index), [index]),
+  );
+
+  const onCourseChange = useCallback(
+    (_index: number, text: string) => {
+      setValues((v) => ({ ...v, course: text }));
+      rowMap.course = text;
+      report();
+    },
+    [rowMap, report],
+  );
+  const onResultChange = useCallback(
+    (_index: number, result: string) => {
+      setValues((v) => ({ ...v, result }));
+      rowMap.result = result;
+      report();
+    },
+    [rowMap, report],
+  );
+  const onCreditChange = useCallback(
+    (_index: number, text: string) => {
+      console.log(text);
+      setValues((v) => ({ ...v, credit: text }));
+      rowMap.credit = text;
+      report();
+    },
+    [rowMap, report],
+  );
+
+  return (
+    <CourseCard
+      index={index}
+      course={values.course}
+      result={values.result}
+      credit={values.credit}
+      gpaType={gpaType}
+      error={blank}
+      onCourseChange={onCourseChange}
+      onResultChange={onResultChange}
+      onCreditChange={onCreditChange}
+      onRemove={onRemove}
+    />
+  );
+});
