@@ -45,7 +45,7 @@ export const SplashFormTextField = memo(function SplashFormTextField(
             color: hasError ? palette.errorPink : palette.primaryBlue,
             opacity: filled ? 0 : 0.75,
             transition: "opacity 120ms ease-out",
-            fontWeight: 500,
+            fontWeight: 400,
             left: 8,
             "&.Mui-focused": { color: hasError ? palette.errorPink : palette.primaryBlue },
             "&.Mui-error": { color: palette.errorPink },
