@@ -34,6 +34,8 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
    * @internal
    */
   async _initialize(): Promise<void> {
+    // The start of the home load, for timing it against the drawn list ("veltra:home-drawn").
+    performance.mark("veltra:home-load");
     try {
       const userResultModel = await HomeBloc._homeRepo.firstInterfaceCheck();
       this.add(new HomeInterfaceEvent(userResultModel));
