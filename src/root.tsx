@@ -1,9 +1,69 @@
-import { useEffect } from "react";
+import Box from "@mui/material/Box";
+import CssBaseline from "@mui/material/CssBaseline";
+import { ThemeProvider } from "@mui/material/styles";
+import { type JSX, useEffect } from "react";
+import { NavigatorRoot } from "./platform/navigator";
+import { projectTheme } from "./theme";
+import { SplashFormProvider } from "./ui/splash_form_page/splash_form_provider";
+import { SplashScreenProvider } from "./ui/splash_screen_page/splash_screen_provider";
+import { assetUrl } from "./util/ui_util/asset_image";
 
-/** The root of the app; the full shell (theme, navigator, start-up screen) grows here. */
-export function Veltra() {
+/** The widest the app's column grows: a phone's width, also on a tablet or a desktop window. */
+export const phoneColumnWidth = 480;
+
+/** The pictures the first screens show, asked for early so that they are ready when a screen flies in. */
+const pictures = ["graphics/logo.png", "graphics/cap.svg", "graphics/person.svg"];
+
+/** The app's one named route; no screen navigates by name, but the table is the app's own. */
+const routes = { "/splashFormPage": () => <SplashFormProvider /> };
+
+/** Portrait only, upright or upside down, where the platform lets a page ask (an installed app). */
+export function lockPortrait(): void {
+  const orientation: (ScreenOrientation & { lock?: (orientation: "portrait") => Promise<void> }) | undefined =
+    window.screen?.orientation;
+  try {
+    // Browsers refuse outside full screen or an installed app; the column layout stays portrait anyway.
+    orientation?.lock?.("portrait").catch(() => {});
+  } catch {
+    // Some browsers throw at once instead of refusing the promise.
+  }
+}
+
+/** The root of the app: theme, the phone column and the navigator with the start-up screen as home. */
+export function Veltra(): JSX.Element {
   useEffect(() => {
     document.title = "VELTRA";
+    document.documentElement.lang = "en-US";
+    lockPortrait();
+    for (const src of pictures) new Image().src = assetUrl(src);
   }, []);
-  return <h1>VELTRA</h1>;
+
+  return (
+    <ThemeProvider theme={projectTheme}>
+      <CssBaseline />
+      <Box
+        sx={{
+          height: "100%",
+          minHeight: "100dvh",
+          display: "flex",
+          justifyContent: "center",
+          backgroundColor: "#DCE8FB",
+        }}
+      >
+        <Box
+          sx={{
+            position: "relative",
+            width: "100%",
+            maxWidth: phoneColumnWidth,
+            height: "100dvh",
+            overflow: "hidden",
+            backgroundColor: "background.default",
+            boxShadow: `0 0 40px rgba(58, 134, 255, 0.18)`,
+          }}
+        >
+          <NavigatorRoot home={<SplashScreenProvider />} routes={routes} />
+        </Box>
+      </Box>
+    </ThemeProvider>
+  );
 }
