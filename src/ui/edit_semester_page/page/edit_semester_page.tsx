@@ -66,6 +66,7 @@ export const EditSemesterPage = memo(function EditSemesterPage(props: EditSemest
   const [slots, setSlots] = useState(() => storedSlots(semester));
   // The values the controls act on: two taps before the next draw must see each other.
   const latest = useRef({ name, slots, sheetOpen: false });
+  const list = useRef<HTMLDivElement>(null);
 
   const changeSlots = useCallback((next: RowSlot[]) => {
     latest.current.slots = next;
@@ -93,6 +94,13 @@ export const EditSemesterPage = memo(function EditSemesterPage(props: EditSemest
     console.log(textForm(bloc.state.totalError));
     // The next row index is the next slot: indices are never reused while the screen lives.
     changeSlots([...latest.current.slots, { kind: "new" }]);
+    // The new row lands below the others: once it is drawn, bring it and the add button into view.
+    requestAnimationFrame(() => {
+      const area = list.current;
+      if (area !== null && typeof area.scrollTo === "function") {
+        area.scrollTo({ top: area.scrollHeight, behavior: "smooth" });
+      }
+    });
   }, [bloc, changeSlots]);
 
   const onConfirm = useCallback(() => {
@@ -138,33 +146,38 @@ export const EditSemesterPage = memo(function EditSemesterPage(props: EditSemest
         Edit {name}
       </Typography>
       <Divider sx={{ my: 1 }} />
-      <Box sx={{ display: "flex", alignItems: "center", gap: 1.5, minHeight: 44 }}>
+      <Box sx={{ display: "flex", alignItems: "center", gap: 1, minHeight: 44 }}>
         <Box sx={{ display: "flex", alignItems: "baseline", gap: 1, flexShrink: 0 }}>
           <Typography sx={{ color: palette.primaryBlue, fontWeight: 700, fontSize: 15 }}>SGPA</Typography>
           <LiveSgpa bloc={bloc} />
         </Box>
         <Divider orientation="vertical" flexItem sx={{ my: 0.5 }} />
-        <Box sx={{ display: "flex", alignItems: "baseline", gap: 1, flex: 1, minWidth: 0 }}>
+        <Box sx={{ display: "flex", alignItems: "baseline", gap: 0.75, flex: 1, minWidth: 0 }}>
           <Typography sx={{ color: palette.primaryBlue, fontWeight: 700, fontSize: 15, flexShrink: 0 }}>
             Name
           </Typography>
           <Typography
             data-testid="semester-name"
             noWrap
-            sx={{ color: palette.accentOrange, fontWeight: 700, fontSize: 18, minWidth: 0 }}
+            sx={{ color: palette.accentOrange, fontWeight: 700, fontSize: 16, minWidth: 0 }}
           >
             {name}
           </Typography>
         </Box>
         <Tooltip title="Edit Name">
-          <IconButton aria-label="Edit Name" onClick={onEditName} sx={{ color: palette.primaryBlue }}>
+          <IconButton
+            aria-label="Edit Name"
+            edge="end"
+            onClick={onEditName}
+            sx={{ color: palette.primaryBlue }}
+          >
             <EditRounded />
           </IconButton>
         </Tooltip>
       </Box>
       <Divider sx={{ my: 1 }} />
       <CoursesCount count={visibleCount(slots)} />
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: "auto", mx: -2, px: 2, pb: 1 }}>
+      <Box ref={list} sx={{ flex: 1, minHeight: 0, overflowY: "auto", mx: -2, px: 2, pb: 1 }}>
         <CourseFieldsEmptyLine bloc={bloc} />
         {slots.map((slot, index) => {
           // Slot position is the row index, for the life of the screen.
