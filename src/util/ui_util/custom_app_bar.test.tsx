@@ -11,7 +11,7 @@ describe("CustomAppBar", () => {
     const vel = screen.getByText("VEL");
     expect(title).toContainElement(vel);
     expect(vel).toHaveStyle({ fontWeight: "700" });
-    expect(title).toHaveStyle({ fontWeight: "500" });
+    expect(title).toHaveStyle({ fontWeight: "400" });
     const greeting = screen.getByText("Welcome Ann");
     expect(greeting).toHaveStyle({ fontWeight: "700", color: "rgb(58, 134, 255)" });
   });

@@ -13,10 +13,10 @@ export const greetingLineHeight = 33;
 /** The full height of `CustomAppBar`: the standard bar plus the greeting line. */
 export const customAppBarHeight = standardToolbarHeight + greetingLineHeight;
 
-/** The app name as the bars draw it: "VEL" bold, then "TRA" in the bar's normal title weight. */
+/** The app name as the bars draw it: "VEL" bold, then "TRA" in the normal weight. */
 export function VeltraTitle(): JSX.Element {
   return (
-    <Typography component="h1" sx={{ fontSize: 22, fontWeight: 500, letterSpacing: "0.08em", lineHeight: 1 }}>
+    <Typography component="h1" sx={{ fontSize: 22, fontWeight: 400, letterSpacing: "0.08em", lineHeight: 1 }}>
       <Box component="span" sx={{ fontWeight: 700 }}>
         VEL
       </Box>
