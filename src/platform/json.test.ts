@@ -95,6 +95,18 @@ describe("decodeJson", () => {
     expect(Object.keys(decodeJson('{"z":1,"a":2,"m":3}') as object)).toEqual(["z", "a", "m"]);
   });
 
+  it.each(["1e400", "-1e400", '{"cgpa":1.5e309}', "[1e999999]"])(
+    "refuses the out-of-range double %s",
+    (text) => {
+      expect(() => decodeJson(text)).toThrow(FormatError);
+    },
+  );
+
+  it("reads a double too small to hold as 0.0 and a long integer exactly", () => {
+    expect(decodeJson("[1e-400,-1e-400]")).toEqual([0, -0]);
+    expect(decodeJson(`1${"0".repeat(400)}`)).toBe(10n ** 400n);
+  });
+
   it("lets a later duplicate member win", () => {
     expect(decodeJson('{"a":1,"a":2}')).toEqual({ a: 2n });
   });

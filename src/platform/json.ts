@@ -68,11 +68,15 @@ export function isJsonObject(v: unknown): v is JsonObject {
 }
 
 function parseNumber(text: string): bigint | number {
-  return integerLiteral.test(text) ? BigInt(text) : Number(text);
+  if (integerLiteral.test(text)) return BigInt(text);
+  const x = Number(text);
+  // 1e400 reads as Infinity, which could never have been written and could not be written back.
+  if (!Number.isFinite(x)) throw new FormatError(`The number ${text} is out of range`);
+  return x;
 }
 
 /**
- * Decodes JSON text, telling integers from doubles.
+ * Decodes JSON text, telling integers from doubles; a double beyond the finite range is refused.
  * @example decodeJson('{"a":4,"b":4.0}') deep-equals { a: 4n, b: 4 }
  */
 export function decodeJson(text: string): JsonValue {
