@@ -74,6 +74,8 @@ describe("page start", () => {
     { stored: "2.5", shown: "2.5" },
     { stored: "4.0", shown: "4.0" },
     { stored: "0", shown: "0.0" },
+    // A hand-edited store: the page still opens, with the credit to be typed again.
+    { stored: "abc", shown: "" },
   ])("a stored credit of $stored shows as $shown", async ({ stored, shown }) => {
     await openEditScreen(harness, storedSemester([{ course: "Maths", result: "A", credit: stored }]));
     expect(field(0, "Credit")).toHaveValue(shown);

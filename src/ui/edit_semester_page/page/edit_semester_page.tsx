@@ -10,7 +10,7 @@ import { Subject } from "../../../db/model/subject";
 import type { UserDetailsModel } from "../../../db/model/user_details_model";
 import { textForm } from "../../../nimbal_common/log";
 import { useBlocInstance } from "../../../platform/bloc_provider";
-import { isJsonObject } from "../../../platform/json";
+import { isJsonObject, type JsonValue } from "../../../platform/json";
 import { useNavigator } from "../../../platform/navigator";
 import { palette } from "../../../theme";
 import {
@@ -45,10 +45,19 @@ export type RowSlot =
  * @example storedSlots(semester with 3 rows).length === 3
  */
 export function storedSlots(semester: Semester): RowSlot[] {
-  return (semester.subjectList ?? []).map((row) => ({
-    kind: "stored",
-    subject: Subject.fromJson(isJsonObject(row) ? row : {}),
-  }));
+  return (semester.subjectList ?? []).map((row) => ({ kind: "stored", subject: storedSubject(row) }));
+}
+
+/** A stored row as a course line; a credit that is not a number (a hand-edited store) shows as empty, to be typed again. */
+function storedSubject(row: JsonValue): Subject {
+  const o = isJsonObject(row) ? row : {};
+  try {
+    return Subject.fromJson(o);
+  } catch (error) {
+    console.log(textForm(error));
+    const text = (key: string) => (typeof o[key] === "string" ? (o[key] as string) : undefined);
+    return new Subject(text("course"), text("result"));
+  }
 }
 
 function visibleCount(slots: readonly RowSlot[]): number {
