@@ -71,7 +71,6 @@ export const projectTheme = createTheme({
       },
     },
     MuiButton: {
-      defaultProps: { disableElevation: false },
       styleOverrides: {
         root: {
           borderRadius: 10,
