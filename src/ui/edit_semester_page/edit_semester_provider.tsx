@@ -2,6 +2,8 @@ import type { JSX } from "react";
 import type { Semester } from "../../db/model/semester";
 import type { UserDetailsModel } from "../../db/model/user_details_model";
 import { BlocProvider } from "../../platform/bloc_provider";
+import { ScreenErrorBoundary } from "../../util/ui_util/screen_error_boundary";
+import { HomeProvider } from "../home_page/home_provider";
 import { EditSemesterBloc } from "./edit_semester_bloc";
 import { EditSemesterState } from "./edit_semester_state";
 import { EditSemesterView } from "./edit_semester_view";
@@ -14,11 +16,18 @@ export interface EditSemesterProviderProps {
 /** The edit-semester screen for one stored semester, with its controller idle in the stored rows. */
 export function EditSemesterProvider(props: EditSemesterProviderProps): JSX.Element {
   return (
-    <BlocProvider
-      type={EditSemesterBloc}
-      create={() => new EditSemesterBloc(EditSemesterState.initialState(props.semester))}
+    <ScreenErrorBoundary
+      userDetailsModel={props.userDetailsModel}
+      onRetry={(navigator) =>
+        navigator.pushAndRemoveAll(<HomeProvider userDetailsModel={props.userDetailsModel} />)
+      }
     >
-      <EditSemesterView semester={props.semester} userDetailsModel={props.userDetailsModel} />
-    </BlocProvider>
+      <BlocProvider
+        type={EditSemesterBloc}
+        create={() => new EditSemesterBloc(EditSemesterState.initialState(props.semester))}
+      >
+        <EditSemesterView semester={props.semester} userDetailsModel={props.userDetailsModel} />
+      </BlocProvider>
+    </ScreenErrorBoundary>
   );
 }

@@ -1,6 +1,7 @@
 import type { JSX } from "react";
 import type { UserDetailsModel } from "../../db/model/user_details_model";
 import { BlocProvider } from "../../platform/bloc_provider";
+import { ScreenErrorBoundary } from "../../util/ui_util/screen_error_boundary";
 import { HomeBloc } from "./home_bloc";
 import { HomeState } from "./home_state";
 import { HomeView } from "./home_view";
@@ -12,12 +13,18 @@ export interface HomeProviderProps {
 /** The home screen with its controller, which loads the stored results when it is created. */
 export function HomeProvider(props: HomeProviderProps): JSX.Element {
   return (
-    <BlocProvider
-      type={HomeBloc}
-      create={() => new HomeBloc(HomeState.initialState())}
-      start={(bloc) => void bloc._initialize()}
+    <ScreenErrorBoundary
+      userDetailsModel={props.userDetailsModel}
+      // Like the error view's retry: a fresh home on top, the failed one underneath.
+      onRetry={(navigator) => void navigator.push(<HomeProvider userDetailsModel={props.userDetailsModel} />)}
     >
-      <HomeView userDetailsModel={props.userDetailsModel} />
-    </BlocProvider>
+      <BlocProvider
+        type={HomeBloc}
+        create={() => new HomeBloc(HomeState.initialState())}
+        start={(bloc) => void bloc._initialize()}
+      >
+        <HomeView userDetailsModel={props.userDetailsModel} />
+      </BlocProvider>
+    </ScreenErrorBoundary>
   );
 }

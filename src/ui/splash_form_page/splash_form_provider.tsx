@@ -1,5 +1,7 @@
 import type { JSX } from "react";
 import { BlocProvider } from "../../platform/bloc_provider";
+import { ScreenErrorBoundary } from "../../util/ui_util/screen_error_boundary";
+import { SplashScreenProvider } from "../splash_screen_page/splash_screen_provider";
 import { SplashFormBloc } from "./splash_form_bloc";
 import { SplashFormState } from "./splash_form_state";
 import { SplashFormView } from "./splash_form_view";
@@ -7,8 +9,10 @@ import { SplashFormView } from "./splash_form_view";
 /** The profile form with its controller, idle until the form sends the profile. */
 export function SplashFormProvider(): JSX.Element {
   return (
-    <BlocProvider type={SplashFormBloc} create={() => new SplashFormBloc(SplashFormState.initialState())}>
-      <SplashFormView />
-    </BlocProvider>
+    <ScreenErrorBoundary onRetry={(navigator) => navigator.pushAndRemoveAll(<SplashScreenProvider />)}>
+      <BlocProvider type={SplashFormBloc} create={() => new SplashFormBloc(SplashFormState.initialState())}>
+        <SplashFormView />
+      </BlocProvider>
+    </ScreenErrorBoundary>
   );
 }

@@ -1,0 +1,126 @@
+import ReplayRounded from "@mui/icons-material/ReplayRounded";
+import Box from "@mui/material/Box";
+import IconButton from "@mui/material/IconButton";
+import Typography from "@mui/material/Typography";
+import { Component, type ErrorInfo, type JSX, type ReactNode } from "react";
+import type { UserDetailsModel } from "../../db/model/user_details_model";
+import { Log } from "../../nimbal_common/log";
+import { type NavigatorApi, useNavigator } from "../../platform/navigator";
+import { palette } from "../../theme";
+import { CustomAppBar } from "./custom_app_bar";
+
+/** The text a screen shows when drawing it failed. */
+export const unexpectedErrorText = "Unexpected Error!";
+
+export interface ScreenErrorViewProps {
+  error: string;
+  onRetry: () => void;
+}
+
+/** The error look of the home screen: "OOPS! 👾", what went wrong, and a round replay button. */
+export function ScreenErrorView(props: ScreenErrorViewProps): JSX.Element {
+  return (
+    <Box
+      sx={{
+        flex: 1,
+        minHeight: "100%",
+        boxSizing: "border-box",
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        justifyContent: "center",
+        gap: 1.5,
+        px: 3,
+        py: 4,
+        color: palette.primaryBlue,
+        textAlign: "center",
+      }}
+    >
+      <Typography component="h2" sx={{ color: "inherit", fontWeight: 700, fontSize: 40, lineHeight: 1.2 }}>
+        {"OOPS! 👾".toUpperCase()}
+      </Typography>
+      <Typography sx={{ color: "inherit", fontWeight: 600, fontSize: 18, overflowWrap: "anywhere" }}>
+        {props.error}
+      </Typography>
+      <Typography sx={{ color: "inherit", fontWeight: 500, fontSize: 13, letterSpacing: "0.08em" }}>
+        {"please try again!".toUpperCase()}
+      </Typography>
+      <IconButton
+        aria-label="Retry"
+        onClick={() => props.onRetry()}
+        sx={{
+          mt: 1.5,
+          width: 64,
+          height: 64,
+          backgroundColor: palette.primaryBlue,
+          color: palette.background,
+          boxShadow: "0px 6px 16px rgba(58, 134, 255, 0.35)",
+          "&:hover": { backgroundColor: palette.primaryBlue },
+          "& .MuiSvgIcon-root": { fontSize: 34 },
+        }}
+      >
+        <ReplayRounded />
+      </IconButton>
+    </Box>
+  );
+}
+
+export interface ScreenErrorBoundaryProps {
+  /** The profile, when the screen has one: the error screen then keeps the greeting bar. */
+  userDetailsModel?: UserDetailsModel;
+  /** What the retry button does, for instance open a fresh home screen. */
+  onRetry: (navigator: NavigatorApi) => void;
+  children?: ReactNode;
+}
+
+interface ScreenErrorBoundaryState {
+  failed: boolean;
+}
+
+let boundaryLog: Log | undefined;
+
+/** Drawing a screen failed (a stored record the screen cannot show, say): its error screen instead of a blank page. */
+export class ScreenErrorBoundary extends Component<ScreenErrorBoundaryProps, ScreenErrorBoundaryState> {
+  override state: ScreenErrorBoundaryState = { failed: false };
+
+  static getDerivedStateFromError(): ScreenErrorBoundaryState {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown, info: ErrorInfo): void {
+    boundaryLog ??= Log.of("ScreenErrorBoundary");
+    boundaryLog.e(info.componentStack ?? "");
+    boundaryLog.e(error);
+  }
+
+  override render(): ReactNode {
+    if (!this.state.failed) return this.props.children;
+    return (
+      <ScreenErrorFallback userDetailsModel={this.props.userDetailsModel} onRetry={this.props.onRetry} />
+    );
+  }
+}
+
+// A component of its own, so that the navigator is asked for only once something has failed.
+function ScreenErrorFallback(props: Omit<ScreenErrorBoundaryProps, "children">): JSX.Element {
+  const navigator = useNavigator();
+  const { userDetailsModel } = props;
+  return (
+    <Box
+      sx={{
+        flex: 1,
+        minHeight: 0,
+        display: "flex",
+        flexDirection: "column",
+        pt: "env(safe-area-inset-top, 0px)",
+        pl: "env(safe-area-inset-left, 0px)",
+        pr: "env(safe-area-inset-right, 0px)",
+      }}
+    >
+      {userDetailsModel !== undefined && <CustomAppBar userName={userDetailsModel.name ?? ""} />}
+      <Box sx={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column", overflowY: "auto" }}>
+        <ScreenErrorView error={unexpectedErrorText} onRetry={() => props.onRetry(navigator)} />
+      </Box>
+    </Box>
+  );
+}
