@@ -151,6 +151,19 @@ describe("the route stack", () => {
     expect(mountedScreens()).toEqual(["home"]);
   });
 
+  it("changes screens at once, without animation, for someone who asks for reduced motion", () => {
+    vi.stubGlobal("matchMedia", (query: string) => ({ matches: query.includes("reduce"), media: query }));
+    try {
+      render(<NavigatorRoot home={<Screen name="home" />} />);
+      act(() => void nav("home").push(<Screen name="second" />));
+      expect(getComputedStyle(layerOf("second")).animation).toBe("none");
+      act(() => nav("second").pop());
+      expect(mountedScreens()).toEqual(["home"]);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it("gives the two route kinds different durations", () => {
     expect(routeDuration("standard")).toBe(standardRouteDuration);
     expect(routeDuration(CustomPageRoute)).toBe(customPageRouteDuration);
