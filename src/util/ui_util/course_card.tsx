@@ -43,76 +43,29 @@ export interface CourseCardProps {
 
 /**
  * One course row: Course above Result and Credit, and the delete strip at the right edge.
- * It draws only from its props and is memoised, so a keystroke in one row redraws that row alone
- * as long as the parent hands in stable callbacks.
+ * It draws only from its props and is memoised, and so is each field: a keystroke redraws the one
+ * field typed in, as long as the parent hands in stable callbacks.
  */
 export const CourseCard = memo(function CourseCard(props: CourseCardProps): JSX.Element {
   const { index, error, onCourseChange, onResultChange, onCreditChange, onRemove } = props;
   const id = useId();
-  const onCourse = useCallback(
-    (event: ChangeEvent<HTMLInputElement>) => onCourseChange(index, event.target.value),
-    [index, onCourseChange],
-  );
-  const onResult = useCallback(
-    (event: SelectChangeEvent<string>) => onResultChange(index, event.target.value),
-    [index, onResultChange],
-  );
+  const onCourse = useCallback((text: string) => onCourseChange(index, text), [index, onCourseChange]);
+  const onResult = useCallback((letter: string) => onResultChange(index, letter), [index, onResultChange]);
   const onCredit = useCallback((text: string) => onCreditChange(index, text), [index, onCreditChange]);
-  const credit = useFilteredInput(Util.decimalFormatter, props.credit, onCredit);
   const remove = useCallback(() => onRemove(index), [index, onRemove]);
-  const clipboardGuard = props.creditClipboard === true ? undefined : refuseClipboard;
 
   return (
     <Box data-row-index={index} sx={cardSx}>
       <Box sx={fieldsSx}>
-        <TextField
-          id={`${id}-course`}
-          label="Course"
-          value={props.course}
-          onChange={onCourse}
-          error={error}
-          size="small"
-          fullWidth
-          autoComplete="off"
-          sx={fieldSx}
-          slotProps={{ htmlInput: courseInputProps }}
-        />
+        <CourseField id={`${id}-course`} value={props.course} error={error} onText={onCourse} />
         <Box sx={pairSx}>
-          <FormControl size="small" fullWidth sx={fieldSx}>
-            <InputLabel id={`${id}-result-label`}>Result</InputLabel>
-            <Select<string>
-              labelId={`${id}-result-label`}
-              id={`${id}-result`}
-              label="Result"
-              value={props.result}
-              onChange={onResult}
-              renderValue={letterAlone}
-              MenuProps={menuProps}
-            >
-              {resultItems(props.gpaType)}
-            </Select>
-          </FormControl>
-          <TextField
+          <ResultField id={`${id}-result`} value={props.result} gpaType={props.gpaType} onLetter={onResult} />
+          <CreditField
             id={`${id}-credit`}
-            label="Credit"
-            value={credit.value}
-            onChange={credit.onChange}
-            inputRef={credit.inputRef}
+            value={props.credit}
             error={error}
-            size="small"
-            fullWidth
-            autoComplete="off"
-            sx={fieldSx}
-            slotProps={{
-              htmlInput: {
-                inputMode: "decimal",
-                enterKeyHint: "done",
-                onCopy: clipboardGuard,
-                onCut: clipboardGuard,
-                onPaste: clipboardGuard,
-                onContextMenu: clipboardGuard,
-              },
-            }}
+            clipboard={props.creditClipboard === true}
+            onText={onCredit}
           />
         </Box>
       </Box>
@@ -122,6 +75,86 @@ export const CourseCard = memo(function CourseCard(props: CourseCardProps): JSX.
         </IconButton>
       </Box>
     </Box>
+  );
+});
+
+interface FieldProps {
+  id: string;
+  value: string;
+  error: boolean;
+  onText: (text: string) => void;
+}
+
+const CourseField = memo(function CourseField(props: FieldProps): JSX.Element {
+  const { onText } = props;
+  const onChange = useCallback(
+    (event: ChangeEvent<HTMLInputElement>) => onText(event.target.value),
+    [onText],
+  );
+  return (
+    <TextField
+      id={props.id}
+      label="Course"
+      value={props.value}
+      onChange={onChange}
+      error={props.error}
+      size="small"
+      fullWidth
+      autoComplete="off"
+      sx={fieldSx}
+      slotProps={courseSlotProps}
+    />
+  );
+});
+
+/** The drop-down of the scale's letters: "A : 4.0" in the open list, the letter alone when closed. */
+const ResultField = memo(function ResultField(props: {
+  id: string;
+  value: string;
+  gpaType: number;
+  onLetter: (letter: string) => void;
+}): JSX.Element {
+  const { onLetter } = props;
+  const onChange = useCallback(
+    (event: SelectChangeEvent<string>) => onLetter(event.target.value),
+    [onLetter],
+  );
+  const labelId = `${props.id}-label`;
+  return (
+    <FormControl size="small" fullWidth sx={fieldSx}>
+      <InputLabel id={labelId}>Result</InputLabel>
+      <Select<string>
+        labelId={labelId}
+        id={props.id}
+        label="Result"
+        value={props.value}
+        onChange={onChange}
+        renderValue={letterAlone}
+        MenuProps={menuProps}
+      >
+        {resultItems(props.gpaType)}
+      </Select>
+    </FormControl>
+  );
+});
+
+/** Decimal credits only: a keystroke the rule refuses changes nothing, the caret included. */
+const CreditField = memo(function CreditField(props: FieldProps & { clipboard: boolean }): JSX.Element {
+  const credit = useFilteredInput(Util.decimalFormatter, props.value, props.onText);
+  return (
+    <TextField
+      id={props.id}
+      label="Credit"
+      value={credit.value}
+      onChange={credit.onChange}
+      inputRef={credit.inputRef}
+      error={props.error}
+      size="small"
+      fullWidth
+      autoComplete="off"
+      sx={fieldSx}
+      slotProps={props.clipboard ? creditSlotProps : creditSlotPropsNoClipboard}
+    />
   );
 });
 
@@ -151,7 +184,22 @@ function resultItems(gpaType: number): ReactElement[] {
   return items;
 }
 
-const courseInputProps = { autoCapitalize: "words", spellCheck: false, enterKeyHint: "next" } as const;
+const courseSlotProps = {
+  htmlInput: { autoCapitalize: "words", spellCheck: false, enterKeyHint: "next" },
+} as const;
+
+const creditSlotProps = { htmlInput: { inputMode: "decimal", enterKeyHint: "done" } } as const;
+
+/** New rows take no pasted text: no copy, cut or paste, and no menu offering them. */
+const creditSlotPropsNoClipboard = {
+  htmlInput: {
+    ...creditSlotProps.htmlInput,
+    onCopy: refuseClipboard,
+    onCut: refuseClipboard,
+    onPaste: refuseClipboard,
+    onContextMenu: refuseClipboard,
+  },
+} as const;
 
 const menuProps = { slotProps: { paper: { sx: { borderRadius: "12px", maxHeight: 320 } } } } as const;
 

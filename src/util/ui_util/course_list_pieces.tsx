@@ -103,7 +103,7 @@ const _erroTextStyle = {
   textAlign: "center",
 } as const;
 
-const lineSx = { overflow: "hidden", py: "6px" } as const;
+const lineSx = { overflow: "hidden", py: "4px" } as const;
 
 const emptyLineSx = { height: lineHeight } as const;
 

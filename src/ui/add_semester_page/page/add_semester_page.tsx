@@ -1,6 +1,6 @@
 import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
-import { type JSX, memo, useCallback, useRef, useState } from "react";
+import { type JSX, memo, useCallback, useEffect, useRef, useState } from "react";
 import type { UserDetailsModel } from "../../../db/model/user_details_model";
 import { useBlocInstance } from "../../../platform/bloc_provider";
 import { ProjectThemes, palette } from "../../../theme";
@@ -81,6 +81,13 @@ export const AddSemesterPage = memo(function AddSemesterPage(props: AddSemesterP
     });
   }, [bloc, commit]);
 
+  // A new row comes into view together with the add button under it, as on a phone list.
+  const addRow = useRef<HTMLDivElement>(null);
+  const lastAdded = rows.nextIndex - 1;
+  useEffect(() => {
+    if (lastAdded > 0) addRow.current?.scrollIntoView?.({ block: "nearest", behavior: "smooth" });
+  }, [lastAdded]);
+
   const onConfirm = useCallback(() => {
     if (bloc.state.totalError) bloc.add(new ErrorEvent("Course fields are not complete!"));
     else bloc.add(new ConfirmEvent(semesterName));
@@ -122,7 +129,9 @@ export const AddSemesterPage = memo(function AddSemesterPage(props: AddSemesterP
             />
           ),
         )}
-        <AddNewCourseButton bloc={bloc} onPress={onAddCourse} />
+        <Box ref={addRow}>
+          <AddNewCourseButton bloc={bloc} onPress={onAddCourse} />
+        </Box>
       </Box>
       <Box sx={confirmSx}>
         <VeltraMainButton label="Confirm" onPress={onConfirm} />
