@@ -4,7 +4,8 @@ import { GpaConversion } from "../../src/util/db_util/gpa_conversion";
 
 const shots = "/tmp/add-shots";
 
-const profileText = (gpaType: number) => `{"name":"Ann","uni":"Institute of Technology","gpaType":${gpaType}}`;
+const profileText = (gpaType: number) =>
+  `{"name":"Ann","uni":"Institute of Technology","gpaType":${gpaType}}`;
 
 /** One stored semester of 4.0 over 3 credits, in the stored form: doubles always carry a fraction. */
 const oneStored =
@@ -37,7 +38,12 @@ async function storedResults(page: Page): Promise<string | null> {
 }
 
 /** From home, through the name dialog, onto the add screen. */
-async function openAddScreen(page: Page, gpaType: number, results?: string, name = "Spring 2021"): Promise<void> {
+async function openAddScreen(
+  page: Page,
+  gpaType: number,
+  results?: string,
+  name = "Spring 2021",
+): Promise<void> {
   await seed(page, { user_details: profileText(gpaType), user_results: results });
   await page.goto("/");
   await page.getByRole("button", { name: "Add Semester" }).first().click({ timeout: 20_000 });
@@ -120,7 +126,9 @@ test.describe("add-semester screen", () => {
     await expect(addCourse(page)).toBeDisabled();
   });
 
-  test("on the 4.0 scale the SGPA follows every keystroke: A over 3 and B over 1 give 3.75", async ({ page }) => {
+  test("on the 4.0 scale the SGPA follows every keystroke: A over 3 and B over 1 give 3.75", async ({
+    page,
+  }) => {
     await openAddScreen(page, 0, oneStored);
     const rows: { result: string; credit: string }[] = [{ result: "A", credit: "2" }];
     await fillRow(page, rows, 0, { course: "Maths", result: "A", credit: "3" }, 0);
@@ -211,7 +219,9 @@ test.describe("add-semester screen", () => {
     await expect(outline(course(page, 0))).toHaveCSS("border-top-color", "rgb(58, 134, 255)");
   });
 
-  test("removal: the only row stays; removing row 1 of 0–2 and adding gives row 3 after row 2", async ({ page }) => {
+  test("removal: the only row stays; removing row 1 of 0–2 and adding gives row 3 after row 2", async ({
+    page,
+  }) => {
     await openAddScreen(page, 0);
     await row(page, 0).getByRole("button", { name: "Delete" }).tap();
     await expect(top(page).getByText("Cannot delete since only one course left")).toBeVisible();
@@ -262,7 +272,9 @@ test.describe("add-semester screen", () => {
       };
       await leave();
       const dialog = page.getByRole("dialog");
-      await expect(dialog.getByText("All the current details of this semester will be deleted!")).toBeVisible();
+      await expect(
+        dialog.getByText("All the current details of this semester will be deleted!"),
+      ).toBeVisible();
       if (way === "bar") await page.screenshot({ path: `${shots}/leave-dialog.png` });
       await dialog.getByRole("button", { name: "CANCEL" }).tap();
       await expect(dialog).toBeHidden();
