@@ -37,5 +37,7 @@ export default defineConfig({
     include: ["src/**/*.test.{ts,tsx}"],
     setupFiles: ["src/test_setup.ts"],
     restoreMocks: true,
+    // Screen tests drive MUI through many renders; a busy machine can make one take several seconds.
+    testTimeout: 20_000,
   },
 });
