@@ -440,4 +440,26 @@ describe("with the View Transitions API", () => {
       `${customPageRouteDuration}ms`,
     );
   });
+
+  it("keeps the direction of a transition that took over until that one ends", async () => {
+    const ends: (() => void)[] = [];
+    Object.defineProperty(document, "startViewTransition", {
+      configurable: true,
+      value: (update: () => Promise<void>) => {
+        const done = update();
+        const finished = new Promise<void>((resolve) => ends.push(resolve));
+        return { ready: done, finished, updateCallbackDone: done, skipTransition() {} };
+      },
+    });
+    render(<NavigatorRoot home={<Screen name="home" />} />);
+    await act(async () => void nav("home").push(<Screen name="second" />));
+    await act(async () => void nav("second").push(<Screen name="third" />));
+    const dataset = document.documentElement.dataset;
+    expect(dataset.veltraNav).toBe("push");
+    // The first push ends while the second is still running: the second one's direction stays.
+    await act(async () => ends[0]?.());
+    expect(dataset.veltraNav).toBe("push");
+    await act(async () => ends[1]?.());
+    expect(dataset.veltraNav).toBeUndefined();
+  });
 });

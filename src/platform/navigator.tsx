@@ -154,6 +154,7 @@ class NavigatorStore {
   private nextId = 1;
   private listeners = new Set<() => void>();
   private timers = new Set<ReturnType<typeof setTimeout>>();
+  private viewTransitions = 0;
   snapshot: Snapshot = { routes: [], topId: null };
   namedRoutes: Record<string, () => ReactNode> = {};
 
@@ -248,10 +249,12 @@ class NavigatorStore {
     // A transition refused or cut short by the next one still leaves the new screen drawn.
     vt.ready.catch(() => {});
     vt.updateCallbackDone.catch(() => {});
+    const serial = ++this.viewTransitions;
     vt.finished
       .catch(() => {})
       .finally(() => {
-        if (root.dataset.veltraNav === direction) delete root.dataset.veltraNav;
+        // A later transition may have taken over the page: its direction must stay until it ends.
+        if (this.viewTransitions === serial) delete root.dataset.veltraNav;
       });
   }
 
