@@ -100,7 +100,7 @@ async function showHome(profile: UserDetailsModel = ann) {
 
 const advance = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
 const cards = () => screen.queryAllByTestId("semester-card");
-const cardNames = () => cards().map((card) => card.querySelector("p")?.textContent);
+const cardNames = () => cards().map((card) => card.querySelector(".veltra-semester-card__name")?.textContent);
 // The body's loading screen, not the place-holder of a picture that is still loading.
 const loadingShown = () =>
   screen

@@ -10,7 +10,8 @@ import { palette } from "../../../theme";
 import { HomeBloc } from "../home_bloc";
 import { CgpaCard } from "../widgets/cgpa_card";
 import { FAB } from "../widgets/fab";
-import { SemesterCard } from "../widgets/semester_card";
+import { SemesterCard, SemesterCardStyles } from "../widgets/semester_card";
+import { SharedTooltipHost } from "../widgets/shared_tooltip";
 
 /** One semester card to draw, with the key that tells it apart from its neighbours. */
 export interface SemesterEntry {
@@ -66,52 +67,51 @@ export const HomePage = memo(function HomePage(props: HomePageProps): JSX.Elemen
   }, []);
 
   return (
-    <Box sx={{ position: "relative", flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
-      <Box
-        component="main"
-        sx={{
-          flex: 1,
-          minHeight: 0,
-          overflowY: "auto",
-          overscrollBehavior: "contain",
-          WebkitOverflowScrolling: "touch",
-          px: 2,
-          pt: 1,
-          // Room for the floating button over the last card.
-          pb: "calc(96px + env(safe-area-inset-bottom, 0px))",
-        }}
-      >
-        <CgpaCard userDetailsModel={userDetailsModel} userResultModel={userResultModel} />
-        <Typography
-          component="h2"
-          sx={{ color: palette.primaryBlue, fontWeight: 700, fontSize: 18, mt: 3, mb: 1.5, px: 0.5 }}
-        >
-          {`Semesters - ${count}`}
-        </Typography>
+    <SharedTooltipHost>
+      <SemesterCardStyles />
+      <Box sx={{ position: "relative", flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
         <Box
-          component="ul"
-          sx={{ listStyle: "none", m: 0, p: 0, display: "flex", flexDirection: "column", gap: 1.5 }}
+          component="main"
+          sx={{
+            flex: 1,
+            minHeight: 0,
+            overflowY: "auto",
+            overscrollBehavior: "contain",
+            WebkitOverflowScrolling: "touch",
+            px: 2,
+            pt: 1,
+            // Room for the floating button over the last card.
+            pb: "calc(96px + env(safe-area-inset-bottom, 0px))",
+          }}
         >
-          {entries.map(({ key, semester }) => (
-            <Box
-              component="li"
-              key={key}
-              sx={{ contentVisibility: "auto", containIntrinsicSize: "auto 76px" }}
-            >
-              <SemesterCard userDetailsModel={userDetailsModel} semester={semester} homeBloc={homeBloc} />
-            </Box>
-          ))}
+          <CgpaCard userDetailsModel={userDetailsModel} userResultModel={userResultModel} />
+          <Typography
+            component="h2"
+            sx={{ color: palette.primaryBlue, fontWeight: 700, fontSize: 18, mt: 3, mb: 1.5, px: 0.5 }}
+          >
+            {`Semesters - ${count}`}
+          </Typography>
+          <Box
+            component="ul"
+            sx={{ listStyle: "none", m: 0, p: 0, display: "flex", flexDirection: "column", gap: 1.5 }}
+          >
+            {entries.map(({ key, semester }) => (
+              <li key={key}>
+                <SemesterCard userDetailsModel={userDetailsModel} semester={semester} homeBloc={homeBloc} />
+              </li>
+            ))}
+          </Box>
+        </Box>
+        <Box
+          sx={{
+            position: "absolute",
+            right: 16,
+            bottom: "calc(16px + env(safe-area-inset-bottom, 0px))",
+          }}
+        >
+          <FAB userDetailsModel={userDetailsModel} />
         </Box>
       </Box>
-      <Box
-        sx={{
-          position: "absolute",
-          right: 16,
-          bottom: "calc(16px + env(safe-area-inset-bottom, 0px))",
-        }}
-      >
-        <FAB userDetailsModel={userDetailsModel} />
-      </Box>
-    </Box>
+    </SharedTooltipHost>
   );
 });

@@ -1,39 +1,52 @@
-import ButtonBase from "@mui/material/ButtonBase";
-import Tooltip from "@mui/material/Tooltip";
-import { type JSX, memo, type ReactElement } from "react";
+import { type CSSProperties, type JSX, memo, useCallback } from "react";
+import { useTooltipTrigger } from "./shared_tooltip";
 
 export interface SemesterCardIconButtonProps {
-  /** The icon element; it takes its colour from `iconColor`. */
-  icon: ReactElement;
+  /** The icon as a CSS image (e.g. an SVG data URL), drawn in `iconColor` through its shape. */
+  icon: string;
   iconColor: string;
   backgroundColor: string;
   /** CSS border radius of the block, e.g. "0 10px 10px 0". */
   borderRadius: string;
+  /** Shown on hover or long press, and the button's accessible name. */
   tooltip: string;
   onPressed: () => void;
 }
 
-/** A coloured block holding one icon, filling the height of the card it ends. */
+/**
+ * A coloured block holding one icon, filling the height of the card it ends. A plain button
+ * (styled by `semesterCardStyles`): a long list holds one per card.
+ */
 export const SemesterCardIconButton = memo(function SemesterCardIconButton(
   props: SemesterCardIconButtonProps,
 ): JSX.Element {
+  const { onPressed } = props;
+  const trigger = useTooltipTrigger(props.tooltip);
+  const onClick = useCallback(() => {
+    trigger.onClick();
+    onPressed();
+  }, [trigger, onPressed]);
   return (
-    <Tooltip title={props.tooltip}>
-      <ButtonBase
-        onClick={props.onPressed}
-        sx={{
-          flex: "0 0 auto",
-          width: 56,
-          alignSelf: "stretch",
+    <button
+      type="button"
+      className="veltra-card-icon-button"
+      aria-label={props.tooltip}
+      style={
+        {
           backgroundColor: props.backgroundColor,
           color: props.iconColor,
           borderRadius: props.borderRadius,
-          "& .MuiSvgIcon-root": { fontSize: 26 },
-          "&:active": { filter: "brightness(0.92)" },
-        }}
-      >
-        {props.icon}
-      </ButtonBase>
-    </Tooltip>
+          "--veltra-icon": props.icon,
+        } as CSSProperties
+      }
+      onPointerEnter={trigger.onPointerEnter}
+      onPointerLeave={trigger.onPointerLeave}
+      onPointerDown={trigger.onPointerDown}
+      onPointerUp={trigger.onPointerUp}
+      onPointerCancel={trigger.onPointerCancel}
+      onFocus={trigger.onFocus}
+      onBlur={trigger.onBlur}
+      onClick={onClick}
+    />
   );
 });

@@ -1,0 +1,89 @@
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import type { JSX } from "react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { SharedTooltipHost, useTooltipTrigger } from "./shared_tooltip";
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+function Bin(props: { label: string }): JSX.Element {
+  const trigger = useTooltipTrigger(props.label);
+  return (
+    <button
+      type="button"
+      aria-label={props.label}
+      onPointerEnter={trigger.onPointerEnter}
+      onPointerLeave={trigger.onPointerLeave}
+      onPointerDown={trigger.onPointerDown}
+      onPointerUp={trigger.onPointerUp}
+      onClick={trigger.onClick}
+    />
+  );
+}
+
+function setup() {
+  render(
+    <SharedTooltipHost>
+      <Bin label="Delete Semester" />
+      <Bin label="Something else" />
+    </SharedTooltipHost>,
+  );
+  return screen.getAllByRole("button");
+}
+
+// In small steps: a closing tooltip's transition starts its own timer only after a redraw.
+async function advance(ms: number): Promise<void> {
+  for (let done = 0; done < ms; done += 50)
+    await act(() => vi.advanceTimersByTimeAsync(Math.min(50, ms - done)));
+}
+const tip = () => screen.queryByRole("tooltip");
+
+describe("shared tooltip", () => {
+  it("shows a mouse hover's title after a short delay and hides it on leaving", async () => {
+    const [bin] = setup();
+    fireEvent.pointerEnter(bin as HTMLElement, { pointerType: "mouse" });
+    await advance(50);
+    expect(tip()).toBeNull();
+    await advance(60);
+    expect(tip()).toHaveTextContent("Delete Semester");
+    fireEvent.pointerLeave(bin as HTMLElement, { pointerType: "mouse" });
+    await advance(400);
+    expect(tip()).toBeNull();
+  });
+
+  it("shows on a long press only, and goes a while after the finger lifts", async () => {
+    const [bin] = setup();
+    fireEvent.pointerDown(bin as HTMLElement, { pointerType: "touch" });
+    await advance(300);
+    fireEvent.pointerUp(bin as HTMLElement, { pointerType: "touch" });
+    await advance(2000);
+    expect(tip()).toBeNull();
+
+    fireEvent.pointerDown(bin as HTMLElement, { pointerType: "touch" });
+    await advance(700);
+    expect(tip()).toHaveTextContent("Delete Semester");
+    fireEvent.pointerUp(bin as HTMLElement, { pointerType: "touch" });
+    await advance(1000);
+    expect(tip()).toHaveTextContent("Delete Semester");
+    await advance(900);
+    expect(tip()).toBeNull();
+  });
+
+  it("a touch's emulated hover shows nothing, and a press hides the tooltip at once", async () => {
+    const [bin, other] = setup();
+    fireEvent.pointerEnter(bin as HTMLElement, { pointerType: "touch" });
+    await advance(500);
+    expect(tip()).toBeNull();
+
+    fireEvent.pointerEnter(other as HTMLElement, { pointerType: "mouse" });
+    await advance(150);
+    expect(tip()).toHaveTextContent("Something else");
+    fireEvent.click(other as HTMLElement);
+    await advance(400);
+    expect(tip()).toBeNull();
+  });
+});

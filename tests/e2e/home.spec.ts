@@ -1,0 +1,314 @@
+import { expect, type Page, test } from "@playwright/test";
+
+// Documents exactly as the app stores them: doubles always with a fraction, integers without.
+interface StoredSemester {
+  hash: number;
+  name: string;
+  sgpa: string;
+  totalCredit: string;
+  totalResult: string;
+}
+
+function semesterText(s: StoredSemester): string {
+  return (
+    `{"hash":${s.hash},"name":${JSON.stringify(s.name)},"sgpa":${s.sgpa},` +
+    `"subjectList":[{"course":"Course","result":"A","credit":${JSON.stringify(s.totalCredit)}}],` +
+    `"totalCredit":${s.totalCredit},"totalResult":${s.totalResult}}`
+  );
+}
+
+function resultsText(
+  cgpa: string,
+  carrerResult: string,
+  carrerCredit: string,
+  semesters: StoredSemester[],
+): string {
+  return (
+    `{"cgpa":${cgpa},"carrerResult":${carrerResult},"carrerCredit":${carrerCredit},` +
+    `"semesters":[${semesters.map(semesterText).join(",")}]}`
+  );
+}
+
+function profileText(name: string, uni: string, gpaType: number): string {
+  return `{"name":${JSON.stringify(name)},"uni":${JSON.stringify(uni)},"gpaType":${gpaType}}`;
+}
+
+const fall: StoredSemester = {
+  hash: 11,
+  name: "Fall 2020",
+  sgpa: "4.0",
+  totalCredit: "3.0",
+  totalResult: "12.0",
+};
+const spring: StoredSemester = {
+  hash: 22,
+  name: "Spring 2021",
+  sgpa: "3.75",
+  totalCredit: "4.0",
+  totalResult: "15.0",
+};
+const summer: StoredSemester = {
+  hash: 33,
+  name: "Summer 2021",
+  sgpa: "2.5",
+  totalCredit: "2.0",
+  totalResult: "5.0",
+};
+/** 32 points over 9 credits. */
+const threeResults = resultsText("3.56", "32.0", "9.0", [fall, spring, summer]);
+
+const shotsDir = process.env.HOME_SHOTS;
+// HOME_WIDTH runs the whole journey on a narrower phone as well (its pictures are named by width).
+const narrowWidth = Number(process.env.HOME_WIDTH ?? 0);
+if (narrowWidth > 0) test.use({ viewport: { width: narrowWidth, height: 640 } });
+
+/** Saves a picture of the screen when HOME_SHOTS names a folder for them. */
+async function shot(page: Page, name: string): Promise<void> {
+  if (shotsDir === undefined) return;
+  // Let dialogs, notices and sliding messages finish their entrance first.
+  await page.waitForTimeout(600);
+  const width = page.viewportSize()?.width ?? 0;
+  await page.screenshot({ path: `${shotsDir}/${name}-${width}.png` });
+}
+
+/** Seeds the store before the app's first script runs, once per test (a reload keeps what the app wrote). */
+async function seed(page: Page, documents: { user_details?: string; user_results?: string }): Promise<void> {
+  await page.addInitScript((docs) => {
+    if (sessionStorage.getItem("seeded") !== null) return;
+    sessionStorage.setItem("seeded", "1");
+    localStorage.clear();
+    for (const [key, text] of Object.entries(docs)) if (text !== undefined) localStorage.setItem(key, text);
+  }, documents);
+}
+
+async function storedResults(page: Page): Promise<string | null> {
+  return page.evaluate(() => localStorage.getItem("user_results"));
+}
+
+const cards = (page: Page) => page.getByTestId("semester-card");
+const topScreen = (page: Page) => page.locator('[data-veltra-top="true"]');
+
+async function openHome(
+  page: Page,
+  documents: { user_details?: string; user_results?: string },
+): Promise<void> {
+  await seed(page, { user_details: profileText("Ann", "Institute of Technology", 1), ...documents });
+  await page.goto("/");
+}
+
+test.describe("home with stored semesters", () => {
+  test("shows the count, the cards in stored order and the CGPA on the 4.2 scale", async ({ page }) => {
+    await openHome(page, { user_results: threeResults });
+    const top = topScreen(page);
+    await expect(top.getByText("Semesters - 3", { exact: true })).toBeVisible();
+    await expect(cards(page)).toHaveCount(3);
+    await expect(cards(page).locator(".veltra-semester-card__name")).toHaveText([
+      "Fall 2020",
+      "Spring 2021",
+      "Summer 2021",
+    ]);
+    await expect(cards(page).getByText(/^SGPA /)).toHaveText(["SGPA 4.0", "SGPA 3.75", "SGPA 2.5"]);
+    await expect(page.getByTestId("cgpa-value")).toHaveText("3.56");
+    await expect(top.getByText("/4.2", { exact: true })).toBeVisible();
+    await expect(top.getByText("Welcome Ann")).toBeVisible();
+    await expect(top.getByRole("button", { name: "Add Semester", exact: true })).toBeVisible();
+    await shot(page, "home");
+
+    await cards(page).nth(2).getByRole("button", { name: "Delete Semester" }).hover();
+    await expect(page.getByRole("tooltip")).toHaveText("Delete Semester");
+    await top.getByRole("button", { name: "Add Semester", exact: true }).hover();
+    await expect(page.getByRole("tooltip").filter({ hasText: "Add Semester" })).toBeVisible();
+  });
+
+  for (const [gpaType, suffix] of [
+    [0, "/4.0"],
+    [1, "/4.2"],
+  ] as const) {
+    test(`a stored CGPA 4.0 reads 4.00 ${suffix} on scale ${gpaType}`, async ({ page }) => {
+      const a = { ...fall, hash: 1, name: "A" };
+      const b = { hash: 2, name: "B", sgpa: "4.0", totalCredit: "4.0", totalResult: "16.0" };
+      await openHome(page, {
+        user_details: profileText("Ann", "Tech", gpaType),
+        user_results: resultsText("4.0", "28.0", "7.0", [a, b]),
+      });
+      await expect(page.getByTestId("cgpa-value")).toHaveText("4.00");
+      await expect(topScreen(page).getByText(suffix, { exact: true })).toBeVisible();
+      await expect(
+        topScreen(page).getByText(suffix === "/4.0" ? "/4.2" : "/4.0", { exact: true }),
+      ).toHaveCount(0);
+      await expect(cards(page).getByText(/^SGPA /)).toHaveText(["SGPA 4.0", "SGPA 4.0"]);
+    });
+  }
+
+  test("a card opens its semester on the edit screen", async ({ page }) => {
+    await openHome(page, { user_results: threeResults });
+    await cards(page).nth(1).getByText("Spring 2021").click();
+    await expect(topScreen(page).getByTestId("semester-card")).toHaveCount(0);
+    await expect(topScreen(page).getByText("Spring 2021").first()).toBeVisible();
+    await expect(topScreen(page).getByTestId("sgpa-value")).toHaveText("3.75");
+  });
+
+  test("long names stay inside their cards on a 320 px wide phone", async ({ page }) => {
+    await page.setViewportSize({ width: 320, height: 640 });
+    const long = { ...fall, name: "A very long semester name that cannot fit on one line at all" };
+    await openHome(page, {
+      user_details: profileText(
+        "Maximilian Alexander",
+        "The University of Engineering and Technology of a Very Long Place Name",
+        0,
+      ),
+      user_results: resultsText("0.333", "1.0", "3.0", [long, spring, summer]),
+    });
+    await expect(cards(page)).toHaveCount(3);
+    const overflow = await page.evaluate(() => {
+      const wide = (el: Element) => el.scrollWidth > el.clientWidth + 1;
+      return {
+        page: document.documentElement.scrollWidth > window.innerWidth,
+        cards: [...document.querySelectorAll('[data-testid="semester-card"]')].filter(wide).length,
+        outside: [...document.querySelectorAll('[data-veltra-top="true"] *')].filter((el) => {
+          const r = el.getBoundingClientRect();
+          return r.width > 0 && (r.right > window.innerWidth + 0.5 || r.left < -0.5);
+        }).length,
+      };
+    });
+    expect(overflow).toEqual({ page: false, cards: 0, outside: 0 });
+    await expect(page.getByTestId("cgpa-value")).toHaveText("0.333");
+    await shot(page, "home-long");
+  });
+
+  test("draws 500 semesters quickly", async ({ page }) => {
+    const many = Array.from({ length: 500 }, (_, i) => ({
+      hash: 1000 + i,
+      name: `Semester ${i + 1}`,
+      sgpa: "3.5",
+      totalCredit: "2.0",
+      totalResult: "7.0",
+    }));
+    await openHome(page, { user_results: resultsText("3.5", "3500.0", "1000.0", many) });
+    await expect(topScreen(page).getByText("Semesters - 500", { exact: true })).toBeVisible();
+    await expect(cards(page)).toHaveCount(500);
+    const drawMs = await page.evaluate(() => {
+      const load = performance.getEntriesByName("veltra:home-load").at(-1);
+      const drawn = performance.getEntriesByName("veltra:home-drawn").at(-1);
+      return load && drawn ? drawn.startTime - load.startTime : null;
+    });
+    expect(drawMs).not.toBeNull();
+    console.log(`500 semesters: ${drawMs?.toFixed(1)} ms from load to drawn list`);
+    expect(drawMs ?? Number.POSITIVE_INFINITY).toBeLessThan(1500);
+  });
+});
+
+test.describe("first use and failures", () => {
+  test("first use shows the loading screen for about 2 s, then the welcome without a floating button", async ({
+    page,
+  }) => {
+    await openHome(page, {});
+    const spinner = topScreen(page).getByTestId("circularProgressIndicator");
+    await expect(topScreen(page).getByText("Welcome Ann")).toBeVisible();
+    await expect(spinner.first()).toBeVisible();
+    const shownAt = Date.now();
+    await shot(page, "home-loading");
+    const welcome = topScreen(page).getByText("From Institute of Technology", { exact: true });
+    await expect(welcome).toBeVisible({ timeout: 5000 });
+    expect(Date.now() - shownAt).toBeGreaterThan(1500);
+    await expect(topScreen(page).getByText("We know calculating your GPA is a tough task 😉.")).toBeVisible();
+    await expect(topScreen(page).getByText("Don\u2019t worry we are here to help you!")).toBeVisible();
+    await expect(topScreen(page).getByText("to Start 🤗")).toBeVisible();
+    await expect(topScreen(page).getByRole("button", { name: "Add Semester", exact: true })).toHaveCount(0);
+    await shot(page, "first-use");
+
+    await topScreen(page).getByRole("button", { name: "ADD SEMESTER", exact: true }).click();
+    await expect(page.getByRole("dialog").getByText("Set Semester Name")).toBeVisible();
+  });
+
+  test("a stored result that is not JSON shows the error view and its notice; retry opens a fresh home", async ({
+    page,
+  }) => {
+    await openHome(page, { user_results: "this is not json" });
+    const top = topScreen(page);
+    await expect(top.getByText("OOPS! 👾")).toBeVisible();
+    await expect(top.getByText("PLEASE TRY AGAIN!")).toBeVisible();
+    await expect(top.getByText("Stroage Limit Exceed!")).toHaveCount(2);
+    await expect(top.getByRole("button", { name: "CLEAR" })).toBeVisible();
+    await shot(page, "error");
+
+    await top.getByRole("button", { name: "CLEAR" }).click();
+    await expect(top.getByText("Stroage Limit Exceed!")).toHaveCount(1);
+
+    await page.evaluate((text) => localStorage.setItem("user_results", text), threeResults);
+    await top.getByRole("button", { name: "Retry" }).click();
+    await expect(topScreen(page).getByTestId("semester-card")).toHaveCount(3);
+    // The failed screen stays underneath the fresh one.
+    await expect(page.locator("[data-veltra-route]")).toHaveCount(2);
+  });
+});
+
+test.describe("deleting a semester", () => {
+  test("CANCEL deletes nothing", async ({ page }) => {
+    await openHome(page, { user_results: threeResults });
+    await cards(page).nth(1).getByRole("button", { name: "Delete Semester" }).click();
+    const dialog = page.getByRole("dialog");
+    await expect(dialog.getByText("IMPORTANT!")).toBeVisible();
+    await shot(page, "delete-dialog");
+    await dialog.getByRole("button", { name: "CANCEL" }).click();
+    await expect(dialog).toHaveCount(0);
+    expect(await storedResults(page)).toBe(threeResults);
+    await expect(cards(page)).toHaveCount(3);
+  });
+
+  test("OK tapped twice removes exactly that semester; the reloaded home shows the new list and CGPA", async ({
+    page,
+  }) => {
+    await openHome(page, { user_results: threeResults });
+    await cards(page).nth(1).getByRole("button", { name: "Delete Semester" }).click();
+    await page.getByRole("dialog").getByRole("button", { name: "OK" }).dblclick();
+    await expect(page.getByRole("dialog")).toHaveCount(0);
+    await expect(topScreen(page).getByText("Semesters - 2", { exact: true })).toBeVisible();
+    await expect(cards(page).locator(".veltra-semester-card__name")).toHaveText(["Fall 2020", "Summer 2021"]);
+    await expect(page.getByTestId("cgpa-value")).toHaveText("3.40");
+    expect(await storedResults(page)).toBe(resultsText("3.4", "17.0", "5.0", [fall, summer]));
+    // The history was replaced: one screen only.
+    await expect(page.locator("[data-veltra-route]")).toHaveCount(1);
+  });
+
+  test("deleting the last semester leads to the first-use view", async ({ page }) => {
+    await openHome(page, { user_results: resultsText("4.0", "12.0", "3.0", [fall]) });
+    await cards(page).getByRole("button", { name: "Delete Semester" }).click();
+    await page.getByRole("dialog").getByRole("button", { name: "OK" }).click();
+    await expect(topScreen(page).getByText("From Institute of Technology", { exact: true })).toBeVisible();
+    expect(await storedResults(page)).toBeNull();
+  });
+});
+
+test.describe("semester-name dialog", () => {
+  test("refuses an empty name and a fourteenth character; SET NAME opens the add screen with the name", async ({
+    page,
+  }) => {
+    await openHome(page, { user_results: threeResults });
+    await topScreen(page).getByRole("button", { name: "Add Semester", exact: true }).click();
+    const dialog = page.getByRole("dialog");
+    await expect(dialog.getByText("Set Semester Name")).toBeVisible();
+    const field = dialog.getByRole("textbox", { name: "Name" });
+    await expect(field).toBeFocused();
+    await expect(field).toHaveAttribute("placeholder", "Name");
+    await shot(page, "name-dialog");
+
+    await dialog.getByRole("button", { name: "SET NAME" }).click();
+    await expect(dialog.getByText("Semester cannot be empty right ? 😉")).toBeVisible();
+    await expect(dialog).toBeVisible();
+    await shot(page, "name-dialog-error");
+
+    await field.pressSequentially("Semester 2021XY");
+    await expect(field).toHaveValue("Semester 2021");
+    await expect(dialog.getByText("Semester cannot be empty right ? 😉")).toHaveCount(0);
+    await field.fill("");
+    await expect(dialog.getByText("Semester cannot be empty right ? 😉")).toBeVisible();
+    await field.pressSequentially("Fall 2022");
+    await dialog.getByRole("button", { name: "SET NAME" }).click();
+    await expect(page.getByRole("dialog")).toHaveCount(0);
+    await expect(topScreen(page).getByText("Fall 2022", { exact: true })).toBeVisible();
+    await expect(topScreen(page).getByTestId("sgpa-value")).toBeVisible();
+    // The home screen stays underneath the add screen.
+    await expect(page.locator("[data-veltra-route]")).toHaveCount(2);
+  });
+});
