@@ -162,11 +162,13 @@ describe("home screen with stored results", () => {
     expect(mark.mock.calls.filter(([name]) => name === "veltra:home-drawn")).toHaveLength(1);
   });
 
-  it("opens the edit screen of the tapped semester, with the profile, on top", async () => {
+  it("opens the edit screen of the tapped semester once, with the profile, on top", async () => {
     storeThree();
     const user = await showHome();
-    await user.click(screen.getByText("Spring 2021"));
+    // Tapped twice before the edit screen covers the list: it opens once.
+    await user.dblClick(screen.getByText("Spring 2021"));
     await advance(400);
+    expect(screen.getAllByTestId("edit-screen")).toHaveLength(1);
     const edit = screen.getByTestId("edit-screen");
     expect(edit).toHaveTextContent("edit 22 Spring 2021 for Ann");
     expect(edit.closest("[data-veltra-route]")).toHaveAttribute("data-veltra-top", "true");
@@ -304,7 +306,8 @@ describe("store failure", () => {
         new UserResultModel({ cgpa: 4.0, carrerResult: 12.0, carrerCredit: 3.0, semesters: [fall] }),
       ),
     );
-    await user.click(screen.getByRole("button", { name: "Retry" }));
+    // Tapped twice: one fresh home screen.
+    await user.dblClick(screen.getByRole("button", { name: "Retry" }));
     await act(settle);
     await advance(400);
     expect(cardNames()).toEqual(["Fall 2020"]);

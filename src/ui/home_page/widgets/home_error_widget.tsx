@@ -1,4 +1,4 @@
-import type { JSX } from "react";
+import { type JSX, useRef } from "react";
 import type { UserDetailsModel } from "../../../db/model/user_details_model";
 import { useNavigator } from "../../../platform/navigator";
 import { ScreenErrorView } from "../../../util/ui_util/screen_error_boundary";
@@ -12,10 +12,14 @@ export interface HomeErrorWidgetProps {
 /** The store failed: what went wrong, and a button that opens a fresh home screen on top. */
 export function HomeErrorWidget(props: HomeErrorWidgetProps): JSX.Element {
   const navigator = useNavigator();
-  return (
-    <ScreenErrorView
-      error={props.error}
-      onRetry={() => void navigator.push(<HomeProvider userDetailsModel={props.userDetailsModel} />)}
-    />
-  );
+  // One fresh home screen per retry, however fast the button is tapped twice.
+  const retrying = useRef(false);
+  const retry = () => {
+    if (retrying.current) return;
+    retrying.current = true;
+    void navigator.push(<HomeProvider userDetailsModel={props.userDetailsModel} />).finally(() => {
+      retrying.current = false;
+    });
+  };
+  return <ScreenErrorView error={props.error} onRetry={retry} />;
 }
