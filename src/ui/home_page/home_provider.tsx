@@ -16,7 +16,7 @@ export function HomeProvider(props: HomeProviderProps): JSX.Element {
     <ScreenErrorBoundary
       userDetailsModel={props.userDetailsModel}
       // Like the error view's retry: a fresh home on top, the failed one underneath.
-      onRetry={(navigator) => void navigator.push(<HomeProvider userDetailsModel={props.userDetailsModel} />)}
+      onRetry={(navigator) => navigator.push(<HomeProvider userDetailsModel={props.userDetailsModel} />)}
     >
       <BlocProvider
         type={HomeBloc}

@@ -75,17 +75,27 @@ describe("ScreenErrorBoundary", () => {
     expect(harness.errorLog("ScreenErrorBoundary")).toContain("TypeError: Course row 0 is not a row map");
   });
 
-  it("hands the screen's navigator to the retry, which can open a fresh screen", async () => {
-    const onRetry = vi.fn((navigator: NavigatorApi) => void navigator.push(<p>fresh screen</p>));
+  it("hands the screen's navigator to the retry, which opens one fresh screen however fast it is tapped", async () => {
+    const onRetry = vi.fn((navigator: NavigatorApi) => navigator.push(<p>fresh screen</p>));
     const user = show(
       <ScreenErrorBoundary userDetailsModel={ann} onRetry={onRetry}>
         <Broken />
       </ScreenErrorBoundary>,
     );
-    await user.click(screen.getByRole("button", { name: "Retry" }));
+    await user.dblClick(screen.getByRole("button", { name: "Retry" }));
     await advance(400);
     expect(onRetry).toHaveBeenCalledTimes(1);
     expect(screen.getByText("fresh screen")).toBeInTheDocument();
+    expect(document.querySelectorAll("[data-veltra-route]")).toHaveLength(2);
+
+    // Back on the failed screen, the retry works again.
+    await act(async () => {
+      window.history.back();
+      await vi.advanceTimersByTimeAsync(400);
+    });
+    expect(document.querySelectorAll("[data-veltra-route]")).toHaveLength(1);
+    await user.click(screen.getByRole("button", { name: "Retry" }));
+    expect(onRetry).toHaveBeenCalledTimes(2);
   });
 });
 
@@ -133,10 +143,10 @@ describe("screens drawn from a damaged result document", () => {
     await advance(400);
     // A fresh home replaces the history and shows the stored semesters again.
     expect(document.querySelectorAll("[data-veltra-route]")).toHaveLength(1);
-    expect(screen.getAllByTestId("semester-card").map((c) => c.querySelector("p")?.textContent)).toEqual([
-      "Fall 2020",
-      "Broken",
-    ]);
+    const cards = screen.getAllByTestId("semester-card");
+    expect(cards).toHaveLength(2);
+    expect(within(cards[0] as HTMLElement).getByText("Fall 2020")).toBeInTheDocument();
+    expect(within(cards[1] as HTMLElement).getByText("Broken")).toBeInTheDocument();
   });
 
   it.each([

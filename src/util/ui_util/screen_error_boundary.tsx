@@ -2,7 +2,7 @@ import ReplayRounded from "@mui/icons-material/ReplayRounded";
 import Box from "@mui/material/Box";
 import IconButton from "@mui/material/IconButton";
 import Typography from "@mui/material/Typography";
-import { Component, type ErrorInfo, type JSX, type ReactNode } from "react";
+import { Component, type ErrorInfo, type JSX, type ReactNode, useRef } from "react";
 import type { UserDetailsModel } from "../../db/model/user_details_model";
 import { Log } from "../../nimbal_common/log";
 import { type NavigatorApi, useNavigator } from "../../platform/navigator";
@@ -68,8 +68,11 @@ export function ScreenErrorView(props: ScreenErrorViewProps): JSX.Element {
 export interface ScreenErrorBoundaryProps {
   /** The profile, when the screen has one: the error screen then keeps the greeting bar. */
   userDetailsModel?: UserDetailsModel;
-  /** What the retry button does, for instance open a fresh home screen. */
-  onRetry: (navigator: NavigatorApi) => void;
+  /**
+   * What the retry button does, for instance open a fresh home screen. Further taps are ignored until
+   * the promise it returns settles (a pushed screen is popped); one that returns nothing runs once.
+   */
+  onRetry: (navigator: NavigatorApi) => unknown;
   children?: ReactNode;
 }
 
@@ -104,7 +107,19 @@ export class ScreenErrorBoundary extends Component<ScreenErrorBoundaryProps, Scr
 // A component of its own, so that the navigator is asked for only once something has failed.
 function ScreenErrorFallback(props: Omit<ScreenErrorBoundaryProps, "children">): JSX.Element {
   const navigator = useNavigator();
-  const { userDetailsModel } = props;
+  const { userDetailsModel, onRetry } = props;
+  // A double tap must not open two fresh screens.
+  const retrying = useRef(false);
+  const retry = () => {
+    if (retrying.current) return;
+    retrying.current = true;
+    const done = onRetry(navigator);
+    if (done instanceof Promise) {
+      void done.finally(() => {
+        retrying.current = false;
+      });
+    }
+  };
   return (
     <Box
       sx={{
@@ -119,7 +134,7 @@ function ScreenErrorFallback(props: Omit<ScreenErrorBoundaryProps, "children">):
     >
       {userDetailsModel !== undefined && <CustomAppBar userName={userDetailsModel.name ?? ""} />}
       <Box sx={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column", overflowY: "auto" }}>
-        <ScreenErrorView error={unexpectedErrorText} onRetry={() => props.onRetry(navigator)} />
+        <ScreenErrorView error={unexpectedErrorText} onRetry={retry} />
       </Box>
     </Box>
   );
