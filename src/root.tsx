@@ -6,6 +6,7 @@ import { NavigatorRoot } from "./platform/navigator";
 import { projectTheme } from "./theme";
 import { SplashFormProvider } from "./ui/splash_form_page/splash_form_provider";
 import { SplashScreenProvider } from "./ui/splash_screen_page/splash_screen_provider";
+import { TooltipHost } from "./util/ui_util/app_tooltip";
 import { assetUrl } from "./util/ui_util/asset_image";
 
 /** The widest the app's column grows: a phone's width, also on a tablet or a desktop window. */
@@ -61,7 +62,9 @@ export function Veltra(): JSX.Element {
             boxShadow: `0 0 40px rgba(58, 134, 255, 0.18)`,
           }}
         >
-          <NavigatorRoot home={<SplashScreenProvider />} routes={routes} />
+          <TooltipHost>
+            <NavigatorRoot home={<SplashScreenProvider />} routes={routes} />
+          </TooltipHost>
         </Box>
       </Box>
     </ThemeProvider>

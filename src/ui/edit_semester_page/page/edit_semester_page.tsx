@@ -2,7 +2,6 @@ import EditRounded from "@mui/icons-material/EditRounded";
 import Box from "@mui/material/Box";
 import Divider from "@mui/material/Divider";
 import IconButton from "@mui/material/IconButton";
-import Tooltip from "@mui/material/Tooltip";
 import Typography from "@mui/material/Typography";
 import { type JSX, memo, useCallback, useRef, useState } from "react";
 import type { Semester } from "../../../db/model/semester";
@@ -13,6 +12,7 @@ import { useBlocInstance } from "../../../platform/bloc_provider";
 import { isJsonObject, type JsonValue } from "../../../platform/json";
 import { useNavigator } from "../../../platform/navigator";
 import { palette } from "../../../theme";
+import { AppTooltip } from "../../../util/ui_util/app_tooltip";
 import {
   AddNewCourseButton,
   CourseFieldsEmptyLine,
@@ -173,7 +173,7 @@ export const EditSemesterPage = memo(function EditSemesterPage(props: EditSemest
             {name}
           </Typography>
         </Box>
-        <Tooltip title="Edit Name">
+        <AppTooltip title="Edit Name">
           <IconButton
             aria-label="Edit Name"
             edge="end"
@@ -182,7 +182,7 @@ export const EditSemesterPage = memo(function EditSemesterPage(props: EditSemest
           >
             <EditRounded />
           </IconButton>
-        </Tooltip>
+        </AppTooltip>
       </Box>
       <Divider sx={{ my: 1 }} />
       <CoursesCount count={visibleCount(slots)} />

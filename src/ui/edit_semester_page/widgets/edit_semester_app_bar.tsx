@@ -4,10 +4,10 @@ import AppBar from "@mui/material/AppBar";
 import Box from "@mui/material/Box";
 import IconButton from "@mui/material/IconButton";
 import Toolbar from "@mui/material/Toolbar";
-import Tooltip from "@mui/material/Tooltip";
 import Typography from "@mui/material/Typography";
 import { type JSX, memo } from "react";
 import { palette, standardToolbarHeight } from "../../../theme";
+import { AppTooltip } from "../../../util/ui_util/app_tooltip";
 import { VeltraTitle } from "../../../util/ui_util/custom_app_bar";
 
 /** Room of the welcome line under the bar: three less than the home screen's bar keeps. */
@@ -37,7 +37,7 @@ export const EditSemesterAppBar = memo(function EditSemesterAppBar(
           <Box sx={{ flex: 1, minWidth: 0, ml: 0.5 }}>
             <VeltraTitle />
           </Box>
-          <Tooltip title="Delete Semester">
+          <AppTooltip title="Delete Semester">
             <IconButton
               aria-label="Delete Semester"
               onClick={props.onDelete}
@@ -45,7 +45,7 @@ export const EditSemesterAppBar = memo(function EditSemesterAppBar(
             >
               <DeleteRounded />
             </IconButton>
-          </Tooltip>
+          </AppTooltip>
         </Toolbar>
       </AppBar>
       <Typography

@@ -11,7 +11,6 @@ import { HomeBloc } from "../home_bloc";
 import { CgpaCard } from "../widgets/cgpa_card";
 import { FAB } from "../widgets/fab";
 import { SemesterCard, SemesterCardStyles } from "../widgets/semester_card";
-import { SharedTooltipHost } from "../widgets/shared_tooltip";
 
 /** One semester card to draw, with the key that tells it apart from its neighbours. */
 export interface SemesterEntry {
@@ -67,7 +66,7 @@ export const HomePage = memo(function HomePage(props: HomePageProps): JSX.Elemen
   }, []);
 
   return (
-    <SharedTooltipHost>
+    <>
       <SemesterCardStyles />
       <Box sx={{ position: "relative", flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
         <Box
@@ -112,6 +111,6 @@ export const HomePage = memo(function HomePage(props: HomePageProps): JSX.Elemen
           <FAB userDetailsModel={userDetailsModel} />
         </Box>
       </Box>
-    </SharedTooltipHost>
+    </>
   );
 });

@@ -1,17 +1,17 @@
 import AddRounded from "@mui/icons-material/AddRounded";
 import Fab from "@mui/material/Fab";
-import Tooltip from "@mui/material/Tooltip";
 import { type JSX, memo } from "react";
 import type { UserDetailsModel } from "../../../db/model/user_details_model";
 import { useNavigator } from "../../../platform/navigator";
 import { palette } from "../../../theme";
+import { AppTooltip } from "../../../util/ui_util/app_tooltip";
 import { openSetSemesterNameDialog } from "./set_semester_name_dialog";
 
 /** The floating button that starts a new semester with its name. */
 export const FAB = memo(function FAB(props: { userDetailsModel: UserDetailsModel }): JSX.Element {
   const navigator = useNavigator();
   return (
-    <Tooltip title="Add Semester">
+    <AppTooltip title="Add Semester">
       <Fab
         onClick={() => openSetSemesterNameDialog(navigator, props.userDetailsModel)}
         sx={{
@@ -25,6 +25,6 @@ export const FAB = memo(function FAB(props: { userDetailsModel: UserDetailsModel
       >
         <AddRounded />
       </Fab>
-    </Tooltip>
+    </AppTooltip>
   );
 });

@@ -1,5 +1,5 @@
 import { type CSSProperties, type JSX, memo, useCallback } from "react";
-import { useTooltipTrigger } from "./shared_tooltip";
+import { useTooltipTrigger } from "../../../util/ui_util/app_tooltip";
 
 export interface SemesterCardIconButtonProps {
   /** The icon as a CSS image (e.g. an SVG data URL), drawn in `iconColor` through its shape. */

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import type { JSX } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { SharedTooltipHost, useTooltipTrigger } from "./shared_tooltip";
+import { AppTooltip, TooltipHost, useTooltipTrigger } from "./app_tooltip";
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -27,10 +27,10 @@ function Bin(props: { label: string }): JSX.Element {
 
 function setup() {
   render(
-    <SharedTooltipHost>
+    <TooltipHost>
       <Bin label="Delete Semester" />
       <Bin label="Something else" />
-    </SharedTooltipHost>,
+    </TooltipHost>,
   );
   return screen.getAllByRole("button");
 }
@@ -42,7 +42,7 @@ async function advance(ms: number): Promise<void> {
 }
 const tip = () => screen.queryByRole("tooltip");
 
-describe("shared tooltip", () => {
+describe("app tooltip", () => {
   it("shows a mouse hover's title after a short delay and hides it on leaving", async () => {
     const [bin] = setup();
     fireEvent.pointerEnter(bin as HTMLElement, { pointerType: "mouse" });
@@ -84,6 +84,36 @@ describe("shared tooltip", () => {
     expect(tip()).toHaveTextContent("Something else");
     fireEvent.click(other as HTMLElement);
     await advance(400);
+    expect(tip()).toBeNull();
+  });
+
+  it("AppTooltip names its button, keeps the button's own handlers and shows the title on hover", async () => {
+    const pressed = vi.fn();
+    render(
+      <TooltipHost>
+        <AppTooltip title="Add Semester">
+          <button type="button" onClick={pressed} />
+        </AppTooltip>
+      </TooltipHost>,
+    );
+    const button = screen.getByRole("button", { name: "Add Semester" });
+    fireEvent.pointerEnter(button, { pointerType: "mouse" });
+    await advance(150);
+    expect(tip()).toHaveTextContent("Add Semester");
+    fireEvent.click(button);
+    expect(pressed).toHaveBeenCalledTimes(1);
+    await advance(100);
+    expect(tip()).toBeNull();
+  });
+
+  it("without a host a button still works and shows nothing", async () => {
+    render(
+      <AppTooltip title="Edit Name">
+        <button type="button" />
+      </AppTooltip>,
+    );
+    fireEvent.pointerEnter(screen.getByRole("button", { name: "Edit Name" }), { pointerType: "mouse" });
+    await advance(500);
     expect(tip()).toBeNull();
   });
 });
