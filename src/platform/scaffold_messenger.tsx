@@ -1,16 +1,16 @@
 import Button from "@mui/material/Button";
-import Snackbar, { type SnackbarCloseReason } from "@mui/material/Snackbar";
 import {
   createContext,
   type JSX,
   type ReactNode,
-  type SyntheticEvent,
   useContext,
+  useEffect,
   useMemo,
   useReducer,
   useRef,
+  useState,
 } from "react";
-import { palette } from "../theme";
+import { fontFamily, palette } from "../theme";
 
 /** One notice at the bottom of a screen. */
 export interface SnackBarRequest {
@@ -78,11 +78,6 @@ export function ScaffoldMessengerProvider(props: { children?: ReactNode }): JSX.
     [],
   );
 
-  const onClose = (_event: SyntheticEvent | Event | null, reason: SnackbarCloseReason) => {
-    // A tap elsewhere on the screen does not dismiss a notice.
-    if (reason !== "clickaway") dispatch({ type: "hide" });
-  };
-
   const onAction = (bar: QueuedBar) => {
     bar.onAction?.();
     // Pressing the action always dismisses its notice, whatever the action does.
@@ -93,41 +88,83 @@ export function ScaffoldMessengerProvider(props: { children?: ReactNode }): JSX.
     <MessengerContext.Provider value={messenger}>
       {props.children}
       {current !== undefined && (
-        <Snackbar
+        <SnackBarView
           key={current.id}
-          open={!hiding}
-          autoHideDuration={snackBarDuration}
-          onClose={onClose}
-          message={current.message}
-          action={
-            current.actionLabel === undefined ? undefined : (
-              <Button
-                size="small"
-                onClick={() => onAction(current)}
-                sx={{ color: palette.background, fontWeight: 700, letterSpacing: "0.06em" }}
-              >
-                {current.actionLabel}
-              </Button>
-            )
-          }
-          slotProps={{
-            transition: { onExited: () => dispatch({ type: "exited", id: current.id }) },
-            content: {
-              sx: {
-                backgroundColor: current.error === true ? palette.errorPink : palette.snackBar,
-                color: palette.background,
-              },
-            },
-          }}
-          sx={{
-            left: 12,
-            right: 12,
-            bottom: "calc(12px + env(safe-area-inset-bottom, 0px))",
-            "@media (min-width: 600px)": { left: 12, right: 12, transform: "none" },
-          }}
+          bar={current}
+          hiding={hiding}
+          onTimeout={() => dispatch({ type: "hide", id: current.id })}
+          onAction={() => onAction(current)}
+          onGone={() => dispatch({ type: "exited", id: current.id })}
         />
       )}
     </MessengerContext.Provider>
+  );
+}
+
+/** How long a notice takes to come in or go (ms). */
+const snackBarMotionMs = 200;
+
+/** One notice: it rises in, stays `snackBarDuration` unless hidden, then fades out and reports it is gone. */
+function SnackBarView(props: {
+  bar: QueuedBar;
+  hiding: boolean;
+  onTimeout: () => void;
+  onAction: () => void;
+  onGone: () => void;
+}): JSX.Element {
+  const { bar, hiding } = props;
+  const latest = useRef(props);
+  latest.current = props;
+  const [entered, setEntered] = useState(false);
+
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setEntered(true));
+    return () => cancelAnimationFrame(frame);
+  }, []);
+  useEffect(() => {
+    const timer = setTimeout(
+      () => latest.current[hiding ? "onGone" : "onTimeout"](),
+      hiding ? snackBarMotionMs : snackBarDuration,
+    );
+    return () => clearTimeout(timer);
+  }, [hiding]);
+
+  const shown = entered && !hiding;
+  return (
+    <div
+      role="alert"
+      style={{
+        position: "fixed",
+        left: 12,
+        right: 12,
+        bottom: "calc(12px + env(safe-area-inset-bottom, 0px))",
+        zIndex: 1400,
+        display: "flex",
+        alignItems: "center",
+        gap: 8,
+        minHeight: 48,
+        padding: "6px 8px 6px 16px",
+        borderRadius: 12,
+        backgroundColor: bar.error === true ? palette.errorPink : palette.snackBar,
+        color: palette.background,
+        font: `500 14px/1.43 ${fontFamily}`,
+        boxShadow: "0px 3px 5px -1px rgba(0,0,0,0.2), 0px 6px 10px 0px rgba(0,0,0,0.14)",
+        opacity: shown ? 1 : 0,
+        transform: shown ? "none" : "translateY(16px) scale(0.96)",
+        transition: `opacity ${snackBarMotionMs}ms ease-out, transform ${snackBarMotionMs}ms ease-out`,
+      }}
+    >
+      <span style={{ flex: 1, padding: "8px 0", overflowWrap: "anywhere" }}>{bar.message}</span>
+      {bar.actionLabel !== undefined && (
+        <Button
+          size="small"
+          onClick={props.onAction}
+          sx={{ color: palette.background, fontWeight: 700, letterSpacing: "0.06em", flexShrink: 0 }}
+        >
+          {bar.actionLabel}
+        </Button>
+      )}
+    </div>
   );
 }
 

@@ -1,6 +1,5 @@
 import EditRounded from "@mui/icons-material/EditRounded";
 import Box from "@mui/material/Box";
-import Divider from "@mui/material/Divider";
 import IconButton from "@mui/material/IconButton";
 import Typography from "@mui/material/Typography";
 import { type JSX, memo, useCallback, useRef, useState } from "react";
@@ -65,6 +64,15 @@ function visibleCount(slots: readonly RowSlot[]): number {
 }
 
 /** The edit form: the name, the live SGPA, one card per row, adding rows and "Confirm". */
+// The theme's divider colour, drawn as plain rules.
+const dividerLook = { my: 1, border: 0, borderTop: "1px solid", borderColor: "divider" } as const;
+const verticalDividerLook = {
+  my: 0.5,
+  alignSelf: "stretch",
+  borderLeft: "1px solid",
+  borderColor: "divider",
+} as const;
+
 export const EditSemesterPage = memo(function EditSemesterPage(props: EditSemesterPageProps): JSX.Element {
   const { semester, userDetailsModel } = props;
   const bloc = useBlocInstance(EditSemesterBloc);
@@ -154,13 +162,13 @@ export const EditSemesterPage = memo(function EditSemesterPage(props: EditSemest
       >
         Edit {name}
       </Typography>
-      <Divider sx={{ my: 1 }} />
+      <Box component="hr" sx={dividerLook} />
       <Box sx={{ display: "flex", alignItems: "center", gap: 1, minHeight: 44 }}>
         <Box sx={{ display: "flex", alignItems: "baseline", gap: 1, flexShrink: 0 }}>
           <Typography sx={{ color: palette.primaryBlue, fontWeight: 700, fontSize: 15 }}>SGPA</Typography>
           <LiveSgpa bloc={bloc} />
         </Box>
-        <Divider orientation="vertical" flexItem sx={{ my: 0.5 }} />
+        <Box aria-hidden sx={verticalDividerLook} />
         <Box sx={{ display: "flex", alignItems: "baseline", gap: 0.75, flex: 1, minWidth: 0 }}>
           <Typography sx={{ color: palette.primaryBlue, fontWeight: 700, fontSize: 15, flexShrink: 0 }}>
             Name
@@ -184,7 +192,7 @@ export const EditSemesterPage = memo(function EditSemesterPage(props: EditSemest
           </IconButton>
         </AppTooltip>
       </Box>
-      <Divider sx={{ my: 1 }} />
+      <Box component="hr" sx={dividerLook} />
       <CoursesCount count={visibleCount(slots)} />
       <Box ref={list} sx={{ flex: 1, minHeight: 0, overflowY: "auto", mx: -2, px: 2, pb: 1 }}>
         <CourseFieldsEmptyLine bloc={bloc} />

@@ -1,5 +1,5 @@
 import AddRounded from "@mui/icons-material/AddRounded";
-import Fab from "@mui/material/Fab";
+import ButtonBase from "@mui/material/ButtonBase";
 import { type JSX, memo } from "react";
 import type { UserDetailsModel } from "../../../db/model/user_details_model";
 import { useNavigator } from "../../../platform/navigator";
@@ -12,9 +12,12 @@ export const FAB = memo(function FAB(props: { userDetailsModel: UserDetailsModel
   const navigator = useNavigator();
   return (
     <AppTooltip title="Add Semester">
-      <Fab
+      <ButtonBase
         onClick={() => openSetSemesterNameDialog(navigator, props.userDetailsModel)}
         sx={{
+          width: 56,
+          height: 56,
+          borderRadius: "50%",
           backgroundColor: palette.accentOrange,
           color: palette.background,
           boxShadow: "0px 6px 16px rgba(251, 86, 7, 0.35)",
@@ -24,7 +27,7 @@ export const FAB = memo(function FAB(props: { userDetailsModel: UserDetailsModel
         }}
       >
         <AddRounded />
-      </Fab>
+      </ButtonBase>
     </AppTooltip>
   );
 });

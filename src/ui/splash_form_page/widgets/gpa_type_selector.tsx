@@ -1,7 +1,5 @@
-import FormControlLabel from "@mui/material/FormControlLabel";
-import Radio from "@mui/material/Radio";
-import RadioGroup from "@mui/material/RadioGroup";
-import type { ChangeEvent, JSX } from "react";
+import Box from "@mui/material/Box";
+import type { JSX } from "react";
 import { palette } from "../../../theme";
 
 export interface GpaTypeSelectorProps {
@@ -18,36 +16,71 @@ const choices = [
   { caption: "4.0", value: 0 },
 ] as const;
 
+// Native radio inputs drawn as material radios: the platform gives keyboard and screen-reader
+// behaviour for free, and the form needs no radio component library.
+const radioLook = {
+  appearance: "none",
+  flexShrink: 0,
+  width: 20,
+  height: 20,
+  m: "14px",
+  borderRadius: "50%",
+  border: `2px solid ${palette.primaryBlue}`,
+  display: "grid",
+  placeItems: "center",
+  cursor: "pointer",
+  "&::after": {
+    content: '""',
+    width: 10,
+    height: 10,
+    borderRadius: "50%",
+    backgroundColor: palette.primaryBlue,
+    transform: "scale(0)",
+    transition: "transform 150ms ease-out",
+  },
+  "&:checked::after": { transform: "scale(1)" },
+  "&:focus-visible": { outline: `2px solid ${palette.primaryBlue}`, outlineOffset: 4 },
+} as const;
+
 /** The grade-scale choice: two equally wide radio buttons, each followed by its caption. */
 export function GpaTypeSelector({ gpaType, onChange, labelledBy }: GpaTypeSelectorProps): JSX.Element {
   return (
-    <RadioGroup
-      row
+    <Box
+      role="radiogroup"
       aria-labelledby={labelledBy}
-      value={String(gpaType)}
-      onChange={(_event: ChangeEvent<HTMLInputElement>, value: string) => onChange(Number(value))}
-      sx={{ display: "grid", gridTemplateColumns: "1fr 1fr", columnGap: 1.5, flexWrap: "nowrap" }}
+      sx={{ display: "grid", gridTemplateColumns: "1fr 1fr", columnGap: 1.5 }}
     >
       {choices.map(({ caption, value }) => (
-        <FormControlLabel
+        <Box
+          component="label"
           key={value}
-          value={String(value)}
-          control={
-            <Radio sx={{ color: palette.primaryBlue, "&.Mui-checked": { color: palette.primaryBlue } }} />
-          }
-          label={caption}
           sx={{
-            m: 0,
+            display: "flex",
+            alignItems: "center",
             pl: 0.5,
             pr: 2,
             minHeight: 48,
             borderRadius: "999px",
+            cursor: "pointer",
             backgroundColor: gpaType === value ? "rgba(58, 134, 255, 0.08)" : "transparent",
             transition: "background-color 150ms ease-out",
-            "& .MuiFormControlLabel-label": { color: palette.primaryBlue, fontWeight: 700, fontSize: 16 },
+            color: palette.primaryBlue,
+            fontWeight: 700,
+            fontSize: 16,
           }}
-        />
+        >
+          <Box
+            component="input"
+            type="radio"
+            name="gpaType"
+            value={String(value)}
+            checked={gpaType === value}
+            onChange={() => onChange(value)}
+            sx={radioLook}
+          />
+          {caption}
+        </Box>
       ))}
-    </RadioGroup>
+    </Box>
   );
 }
