@@ -1,4 +1,6 @@
+import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
+import { keyframes } from "@mui/material/styles";
 import {
   createContext,
   type JSX,
@@ -8,7 +10,6 @@ import {
   useMemo,
   useReducer,
   useRef,
-  useState,
 } from "react";
 import { fontFamily, palette } from "../theme";
 
@@ -101,6 +102,11 @@ export function ScaffoldMessengerProvider(props: { children?: ReactNode }): JSX.
   );
 }
 
+const riseIn = keyframes`
+  from { opacity: 0; transform: translateY(16px) scale(0.96); }
+  to { opacity: 1; transform: none; }
+`;
+
 /** How long a notice takes to come in or go (ms). */
 const snackBarMotionMs = 200;
 
@@ -115,12 +121,6 @@ function SnackBarView(props: {
   const { bar, hiding } = props;
   const latest = useRef(props);
   latest.current = props;
-  const [entered, setEntered] = useState(false);
-
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => setEntered(true));
-    return () => cancelAnimationFrame(frame);
-  }, []);
   useEffect(() => {
     const timer = setTimeout(
       () => latest.current[hiding ? "onGone" : "onTimeout"](),
@@ -129,11 +129,10 @@ function SnackBarView(props: {
     return () => clearTimeout(timer);
   }, [hiding]);
 
-  const shown = entered && !hiding;
   return (
-    <div
+    <Box
       role="alert"
-      style={{
+      sx={{
         position: "fixed",
         left: 12,
         right: 12,
@@ -141,17 +140,18 @@ function SnackBarView(props: {
         zIndex: 1400,
         display: "flex",
         alignItems: "center",
-        gap: 8,
+        gap: "8px",
         minHeight: 48,
         padding: "6px 8px 6px 16px",
-        borderRadius: 12,
+        borderRadius: "12px",
         backgroundColor: bar.error === true ? palette.errorPink : palette.snackBar,
         color: palette.background,
         font: `500 14px/1.43 ${fontFamily}`,
         boxShadow: "0px 3px 5px -1px rgba(0,0,0,0.2), 0px 6px 10px 0px rgba(0,0,0,0.14)",
-        opacity: shown ? 1 : 0,
-        transform: shown ? "none" : "translateY(16px) scale(0.96)",
-        transition: `opacity ${snackBarMotionMs}ms ease-out, transform ${snackBarMotionMs}ms ease-out`,
+        // It rises in by an animation, so it counts as shown from its first frame; it fades out when hidden.
+        animation: `${riseIn} ${snackBarMotionMs}ms ease-out`,
+        opacity: hiding ? 0 : 1,
+        transition: `opacity ${snackBarMotionMs}ms ease-out`,
       }}
     >
       <span style={{ flex: 1, padding: "8px 0", overflowWrap: "anywhere" }}>{bar.message}</span>
@@ -164,7 +164,7 @@ function SnackBarView(props: {
           {bar.actionLabel}
         </Button>
       )}
-    </div>
+    </Box>
   );
 }
 
