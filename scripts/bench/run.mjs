@@ -1,7 +1,7 @@
 // `npm run bench`: builds the app and two floor pages, serves them locally and drives
 // the system Chromium in a phone viewport with the CPU slowed 4×, then prints one table
 // (also written to bench/results.json).
-import { spawnSync } from "node:child_process";
+import { spawn } from "node:child_process";
 import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
 import { dirname, extname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
@@ -58,6 +58,7 @@ async function buildAll() {
   await build({
     root: join(root, "bench/floor_react"),
     configFile: false,
+    base: "./",
     logLevel: "warn",
     plugins: [react()],
     build: { outDir: join(out, "floor_react"), emptyOutDir: true },
@@ -258,26 +259,33 @@ async function benchSave(browser) {
   return stats(samples);
 }
 
+// Runs in a child process without blocking this one: the preview server lives here and must keep answering.
 function lighthouse(url) {
   const report = join(out, "lighthouse.json");
   const cli = join(root, "node_modules/lighthouse/cli/index.js");
-  const run = spawnSync(
-    process.execPath,
-    [
-      cli,
-      url,
-      "--quiet",
-      "--output=json",
-      `--output-path=${report}`,
-      "--form-factor=mobile",
-      "--only-categories=performance,accessibility,best-practices",
-      `--chrome-flags=--headless=new --no-sandbox ${chromiumArgs.join(" ")}`,
-    ],
-    { env: { ...process.env, CHROME_PATH: findChromium() }, encoding: "utf8" },
-  );
-  if (run.status !== 0) return { error: (run.stderr || run.stdout || "").slice(-500) };
-  const categories = JSON.parse(readFileSync(report, "utf8")).categories;
-  return Object.fromEntries(Object.entries(categories).map(([k, v]) => [k, Math.round(v.score * 100)]));
+  const args = [
+    cli,
+    url,
+    "--quiet",
+    "--output=json",
+    `--output-path=${report}`,
+    "--form-factor=mobile",
+    "--only-categories=performance,accessibility,best-practices",
+    `--chrome-flags=--headless=new --no-sandbox ${chromiumArgs.join(" ")}`,
+  ];
+  return new Promise((resolvePromise) => {
+    const child = spawn(process.execPath, args, { env: { ...process.env, CHROME_PATH: findChromium() } });
+    let output = "";
+    child.stdout.on("data", (d) => (output += d));
+    child.stderr.on("data", (d) => (output += d));
+    child.on("close", (code) => {
+      if (code !== 0) return resolvePromise({ error: output.slice(-500) });
+      const categories = JSON.parse(readFileSync(report, "utf8")).categories;
+      resolvePromise(
+        Object.fromEntries(Object.entries(categories).map(([k, v]) => [k, Math.round(v.score * 100)])),
+      );
+    });
+  });
 }
 
 const ms = (x) => (x === undefined ? "-" : `${x.toFixed(1)}`);
@@ -348,7 +356,7 @@ async function main() {
   }
   results.size = { app: gzSizes(join(out, "app")), floor: gzSizes(join(out, "floor_react")) };
   console.log("Lighthouse...");
-  results.lighthouse = lighthouse(appUrl);
+  results.lighthouse = await lighthouse(appUrl);
   server.httpServer.close();
   mkdirSync(join(root, "bench"), { recursive: true });
   writeFileSync(join(root, "bench/results.json"), `${JSON.stringify(results, null, 2)}\n`);
