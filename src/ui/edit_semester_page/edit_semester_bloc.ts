@@ -4,10 +4,11 @@ import { EditSemesterRepo } from "../../db/repo/edit_semester_repo";
 import { HomeRepo } from "../../db/repo/home_repo";
 import { Log, textForm } from "../../nimbal_common/log";
 import { Bloc } from "../../platform/bloc";
-import { doubleToText, parseDecimal } from "../../platform/json";
+import { parseDecimal } from "../../platform/json";
 import { GpaConversion } from "../../util/db_util/gpa_conversion";
 import { CacheError } from "../../util/errors";
 import { failureText } from "../controller_support";
+import { checkRows, numberText, removeRow, someRowIncomplete } from "../course_rows";
 import {
   DeleteEditeSemesterEvent,
   DeleteEditSubjectEvent,
@@ -94,31 +95,13 @@ export class EditSemesterBloc extends Bloc<EditSemesterEvent, EditSemesterState>
   async *#changeRow(event: EditSubjectsEvent): AsyncGenerator<EditSemesterState> {
     yield this.state.clone({ loading: true });
     const { subjects, totalResult, totalCredit } = this.state;
-    subjects.set(event.index, event.subject);
-    totalResult.set(event.index, ["", ""]);
-    const emptySubjects: number[] = [];
-    let totalError = false;
-    for (const [i, row] of subjects) {
-      const entries = Object.entries(row);
-      for (const [key, value] of entries) {
-        if (key === "result") {
-          pairOf(totalResult, i)[0] = value;
-        } else if (key === "credit") {
-          pairOf(totalResult, i)[1] = value;
-          totalCredit.set(i, value);
-        }
-        // A row is listed once per blank value, so two blanks list it twice.
-        if (isBlank(value)) {
-          emptySubjects.push(i);
-          totalError = true;
-        }
-      }
-      // A new row without its course name yet is incomplete, but has no blank value to list.
-      if (entries.length !== 3) totalError = true;
-      console.log(textForm(totalResult));
-      console.log(textForm(totalCredit));
-      console.log("=====");
-    }
+    const { emptySubjects, totalError } = checkRows(this.state, event.index, event.subject, {
+      afterRow: () => {
+        console.log(textForm(totalResult));
+        console.log(textForm(totalCredit));
+        console.log("=====");
+      },
+    });
     const sgpa = GpaConversion.returnSgpa(totalResult, totalCredit, event.gpaType);
     EditSemesterBloc.log.e(numberText(sgpa));
     EditSemesterBloc.log.e("Add Subjects Event Called Subjects: ");
@@ -132,12 +115,7 @@ export class EditSemesterBloc extends Bloc<EditSemesterEvent, EditSemesterState>
   async *#removeRow(event: DeleteEditSubjectEvent): AsyncGenerator<EditSemesterState> {
     yield this.state.clone({ loading: true });
     const { subjects, emptySubjects, totalResult, totalCredit } = this.state;
-    subjects.delete(event.index);
-    // One occurrence only: the list is rebuilt at the next row change.
-    const at = emptySubjects.indexOf(event.index);
-    if (at >= 0) emptySubjects.splice(at, 1);
-    totalCredit.delete(event.index);
-    totalResult.delete(event.index);
+    removeRow(this.state, emptySubjects, event.index);
     const sgpa = GpaConversion.returnSgpa(totalResult, totalCredit, event.gpaType);
     EditSemesterBloc.log.e(numberText(sgpa));
     yield this.state.clone({ subjects, emptySubjects, sgpa, loading: false });
@@ -188,34 +166,4 @@ export class EditSemesterBloc extends Bloc<EditSemesterEvent, EditSemesterState>
     }
     yield this.state.clone({ semester: edited, loading: false, loaded: true });
   }
-}
-
-/** A value that is empty or only white space; a value that is not text is a broken row. */
-function isBlank(value: unknown): boolean {
-  if (typeof value !== "string")
-    throw new TypeError(`A course row holds ${textForm(value)} where a text belongs`);
-  return value.trim() === "";
-}
-
-function someRowIncomplete(subjects: ReadonlyMap<number, RowMap>): boolean {
-  let incomplete = false;
-  for (const row of subjects.values()) {
-    const values = Object.values(row);
-    if (values.length !== 3) incomplete = true;
-    for (const value of values) if (isBlank(value)) incomplete = true;
-  }
-  return incomplete;
-}
-
-function pairOf(totalResult: Map<number, string[]>, index: number): string[] {
-  let pair = totalResult.get(index);
-  if (pair === undefined) {
-    pair = ["", ""];
-    totalResult.set(index, pair);
-  }
-  return pair;
-}
-
-function numberText(x: number): string {
-  return Number.isFinite(x) ? doubleToText(x) : String(x);
 }

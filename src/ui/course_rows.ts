@@ -1,0 +1,113 @@
+import type { RowMap } from "../db/model/subject";
+import { textForm } from "../nimbal_common/log";
+import { doubleToText } from "../platform/json";
+
+// The course-row bookkeeping that the add and edit controllers both keep: which rows are
+// incomplete, and the two tables the SGPA is computed from.
+
+/** The tables one screen's rows feed: per row [result, credit] and the credit alone. */
+export interface RowTables {
+  readonly subjects: Map<number, RowMap>;
+  readonly totalResult: Map<number, string[]>;
+  readonly totalCredit: Map<number, string>;
+}
+
+/** What a full walk over the rows found. */
+export interface RowCheck {
+  /** Each row index once for every blank value the row holds. */
+  readonly emptySubjects: number[];
+  /** Some row has a blank value or lacks one of its three entries. */
+  readonly totalError: boolean;
+}
+
+/**
+ * A value that is empty or only white space; a value that is not text is a broken row.
+ * @example isBlank("  ") === true; isBlank("0") === false
+ */
+export function isBlank(value: unknown): boolean {
+  if (typeof value !== "string")
+    throw new TypeError(`A course row holds ${textForm(value)} where a text belongs`);
+  return value.trim() === "";
+}
+
+/**
+ * Whether some row is incomplete: a blank value, or not exactly its three entries.
+ * @example someRowIncomplete(new Map([[0, { result: "A", credit: "2" }]])) === true
+ */
+export function someRowIncomplete(subjects: ReadonlyMap<number, RowMap>): boolean {
+  let incomplete = false;
+  for (const row of subjects.values()) {
+    const values = Object.values(row);
+    if (values.length !== 3) incomplete = true;
+    for (const value of values) if (isBlank(value)) incomplete = true;
+  }
+  return incomplete;
+}
+
+function pairOf(totalResult: Map<number, string[]>, index: number): string[] {
+  let pair = totalResult.get(index);
+  if (pair === undefined) {
+    pair = ["", ""];
+    totalResult.set(index, pair);
+  }
+  return pair;
+}
+
+/**
+ * Stores one changed row, then walks every row: copies results and credits into the tables and
+ * lists the incomplete rows. `eachRow` runs before and `afterRow` after each row is walked.
+ * @example checkRows(tables, 0, { result: "A", credit: "" }).emptySubjects → [0]
+ */
+export function checkRows(
+  tables: RowTables,
+  index: number,
+  row: RowMap,
+  hooks: { beforeRow?: (row: RowMap) => void; afterRow?: () => void } = {},
+): RowCheck {
+  const { subjects, totalResult, totalCredit } = tables;
+  subjects.set(index, row);
+  totalResult.set(index, ["", ""]);
+  const emptySubjects: number[] = [];
+  let totalError = false;
+  for (const [i, current] of subjects) {
+    hooks.beforeRow?.(current);
+    const entries = Object.entries(current);
+    for (const [key, value] of entries) {
+      if (key === "result") {
+        pairOf(totalResult, i)[0] = value;
+      } else if (key === "credit") {
+        pairOf(totalResult, i)[1] = value;
+        totalCredit.set(i, value);
+      }
+      // A row is listed once per blank value, so two blanks list it twice.
+      if (isBlank(value)) {
+        emptySubjects.push(i);
+        totalError = true;
+      }
+    }
+    // A row without its course name yet is incomplete, but has no blank value to list.
+    if (entries.length !== 3) totalError = true;
+    hooks.afterRow?.();
+  }
+  return { emptySubjects, totalError };
+}
+
+/**
+ * Drops one row from the tables and one occurrence of it from `emptySubjects` (the list is
+ * rebuilt at the next row change).
+ * @example removeRow(tables, [1, 1], 1) leaves emptySubjects [1]
+ */
+export function removeRow(tables: RowTables, emptySubjects: number[], index: number): void {
+  tables.subjects.delete(index);
+  const at = emptySubjects.indexOf(index);
+  if (at >= 0) emptySubjects.splice(at, 1);
+  tables.totalCredit.delete(index);
+  tables.totalResult.delete(index);
+}
+
+/**
+ * The SGPA as the log lines show it: e.g. `numberText(4)` → "4.0"; not-a-number as "NaN".
+ */
+export function numberText(x: number): string {
+  return Number.isFinite(x) ? doubleToText(x) : String(x);
+}
