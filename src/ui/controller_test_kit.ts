@@ -28,7 +28,8 @@ export function controllerHarness(): ControllerHarness {
     setPreferenceBackend(harness.backend);
     vi.useFakeTimers();
     vi.spyOn(console, "log").mockImplementation((...args: unknown[]) => {
-      captured.push(args.map(String).join(" "));
+      // One call may carry several lines; the console shows them as lines all the same.
+      captured.push(...args.map(String).join(" ").split("\n"));
     });
   });
   afterEach(() => {

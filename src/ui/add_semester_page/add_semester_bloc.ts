@@ -88,17 +88,13 @@ export class AddSemesterBloc extends Bloc<AddSemesterEvent, AddSemesterState> {
     console.log(event.index);
     console.log("Single Subject is");
     console.log(textForm(event.subject));
+    // The walk's lines leave in one console call: one call per line costs more than the walk itself.
+    const walk: string[] = [];
     const { emptySubjects, totalError } = checkRows(this.state, event.index, event.subject, {
-      beforeRow: (row) => {
-        console.log(textForm(row));
-        console.log("xxxxxxxxxx");
-      },
-      afterRow: () => {
-        console.log(textForm(totalResult));
-        console.log(textForm(totalCredit));
-        console.log("=====");
-      },
+      beforeRow: (row) => walk.push(textForm(row), "xxxxxxxxxx"),
+      afterRow: () => walk.push(textForm(totalResult), textForm(totalCredit), "====="),
     });
+    console.log(walk.join("\n"));
     const sgpa = GpaConversion.returnSgpa(totalResult, totalCredit, event.gpaType);
     AddSemesterBloc.log.e(numberText(sgpa));
     AddSemesterBloc.log.e("Add Subjects Event Called Subjects: ");

@@ -95,13 +95,12 @@ export class EditSemesterBloc extends Bloc<EditSemesterEvent, EditSemesterState>
   async *#changeRow(event: EditSubjectsEvent): AsyncGenerator<EditSemesterState> {
     yield this.state.clone({ loading: true });
     const { subjects, totalResult, totalCredit } = this.state;
+    // The walk's lines leave in one console call: one call per line costs more than the walk itself.
+    const walk: string[] = [];
     const { emptySubjects, totalError } = checkRows(this.state, event.index, event.subject, {
-      afterRow: () => {
-        console.log(textForm(totalResult));
-        console.log(textForm(totalCredit));
-        console.log("=====");
-      },
+      afterRow: () => walk.push(textForm(totalResult), textForm(totalCredit), "====="),
     });
+    console.log(walk.join("\n"));
     const sgpa = GpaConversion.returnSgpa(totalResult, totalCredit, event.gpaType);
     EditSemesterBloc.log.e(numberText(sgpa));
     EditSemesterBloc.log.e("Add Subjects Event Called Subjects: ");
