@@ -17,7 +17,10 @@ const root = resolve(dirname(fileURLToPath(import.meta.url)), "../..");
 const out = join(root, "bench-dist");
 const CPU_SLOWDOWN = 4;
 const KEYSTROKES = 50;
-const ROW_COUNTS = [1, 10, 30, 100];
+// BENCH_ROWS and BENCH_ONLY narrow a run while working on one measure; the full run uses neither.
+const ROW_COUNTS = process.env.BENCH_ROWS ? process.env.BENCH_ROWS.split(",").map(Number) : [1, 10, 30, 100];
+const ONLY = process.env.BENCH_ONLY ? new Set(process.env.BENCH_ONLY.split(",")) : null;
+const wanted = (section) => ONLY === null || ONLY.has(section);
 const HOME_COUNTS = [10, 100, 500];
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const viewport = { width: 390, height: 844 };
@@ -336,28 +339,40 @@ async function main() {
   const browser = await chromium.launch({ executablePath: findChromium() ?? undefined, args: chromiumArgs });
   const splashWaitMs = 2000;
   const results = {};
+  const sections = [
+    [
+      "floors",
+      async () => ({
+        typing: await benchTypingFloor(browser, `${floors.url}/typing/floor_typing.html`),
+        reactFcp: await benchFloorPaint(browser, `${floors.url}/react/`),
+      }),
+    ],
+    ["start", async () => ({ ...(await benchStart(browser, splashWaitMs)), fixedWaitMs: splashWaitMs })],
+    ["typing", () => benchTyping(browser)],
+    ["home", () => benchHome(browser)],
+    ["save", () => benchSave(browser)],
+  ];
   try {
-    console.log("Floors...");
-    results.floors = {
-      typing: await benchTypingFloor(browser, `${floors.url}/typing/floor_typing.html`),
-      reactFcp: await benchFloorPaint(browser, `${floors.url}/react/`),
-    };
-    console.log("Start-up...");
-    results.start = { ...(await benchStart(browser, splashWaitMs)), fixedWaitMs: splashWaitMs };
-    console.log("Typing...");
-    results.typing = await benchTyping(browser);
-    console.log("Home...");
-    results.home = await benchHome(browser);
-    console.log("Save...");
-    results.save = await benchSave(browser);
+    for (const [name, run] of sections) {
+      if (!wanted(name)) continue;
+      console.log(`${name}...`);
+      results[name] = await run();
+    }
   } finally {
     await browser.close();
     floors.close();
   }
   results.size = { app: gzSizes(join(out, "app")), floor: gzSizes(join(out, "floor_react")) };
-  console.log("Lighthouse...");
-  results.lighthouse = await lighthouse(appUrl);
+  if (wanted("lighthouse")) {
+    console.log("lighthouse...");
+    results.lighthouse = await lighthouse(appUrl);
+  }
   server.httpServer.close();
+  if (ONLY !== null) {
+    // A partial run is for working on one measure: shown, never recorded as the figures.
+    console.log(JSON.stringify(results, null, 2));
+    return;
+  }
   mkdirSync(join(root, "bench"), { recursive: true });
   writeFileSync(join(root, "bench/results.json"), `${JSON.stringify(results, null, 2)}\n`);
   printTable(results);
