@@ -47,6 +47,20 @@ describe("useScaffoldMessenger", () => {
     });
   });
 
+  it("an error notice is pink with CLEAR, which hides it", async () => {
+    const user = userEvent.setup();
+    render(
+      <ScaffoldMessengerProvider>
+        <Standalone />
+      </ScaffoldMessengerProvider>,
+    );
+    act(() => messenger?.showErrorNotice("Stroage Limit Exceed!"));
+    expect(snackBar()).toHaveTextContent("Stroage Limit Exceed!");
+    expect(snackBar()).toHaveStyle({ backgroundColor: "rgb(255, 0, 110)" });
+    await user.click(within(snackBar()).getByRole("button", { name: "CLEAR" }));
+    await waitFor(() => expect(screen.queryByRole("alert")).toBeNull());
+  });
+
   it("CLEAR runs the caller's action and the notice goes at once", async () => {
     const user = userEvent.setup();
     const onAction = vi.fn(() => messenger?.hideCurrentSnackBar());

@@ -26,6 +26,8 @@ export interface SnackBarRequest {
 export interface ScaffoldMessenger {
   showSnackBar(bar: SnackBarRequest): void;
   hideCurrentSnackBar(): void;
+  /** An error on the error colour with "CLEAR", which hides it: how every screen reports its errors. */
+  showErrorNotice(text: string): void;
 }
 
 /** How long a notice stays when nobody hides it. */
@@ -75,6 +77,11 @@ export function ScaffoldMessengerProvider(props: { children?: ReactNode }): JSX.
     () => ({
       showSnackBar: (bar) => dispatch({ type: "show", bar: { ...bar, id: nextId.current++ } }),
       hideCurrentSnackBar: () => dispatch({ type: "hide" }),
+      showErrorNotice: (text) =>
+        dispatch({
+          type: "show",
+          bar: { message: text, error: true, actionLabel: "CLEAR", id: nextId.current++ },
+        }),
     }),
     [],
   );

@@ -33,12 +33,7 @@ export function SplashFormView(): JSX.Element {
 
   const onError = (_previous: SplashFormState, next: SplashFormState) => {
     if (next.error === "") return;
-    messenger.showSnackBar({
-      message: next.error,
-      error: true,
-      actionLabel: "CLEAR",
-      onAction: () => messenger.hideCurrentSnackBar(),
-    });
+    messenger.showErrorNotice(next.error);
   };
 
   const onSaving = () => messenger.showSnackBar({ message: "Your Details are Saving..." });

@@ -34,12 +34,7 @@ export function SplashScreenView(): JSX.Element {
   const onError = (_previous: SplashScreenState, next: SplashScreenState) => {
     console.log(next.cacheNotPresent);
     if (next.error === "") return;
-    messenger.showSnackBar({
-      message: next.error,
-      error: true,
-      actionLabel: "CLEAR",
-      onAction: () => messenger.hideCurrentSnackBar(),
-    });
+    messenger.showErrorNotice(next.error);
   };
 
   const toForm = () => navigator.pushAndRemoveAll(<SplashFormProvider />, CustomPageRoute);
