@@ -1,6 +1,6 @@
 import type { RowMap } from "../db/model/subject";
 import { textForm } from "../nimbal_common/log";
-import { doubleToText } from "../platform/json";
+import { doubleToText, parseDecimal } from "../platform/json";
 
 // The course-row bookkeeping that the add and edit controllers both keep: which rows are
 // incomplete, and the two tables the SGPA is computed from.
@@ -110,4 +110,14 @@ export function removeRow(tables: RowTables, emptySubjects: number[], index: num
  */
 export function numberText(x: number): string {
   return Number.isFinite(x) ? doubleToText(x) : String(x);
+}
+
+/**
+ * The sum of the credit texts read as decimals ("2." reads as 2).
+ * @example totalCreditOf(new Map([[0, "3"], [1, "1.5"]])) === 4.5
+ */
+export function totalCreditOf(totalCredit: ReadonlyMap<number, string>): number {
+  let total = 0.0;
+  for (const credit of totalCredit.values()) total += parseDecimal(credit);
+  return total;
 }

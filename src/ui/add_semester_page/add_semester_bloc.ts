@@ -3,11 +3,10 @@ import type { RowMap } from "../../db/model/subject";
 import { AddSemesterRepo } from "../../db/repo/add_semester_repo";
 import { Log, textForm } from "../../nimbal_common/log";
 import { Bloc } from "../../platform/bloc";
-import { parseDecimal } from "../../platform/json";
 import { GpaConversion } from "../../util/db_util/gpa_conversion";
 import { CacheError } from "../../util/errors";
 import { failureText } from "../controller_support";
-import { checkRows, numberText, removeRow, someRowIncomplete } from "../course_rows";
+import { checkRows, numberText, removeRow, someRowIncomplete, totalCreditOf } from "../course_rows";
 import {
   type AddSemesterEvent,
   AddSubjectsEvent,
@@ -54,9 +53,7 @@ export class AddSemesterBloc extends Bloc<AddSemesterEvent, AddSemesterState> {
 
   /** The sum of the credit texts read as decimals ("2." reads as 2). @internal */
   _calculateTotalCredit(totalCredit: ReadonlyMap<number, string>): number {
-    let total = 0.0;
-    for (const credit of totalCredit.values()) total += parseDecimal(credit);
-    return total;
+    return totalCreditOf(totalCredit);
   }
 
   protected async *mapEventToState(event: AddSemesterEvent): AsyncGenerator<AddSemesterState> {

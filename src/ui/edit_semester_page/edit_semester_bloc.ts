@@ -4,11 +4,10 @@ import { EditSemesterRepo } from "../../db/repo/edit_semester_repo";
 import { HomeRepo } from "../../db/repo/home_repo";
 import { Log, textForm } from "../../nimbal_common/log";
 import { Bloc } from "../../platform/bloc";
-import { parseDecimal } from "../../platform/json";
 import { GpaConversion } from "../../util/db_util/gpa_conversion";
 import { CacheError } from "../../util/errors";
 import { failureText } from "../controller_support";
-import { checkRows, numberText, removeRow, someRowIncomplete } from "../course_rows";
+import { checkRows, numberText, removeRow, someRowIncomplete, totalCreditOf } from "../course_rows";
 import {
   DeleteEditeSemesterEvent,
   DeleteEditSubjectEvent,
@@ -63,9 +62,7 @@ export class EditSemesterBloc extends Bloc<EditSemesterEvent, EditSemesterState>
 
   /** The sum of the credit texts read as decimals. @internal */
   _calculateTotalCredit(totalCredit: ReadonlyMap<number, string>): number {
-    let total = 0.0;
-    for (const credit of totalCredit.values()) total += parseDecimal(credit);
-    return total;
+    return totalCreditOf(totalCredit);
   }
 
   protected async *mapEventToState(event: EditSemesterEvent): AsyncGenerator<EditSemesterState> {
