@@ -213,6 +213,9 @@ const cardSx = {
   borderRadius: "10px",
   boxShadow: "0px 4px 10px 0px rgba(58, 134, 255, 0.25)",
   boxSizing: "border-box",
+  // A card out of view costs no style, layout or paint while another row is typed in.
+  contentVisibility: "auto",
+  containIntrinsicSize: "auto 124px",
 } as const;
 
 const fieldsSx = {
@@ -231,7 +234,9 @@ const pink = palette.errorPink;
 
 /** The outline and the label in the primary colour, both in the error colour while the row is blank. */
 const fieldSx = {
-  "& .MuiInputLabel-root": { color: blue, fontWeight: 500 },
+  // The label still floats up smoothly, but its colour switches at once: a colour fade repaints
+  // the list on every frame of it, right when the next keystroke comes.
+  "& .MuiInputLabel-root": { color: blue, fontWeight: 500, transitionProperty: "transform, max-width" },
   "& .MuiInputLabel-root.Mui-error": { color: pink },
   "& .MuiOutlinedInput-root": { borderRadius: "10px", backgroundColor: "#FFFFFF" },
   "& .MuiOutlinedInput-notchedOutline": { borderColor: blue },

@@ -130,6 +130,8 @@ const addButtonSx = {
   borderRadius: "20px",
   fontWeight: 700,
   px: 2,
+  // Enabling and disabling switch the colours at once: a fade would repaint on every frame while typing.
+  transitionProperty: "background-color, box-shadow",
   "&:hover": { borderColor: palette.accentOrange, backgroundColor: alpha(palette.accentOrange, 0.06) },
   "&.Mui-disabled": {
     color: alpha(palette.accentOrange, 0.38),
