@@ -15,6 +15,8 @@ import {
   type ReactElement,
   useCallback,
   useId,
+  useLayoutEffect,
+  useRef,
 } from "react";
 import { doubleToText } from "../../platform/json";
 import { palette } from "../../theme";
@@ -49,21 +51,28 @@ export interface CourseCardProps {
 export const CourseCard = memo(function CourseCard(props: CourseCardProps): JSX.Element {
   const { index, error, onCourseChange, onResultChange, onCreditChange, onRemove } = props;
   const id = useId();
+  // The blank mark lives on the card: the outlines and labels turn pink by the card's own rule, so
+  // marking or clearing a row redraws neither field. The fields still say so to assistive tech.
+  const card = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    for (const input of card.current?.querySelectorAll("[data-blankable] input") ?? []) {
+      input.setAttribute("aria-invalid", String(error));
+    }
+  });
   const onCourse = useCallback((text: string) => onCourseChange(index, text), [index, onCourseChange]);
   const onResult = useCallback((letter: string) => onResultChange(index, letter), [index, onResultChange]);
   const onCredit = useCallback((text: string) => onCreditChange(index, text), [index, onCreditChange]);
   const remove = useCallback(() => onRemove(index), [index, onRemove]);
 
   return (
-    <Box data-row-index={index} sx={cardSx}>
+    <Box ref={card} data-row-index={index} data-blank={error || undefined} sx={cardSx}>
       <Box sx={fieldsSx}>
-        <CourseField id={`${id}-course`} value={props.course} error={error} onText={onCourse} />
+        <CourseField id={`${id}-course`} value={props.course} onText={onCourse} />
         <Box sx={pairSx}>
           <ResultField id={`${id}-result`} value={props.result} gpaType={props.gpaType} onLetter={onResult} />
           <CreditField
             id={`${id}-credit`}
             value={props.credit}
-            error={error}
             clipboard={props.creditClipboard === true}
             onText={onCredit}
           />
@@ -81,7 +90,6 @@ export const CourseCard = memo(function CourseCard(props: CourseCardProps): JSX.
 interface FieldProps {
   id: string;
   value: string;
-  error: boolean;
   onText: (text: string) => void;
 }
 
@@ -97,10 +105,10 @@ const CourseField = memo(function CourseField(props: FieldProps): JSX.Element {
       label="Course"
       value={props.value}
       onChange={onChange}
-      error={props.error}
       size="small"
       fullWidth
       autoComplete="off"
+      data-blankable
       sx={fieldSx}
       slotProps={courseSlotProps}
     />
@@ -148,10 +156,10 @@ const CreditField = memo(function CreditField(props: FieldProps & { clipboard: b
       value={credit.value}
       onChange={credit.onChange}
       inputRef={credit.inputRef}
-      error={props.error}
       size="small"
       fullWidth
       autoComplete="off"
+      data-blankable
       sx={fieldSx}
       slotProps={props.clipboard ? creditSlotProps : creditSlotPropsNoClipboard}
     />
@@ -216,6 +224,10 @@ const cardSx = {
   // A card out of view costs no style, layout or paint while another row is typed in.
   contentVisibility: "auto",
   containIntrinsicSize: "auto 124px",
+  // While the row is blank, Course and Credit (never Result) are in the error colour, focused or not.
+  "&[data-blank] [data-blankable] .MuiInputLabel-root.MuiInputLabel-root": { color: palette.errorPink },
+  "&[data-blank] [data-blankable] .MuiOutlinedInput-root .MuiOutlinedInput-notchedOutline.MuiOutlinedInput-notchedOutline":
+    { borderColor: palette.errorPink },
 } as const;
 
 const fieldsSx = {
@@ -230,18 +242,15 @@ const fieldsSx = {
 const pairSx = { display: "flex", gap: "10px" } as const;
 
 const blue = palette.primaryBlue;
-const pink = palette.errorPink;
 
-/** The outline and the label in the primary colour, both in the error colour while the row is blank. */
+/** The outline and the label in the primary colour (the card's blank rule turns Course and Credit pink). */
 const fieldSx = {
   // The label still floats up smoothly, but its colour switches at once: a colour fade repaints
   // the list on every frame of it, right when the next keystroke comes.
   "& .MuiInputLabel-root": { color: blue, fontWeight: 500, transitionProperty: "transform, max-width" },
-  "& .MuiInputLabel-root.Mui-error": { color: pink },
   "& .MuiOutlinedInput-root": { borderRadius: "10px", backgroundColor: "#FFFFFF" },
   "& .MuiOutlinedInput-notchedOutline": { borderColor: blue },
   "& .MuiOutlinedInput-root:hover .MuiOutlinedInput-notchedOutline": { borderColor: blue },
-  "& .MuiOutlinedInput-root.Mui-error .MuiOutlinedInput-notchedOutline": { borderColor: pink },
   "& .MuiInputBase-input": { color: "#000000", fontWeight: 500 },
 } as const;
 
