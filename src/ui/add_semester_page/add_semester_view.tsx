@@ -41,12 +41,7 @@ export function AddSemesterView(props: AddSemesterViewProps): JSX.Element {
   const showError = useCallback(
     (_previous: AddSemesterState, next: AddSemesterState) => {
       if (next.error === "") return;
-      messenger.showSnackBar({
-        message: next.error,
-        error: true,
-        actionLabel: "CLEAR",
-        onAction: () => messenger.hideCurrentSnackBar(),
-      });
+      messenger.showErrorNotice(next.error);
     },
     [messenger],
   );

@@ -63,12 +63,7 @@ export function EditSemesterView(props: EditSemesterViewProps): JSX.Element {
   const react = useCallback(
     (previous: EditSemesterState, next: EditSemesterState) => {
       if (next.error !== previous.error && next.error !== "") {
-        messenger.showSnackBar({
-          message: next.error,
-          error: true,
-          actionLabel: "CLEAR",
-          onAction: () => messenger.hideCurrentSnackBar(),
-        });
+        messenger.showErrorNotice(next.error);
       }
       const saved = next.loaded;
       const deleted = next.deleteSemester !== previous.deleteSemester;

@@ -50,14 +50,7 @@ export function HomeView(props: HomeViewProps): JSX.Element {
     <BlocListener
       bloc={homeBloc}
       listenWhen={errorChanged}
-      listener={(_previous, next) =>
-        messenger.showSnackBar({
-          message: next.error,
-          error: true,
-          actionLabel: "CLEAR",
-          onAction: () => messenger.hideCurrentSnackBar(),
-        })
-      }
+      listener={(_previous, next) => messenger.showErrorNotice(next.error)}
     >
       <BlocListener
         bloc={homeBloc}
