@@ -47,15 +47,7 @@ export const CourseFieldsEmptyLine = memo(function CourseFieldsEmptyLine(props: 
   const blank = useBlocSelector(props.bloc, selectSomeRowBlank);
   return (
     <Box sx={lineSx}>
-      <ErrorAnimatedWidget slideOffset={-1.0}>
-        {blank ? (
-          <Typography key="error" role="alert" sx={_erroTextStyle}>
-            {courseFieldsEmptyText}
-          </Typography>
-        ) : (
-          <Box key="none" aria-hidden sx={emptyLineSx} />
-        )}
-      </ErrorAnimatedWidget>
+      <ErrorAnimatedWidget slideOffset={-1.0}>{blank ? errorLine : noErrorLine}</ErrorAnimatedWidget>
     </Box>
   );
 });
@@ -138,3 +130,11 @@ const addButtonSx = {
     borderColor: alpha(palette.accentOrange, 0.38),
   },
 } as const;
+
+// Made once: the same element every time lets React skip the line entirely when nothing switched.
+const errorLine = (
+  <Typography key="error" role="alert" sx={_erroTextStyle}>
+    {courseFieldsEmptyText}
+  </Typography>
+);
+const noErrorLine = <Box key="none" aria-hidden sx={emptyLineSx} />;

@@ -15,10 +15,56 @@ function identityOf(child: ReactNode): string {
   return `${name}:${String(child.key)}`;
 }
 
-const slide = (fromPercent: number, toPercent: number) => keyframes`
+const slides = new Map<string, ReturnType<typeof keyframes>>();
+
+/** One keyframes rule per pair of offsets, made once: a fresh one per draw costs a serialisation each time. */
+function slide(fromPercent: number, toPercent: number): ReturnType<typeof keyframes> {
+  const key = `${fromPercent}:${toPercent}`;
+  let rule = slides.get(key);
+  if (rule === undefined) {
+    rule = keyframes`
   from { transform: translateY(${fromPercent}%); }
   to { transform: translateY(${toPercent}%); }
 `;
+    slides.set(key, rule);
+  }
+  return rule;
+}
+
+const enteringSx = new Map<number, object>();
+const leavingSx = new Map<number, object>();
+
+/** The style of the child sliding in from `offset` percent, kept per offset. */
+function enteringStyle(offset: number): object {
+  let sx = enteringSx.get(offset);
+  if (sx === undefined) {
+    sx = { animation: `${slide(offset, 0)} ${errorSwitchDuration}ms ease-out both` };
+    enteringSx.set(offset, sx);
+  }
+  return sx;
+}
+
+/** The style of the child sliding away to `offset` percent, kept per offset. */
+function leavingStyle(offset: number): object {
+  let sx = leavingSx.get(offset);
+  if (sx === undefined) {
+    sx = { ...leavingBaseSx, animation: `${slide(0, offset)} ${errorSwitchDuration}ms ease-in both` };
+    leavingSx.set(offset, sx);
+  }
+  return sx;
+}
+
+const frameStyle = { position: "relative", overflow: "hidden" } as const;
+
+const stillSx = { animation: "none" } as const;
+
+const leavingBaseSx = {
+  position: "absolute",
+  top: 0,
+  left: 0,
+  right: 0,
+  pointerEvents: "none",
+} as const;
 
 interface Leaving {
   readonly serial: number;
@@ -67,33 +113,15 @@ export function ErrorAnimatedWidget(props: { slideOffset: number; children: Reac
 
   const offset = Math.round(slideOffset * 1000) / 10;
   return (
-    <Box sx={{ position: "relative", overflow: "hidden" }}>
-      <Box
-        key={shown.serial}
-        data-switch="current"
-        sx={{
-          animation: shown.animate ? `${slide(offset, 0)} ${errorSwitchDuration}ms ease-out both` : "none",
-        }}
-      >
+    <div style={frameStyle}>
+      <Box key={shown.serial} data-switch="current" sx={shown.animate ? enteringStyle(offset) : stillSx}>
         {children}
       </Box>
       {leaving.map((l) => (
-        <Box
-          key={l.serial}
-          data-switch="leaving"
-          aria-hidden
-          sx={{
-            position: "absolute",
-            top: 0,
-            left: 0,
-            right: 0,
-            pointerEvents: "none",
-            animation: `${slide(0, offset)} ${errorSwitchDuration}ms ease-in both`,
-          }}
-        >
+        <Box key={l.serial} data-switch="leaving" aria-hidden sx={leavingStyle(offset)}>
           {l.child}
         </Box>
       ))}
-    </Box>
+    </div>
   );
 }
