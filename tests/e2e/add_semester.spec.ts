@@ -201,8 +201,8 @@ test.describe("add-semester screen", () => {
     await course(page, 0).fill("");
     await expect(emptyLine(page)).toBeVisible();
     await expect(addCourse(page)).toBeDisabled();
-    const outline = (field: Locator) =>
-      field.locator("xpath=ancestor::div[contains(@class,'MuiOutlinedInput-root')][1]/fieldset");
+    // The outline drawn around a field: the frame that follows its input.
+    const outline = (field: Locator) => field.locator("xpath=following-sibling::fieldset[1]");
     const pink = "rgb(255, 0, 110)";
     await expect(outline(course(page, 0))).toHaveCSS("border-top-color", pink);
     await expect(outline(credit(page, 0))).toHaveCSS("border-top-color", pink);

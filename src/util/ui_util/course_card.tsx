@@ -5,14 +5,15 @@ import IconButton from "@mui/material/IconButton";
 import InputLabel from "@mui/material/InputLabel";
 import MenuItem from "@mui/material/MenuItem";
 import Select, { type SelectChangeEvent } from "@mui/material/Select";
-import TextField from "@mui/material/TextField";
 import {
   type ChangeEvent,
   type ClipboardEvent,
+  type InputHTMLAttributes,
   type JSX,
   type MouseEvent,
   memo,
   type ReactElement,
+  type Ref,
   useCallback,
   useId,
   useLayoutEffect,
@@ -23,6 +24,7 @@ import { palette } from "../../theme";
 import { GpaConversion } from "../db_util/gpa_conversion";
 import { Util } from "../db_util/regex_input_formatter";
 import { useFilteredInput } from "./text_filter";
+import "./course_card.css";
 
 /** What a course card shows and where it reports; every callback gets the card's row index. */
 export interface CourseCardProps {
@@ -100,17 +102,14 @@ const CourseField = memo(function CourseField(props: FieldProps): JSX.Element {
     [onText],
   );
   return (
-    <TextField
+    <LightField
       id={props.id}
       label="Course"
       value={props.value}
       onChange={onChange}
-      size="small"
-      fullWidth
-      autoComplete="off"
-      data-blankable
-      sx={fieldSx}
-      slotProps={courseSlotProps}
+      autoCapitalize="words"
+      spellCheck={false}
+      enterKeyHint="next"
     />
   );
 });
@@ -150,21 +149,53 @@ const ResultField = memo(function ResultField(props: {
 const CreditField = memo(function CreditField(props: FieldProps & { clipboard: boolean }): JSX.Element {
   const credit = useFilteredInput(Util.decimalFormatter, props.value, props.onText);
   return (
-    <TextField
+    <LightField
       id={props.id}
       label="Credit"
       value={credit.value}
       onChange={credit.onChange}
       inputRef={credit.inputRef}
-      size="small"
-      fullWidth
-      autoComplete="off"
-      data-blankable
-      sx={fieldSx}
-      slotProps={props.clipboard ? creditSlotProps : creditSlotPropsNoClipboard}
+      inputMode="decimal"
+      enterKeyHint="done"
+      {...(props.clipboard ? null : noClipboard)}
     />
   );
 });
+
+interface LightFieldProps extends InputHTMLAttributes<HTMLInputElement> {
+  id: string;
+  label: string;
+  inputRef?: Ref<HTMLInputElement>;
+}
+
+/**
+ * An outlined text field drawn like the theme's (floating label, notched outline) from a plain input
+ * and a style sheet: a keystroke re-renders one input element, nothing around it. The label floats
+ * by CSS alone, while focused or while the field holds text (its one-space placeholder is hidden).
+ */
+function LightField(props: LightFieldProps): JSX.Element {
+  const { id, label, inputRef, ...input } = props;
+  return (
+    <div className="veltra-field" data-blankable>
+      <input
+        {...input}
+        ref={inputRef}
+        id={id}
+        className="veltra-field-input"
+        placeholder=" "
+        autoComplete="off"
+      />
+      <label htmlFor={id} className="veltra-field-label">
+        {label}
+      </label>
+      <fieldset aria-hidden="true" className="veltra-field-outline">
+        <legend>
+          <span>{label}</span>
+        </legend>
+      </fieldset>
+    </div>
+  );
+}
 
 function refuseClipboard(event: ClipboardEvent | MouseEvent): void {
   event.preventDefault();
@@ -192,21 +223,12 @@ function resultItems(gpaType: number): ReactElement[] {
   return items;
 }
 
-const courseSlotProps = {
-  htmlInput: { autoCapitalize: "words", spellCheck: false, enterKeyHint: "next" },
-} as const;
-
-const creditSlotProps = { htmlInput: { inputMode: "decimal", enterKeyHint: "done" } } as const;
-
 /** New rows take no pasted text: no copy, cut or paste, and no menu offering them. */
-const creditSlotPropsNoClipboard = {
-  htmlInput: {
-    ...creditSlotProps.htmlInput,
-    onCopy: refuseClipboard,
-    onCut: refuseClipboard,
-    onPaste: refuseClipboard,
-    onContextMenu: refuseClipboard,
-  },
+const noClipboard = {
+  onCopy: refuseClipboard,
+  onCut: refuseClipboard,
+  onPaste: refuseClipboard,
+  onContextMenu: refuseClipboard,
 } as const;
 
 const menuProps = { slotProps: { paper: { sx: { borderRadius: "12px", maxHeight: 320 } } } } as const;
@@ -224,10 +246,6 @@ const cardSx = {
   // A card out of view costs no style, layout or paint while another row is typed in.
   contentVisibility: "auto",
   containIntrinsicSize: "auto 124px",
-  // While the row is blank, Course and Credit (never Result) are in the error colour, focused or not.
-  "&[data-blank] [data-blankable] .MuiInputLabel-root.MuiInputLabel-root": { color: palette.errorPink },
-  "&[data-blank] [data-blankable] .MuiOutlinedInput-root .MuiOutlinedInput-notchedOutline.MuiOutlinedInput-notchedOutline":
-    { borderColor: palette.errorPink },
 } as const;
 
 const fieldsSx = {
@@ -243,7 +261,7 @@ const pairSx = { display: "flex", gap: "10px" } as const;
 
 const blue = palette.primaryBlue;
 
-/** The outline and the label in the primary colour (the card's blank rule turns Course and Credit pink). */
+/** The Result field's outline and label in the primary colour, as the Course and Credit style sheet draws theirs. */
 const fieldSx = {
   // The label still floats up smoothly, but its colour switches at once: a colour fade repaints
   // the list on every frame of it, right when the next keystroke comes.
