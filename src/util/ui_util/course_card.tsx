@@ -67,10 +67,10 @@ export const CourseCard = memo(function CourseCard(props: CourseCardProps): JSX.
   const remove = useCallback(() => onRemove(index), [index, onRemove]);
 
   return (
-    <Box ref={card} data-row-index={index} data-blank={error || undefined} sx={cardSx}>
-      <Box sx={fieldsSx}>
+    <div ref={card} data-row-index={index} data-blank={error || undefined} className="veltra-card">
+      <div className="veltra-card-fields">
         <CourseField id={`${id}-course`} value={props.course} onText={onCourse} />
-        <Box sx={pairSx}>
+        <div className="veltra-card-pair">
           <ResultField id={`${id}-result`} value={props.result} gpaType={props.gpaType} onLetter={onResult} />
           <CreditField
             id={`${id}-credit`}
@@ -78,13 +78,20 @@ export const CourseCard = memo(function CourseCard(props: CourseCardProps): JSX.
             clipboard={props.creditClipboard === true}
             onText={onCredit}
           />
-        </Box>
-      </Box>
-      <Box sx={stripSx}>
-        <IconButton aria-label="Delete" onClick={remove} sx={binSx}>
-          <DeleteRoundedIcon />
-        </IconButton>
-      </Box>
+        </div>
+      </div>
+      <DeleteStrip onRemove={remove} />
+    </div>
+  );
+});
+
+/** The delete strip at the right edge; memoised, so a keystroke in the card leaves the button alone. */
+const DeleteStrip = memo(function DeleteStrip(props: { onRemove: () => void }): JSX.Element {
+  return (
+    <Box sx={stripSx}>
+      <IconButton aria-label="Delete" onClick={props.onRemove} sx={binSx}>
+        <DeleteRoundedIcon />
+      </IconButton>
     </Box>
   );
 });
@@ -232,32 +239,6 @@ const noClipboard = {
 } as const;
 
 const menuProps = { slotProps: { paper: { sx: { borderRadius: "12px", maxHeight: 320 } } } } as const;
-
-const cardSx = {
-  display: "flex",
-  alignItems: "stretch",
-  width: "100%",
-  marginBottom: "14px",
-  overflow: "hidden",
-  backgroundColor: palette.cardFill,
-  borderRadius: "10px",
-  boxShadow: "0px 4px 10px 0px rgba(58, 134, 255, 0.25)",
-  boxSizing: "border-box",
-  // A card out of view costs no style, layout or paint while another row is typed in.
-  contentVisibility: "auto",
-  containIntrinsicSize: "auto 124px",
-} as const;
-
-const fieldsSx = {
-  flex: 1,
-  minWidth: 0,
-  display: "flex",
-  flexDirection: "column",
-  gap: "14px",
-  padding: "16px 12px 14px 14px",
-} as const;
-
-const pairSx = { display: "flex", gap: "10px" } as const;
 
 const blue = palette.primaryBlue;
 
