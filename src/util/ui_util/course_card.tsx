@@ -23,8 +23,10 @@ import { doubleToText } from "../../platform/json";
 import { palette } from "../../theme";
 import { GpaConversion } from "../db_util/gpa_conversion";
 import { Util } from "../db_util/regex_input_formatter";
+// Inlined and added by the card itself: a stylesheet linked from the page would hold back the very
+// first paint of the start-up screen for rules only the course screens use.
+import courseCardCss from "./course_card.css?inline";
 import { useFilteredInput } from "./text_filter";
-import "./course_card.css";
 
 /** What a course card shows and where it reports; every callback gets the card's row index. */
 export interface CourseCardProps {
@@ -68,6 +70,10 @@ export const CourseCard = memo(function CourseCard(props: CourseCardProps): JSX.
 
   return (
     <div ref={card} data-row-index={index} data-blank={error || undefined} className="veltra-card">
+      {/* One sheet for all cards: the same href is added to the document once. */}
+      <style href="veltra-course-card" precedence="default">
+        {courseCardCss}
+      </style>
       <div className="veltra-card-fields">
         <CourseField id={`${id}-course`} value={props.course} onText={onCourse} />
         <div className="veltra-card-pair">
