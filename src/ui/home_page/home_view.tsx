@@ -7,6 +7,7 @@ import { useNavigator } from "../../platform/navigator";
 import { useScaffoldMessenger } from "../../platform/scaffold_messenger";
 import { CustomAppBar } from "../../util/ui_util/custom_app_bar";
 import { LoadingScreen } from "../../util/ui_util/loading_screen";
+import { barScreenFrameSx } from "../../util/ui_util/screen_frame";
 import { HomeBloc } from "./home_bloc";
 import { HomeProvider } from "./home_provider";
 import type { HomeState } from "./home_state";
@@ -58,17 +59,7 @@ export function HomeView(props: HomeViewProps): JSX.Element {
         // The whole history goes, the open confirmation dialog with it; the fresh screen reloads.
         listener={() => navigator.pushAndRemoveAll(<HomeProvider userDetailsModel={userDetailsModel} />)}
       >
-        <Box
-          sx={{
-            flex: 1,
-            minHeight: 0,
-            display: "flex",
-            flexDirection: "column",
-            pt: "env(safe-area-inset-top, 0px)",
-            pl: "env(safe-area-inset-left, 0px)",
-            pr: "env(safe-area-inset-right, 0px)",
-          }}
-        >
+        <Box sx={barScreenFrameSx}>
           <CustomAppBar userName={userDetailsModel.name ?? ""} />
           <Box sx={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
             <HomeBody homeBloc={homeBloc} userDetailsModel={userDetailsModel} />

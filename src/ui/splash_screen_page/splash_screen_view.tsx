@@ -5,6 +5,7 @@ import { BlocListener, useBlocInstance } from "../../platform/bloc_provider";
 import { useNavigator } from "../../platform/navigator";
 import { useScaffoldMessenger } from "../../platform/scaffold_messenger";
 import { CustomPageRoute } from "../../util/ui_util/custom_page_route";
+import { fullScreenFrameSx } from "../../util/ui_util/screen_frame";
 import { HomeProvider } from "../home_page/home_provider";
 import { SplashFormProvider } from "../splash_form_page/splash_form_provider";
 import { SplashScreenPage } from "./page/splash_screen_page";
@@ -46,21 +47,7 @@ export function SplashScreenView(): JSX.Element {
   };
 
   return (
-    <Box
-      component="main"
-      sx={{
-        flex: 1,
-        minHeight: "100%",
-        display: "flex",
-        flexDirection: "column",
-        boxSizing: "border-box",
-        bgcolor: "background.default",
-        pt: "env(safe-area-inset-top, 0px)",
-        pb: "env(safe-area-inset-bottom, 0px)",
-        pl: "env(safe-area-inset-left, 0px)",
-        pr: "env(safe-area-inset-right, 0px)",
-      }}
-    >
+    <Box component="main" sx={fullScreenFrameSx}>
       {/* Siblings subscribe in the order written, so each state reaches the listeners in this order. */}
       <BlocListener bloc={bloc} listenWhen={errorChanged} listener={onError} />
       <BlocListener bloc={bloc} listenWhen={formWanted} listener={toForm} />

@@ -8,6 +8,7 @@ import { Log } from "../../nimbal_common/log";
 import { type NavigatorApi, useNavigator } from "../../platform/navigator";
 import { palette } from "../../theme";
 import { CustomAppBar } from "./custom_app_bar";
+import { barScreenFrameSx } from "./screen_frame";
 
 /** The text a screen shows when drawing it failed. */
 export const unexpectedErrorText = "Unexpected Error!";
@@ -121,17 +122,7 @@ function ScreenErrorFallback(props: Omit<ScreenErrorBoundaryProps, "children">):
     }
   };
   return (
-    <Box
-      sx={{
-        flex: 1,
-        minHeight: 0,
-        display: "flex",
-        flexDirection: "column",
-        pt: "env(safe-area-inset-top, 0px)",
-        pl: "env(safe-area-inset-left, 0px)",
-        pr: "env(safe-area-inset-right, 0px)",
-      }}
-    >
+    <Box sx={barScreenFrameSx}>
       {userDetailsModel !== undefined && <CustomAppBar userName={userDetailsModel.name ?? ""} />}
       <Box sx={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column", overflowY: "auto" }}>
         <ScreenErrorView error={unexpectedErrorText} onRetry={retry} />
