@@ -36,6 +36,8 @@ export default defineConfig({
     environment: "jsdom",
     include: ["src/**/*.test.{ts,tsx}"],
     setupFiles: ["src/test_setup.ts"],
+    // Our own sheets are real in tests too, so a test can read what a class draws.
+    css: { include: [/\/src\/.*\.css/] },
     restoreMocks: true,
     // Screen tests drive MUI through many renders; a busy machine can make one take several seconds.
     testTimeout: 20_000,

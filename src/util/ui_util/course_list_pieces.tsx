@@ -1,11 +1,8 @@
-import Box from "@mui/material/Box";
-import Button from "@mui/material/Button";
-import { alpha } from "@mui/material/styles";
-import Typography from "@mui/material/Typography";
 import { type JSX, memo } from "react";
 import { type StateSource, useBlocSelector } from "../../platform/bloc_provider";
 import { doubleToText } from "../../platform/json";
-import { palette } from "../../theme";
+// These pieces change on keystrokes: plain elements under one sheet redraw as a class or a text.
+import courseListCss from "./course_list.css?inline";
 import { ErrorAnimatedWidget } from "./error_animated_widget";
 
 /** What the list pieces read of an add or edit controller's state. */
@@ -22,18 +19,20 @@ export const courseFieldsEmptyText = "Course Fields Cannot be Empty!";
 export const LiveSgpa = memo(function LiveSgpa(props: { bloc: StateSource<CourseListState> }): JSX.Element {
   const sgpa = useBlocSelector(props.bloc, selectSgpa);
   return (
-    <Typography component="span" data-testid="sgpa-value" sx={sgpaSx}>
+    <span data-testid="sgpa-value" className="veltra-sgpa">
+      {listSheet}
       {sgpaText(sgpa)}
-    </Typography>
+    </span>
   );
 });
 
 /** "Courses - " and the number of rows shown. */
 export const CoursesCount = memo(function CoursesCount(props: { count: number }): JSX.Element {
   return (
-    <Typography component="h3" sx={countSx}>
+    <h3 className="veltra-courses-count">
+      {listSheet}
       {`Courses - ${props.count}`}
-    </Typography>
+    </h3>
   );
 });
 
@@ -46,9 +45,10 @@ export const CourseFieldsEmptyLine = memo(function CourseFieldsEmptyLine(props: 
 }): JSX.Element {
   const blank = useBlocSelector(props.bloc, selectSomeRowBlank);
   return (
-    <Box sx={lineSx}>
+    <div className="veltra-empty-fields">
+      {listSheet}
       <ErrorAnimatedWidget slideOffset={-1.0}>{blank ? errorLine : noErrorLine}</ErrorAnimatedWidget>
-    </Box>
+    </div>
   );
 });
 
@@ -59,11 +59,12 @@ export const AddNewCourseButton = memo(function AddNewCourseButton(props: {
 }): JSX.Element {
   const totalError = useBlocSelector(props.bloc, selectTotalError);
   return (
-    <Box sx={addRowSx}>
-      <Button variant="outlined" disabled={totalError} onClick={props.onPress} sx={addButtonSx}>
+    <div className="veltra-add-course-row">
+      {listSheet}
+      <button type="button" className="veltra-add-course" disabled={totalError} onClick={props.onPress}>
         + Add New Course
-      </Button>
-    </Box>
+      </button>
+    </div>
   );
 });
 
@@ -85,56 +86,20 @@ function selectSomeRowBlank(state: CourseListState): boolean {
   return state.emptySubjects.length > 0;
 }
 
-const lineHeight = "22px";
+// One sheet for all the pieces: React adds the same href to the document once.
+const listSheet = (
+  <style href="veltra-course-list" precedence="default">
+    {courseListCss}
+  </style>
+);
 
-const _erroTextStyle = {
-  color: palette.errorPink,
-  fontWeight: 700,
-  fontSize: 14,
-  lineHeight,
-  textAlign: "center",
-} as const;
-
-const lineSx = { overflow: "hidden", py: "4px" } as const;
-
-const emptyLineSx = { height: lineHeight } as const;
-
-const sgpaSx = {
-  color: palette.accentOrange,
-  fontWeight: 700,
-  fontSize: 30,
-  lineHeight: 1.1,
-  fontVariantNumeric: "tabular-nums",
-} as const;
-
-const countSx = {
-  color: palette.primaryBlue,
-  fontWeight: 700,
-  fontSize: 16,
-  margin: 0,
-} as const;
-
-const addRowSx = { display: "flex", justifyContent: "flex-end", pt: "2px", pb: "8px" } as const;
-
-const addButtonSx = {
-  color: palette.accentOrange,
-  borderColor: palette.accentOrange,
-  borderRadius: "20px",
-  fontWeight: 700,
-  px: 2,
-  // Enabling and disabling switch the colours at once: a fade would repaint on every frame while typing.
-  transitionProperty: "background-color, box-shadow",
-  "&:hover": { borderColor: palette.accentOrange, backgroundColor: alpha(palette.accentOrange, 0.06) },
-  "&.Mui-disabled": {
-    color: alpha(palette.accentOrange, 0.38),
-    borderColor: alpha(palette.accentOrange, 0.38),
-  },
-} as const;
+/** The error text style of the line (bold, in the error colour), as a class of the sheet. */
+const _erroTextStyle = "veltra-empty-fields-text";
 
 // Made once: the same element every time lets React skip the line entirely when nothing switched.
 const errorLine = (
-  <Typography key="error" role="alert" sx={_erroTextStyle}>
+  <p key="error" role="alert" className={_erroTextStyle}>
     {courseFieldsEmptyText}
-  </Typography>
+  </p>
 );
-const noErrorLine = <Box key="none" aria-hidden sx={emptyLineSx} />;
+const noErrorLine = <div key="none" aria-hidden className="veltra-empty-fields-none" />;

@@ -17,15 +17,22 @@ function leaving(container: HTMLElement) {
   return Array.from(container.querySelectorAll<HTMLElement>('[data-switch="leaving"]'));
 }
 
-/** The vertical slide of the keyframes an animation value names, read from the injected styles. */
-function slideOf(animation: string): { from: string; to: string } | null {
+/**
+ * The vertical slide of the keyframes an animation value names, read from the added sheets, with
+ * the frame's --veltra-slide put in for the variable.
+ */
+function slideOf(animation: string, frame: HTMLElement): { from: string; to: string } | null {
+  const slide = getComputedStyle(frame).getPropertyValue("--veltra-slide").trim();
   const css = Array.from(document.querySelectorAll("style"))
     .map((s) => s.textContent)
-    .join("");
+    .join("")
+    .replace(/\s+/g, "");
   for (const [, name, from, to] of css.matchAll(
-    /@keyframes ([\w-]+)\{from\{[^}]*?transform:translateY\(([^)]+)\);\}to\{[^}]*?transform:translateY\(([^)]+)\);\}\}/g,
+    /@keyframes([\w-]+)\{from\{transform:translateY\((var\(--[\w-]+\)|[^)]+)\);?\}to\{transform:translateY\((var\(--[\w-]+\)|[^)]+)\);?\}\}/g,
   )) {
-    if (name !== undefined && animation.includes(name)) return { from: from ?? "", to: to ?? "" };
+    const value = (v = "") => (v === "var(--veltra-slide)" ? slide : v);
+    if (name !== undefined && animation.split(" ").includes(name))
+      return { from: value(from), to: value(to) };
   }
   return null;
 }
@@ -34,7 +41,7 @@ describe("ErrorAnimatedWidget", () => {
   it("shows its first child in place without a slide", () => {
     const { container } = render(<ErrorAnimatedWidget slideOffset={-1}>{message}</ErrorAnimatedWidget>);
     expect(screen.getByText("Course Fields Cannot be Empty!")).toBeInTheDocument();
-    expect(getComputedStyle(current(container) as HTMLElement).animation).toBe("none");
+    expect(getComputedStyle(current(container) as HTMLElement).animation).toBe("");
   });
 
   it.each([
@@ -52,8 +59,9 @@ describe("ErrorAnimatedWidget", () => {
     const leavingAnimation = getComputedStyle(leaving(container)[0] as HTMLElement).animation;
     expect(leavingAnimation).toContain(`${errorSwitchDuration}ms`);
     // The new child comes from 1.1 heights above to its place; the old one goes the reverse way.
-    expect(slideOf(entering)).toEqual({ from: "-110%", to: "0%" });
-    expect(slideOf(leavingAnimation)).toEqual({ from: "0%", to: "-110%" });
+    const frame = container.firstElementChild as HTMLElement;
+    expect(slideOf(entering, frame)).toEqual({ from: "-110%", to: "0%" });
+    expect(slideOf(leavingAnimation, frame)).toEqual({ from: "0%", to: "-110%" });
 
     act(() => vi.advanceTimersByTime(errorSwitchDuration - 1));
     expect(leaving(container)).toHaveLength(1);

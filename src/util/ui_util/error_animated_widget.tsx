@@ -1,8 +1,17 @@
-import Box from "@mui/material/Box";
-import { keyframes } from "@mui/material/styles";
-import { isValidElement, type JSX, type ReactNode, useEffect, useRef, useState } from "react";
+import {
+  type CSSProperties,
+  isValidElement,
+  type JSX,
+  type ReactNode,
+  useEffect,
+  useRef,
+  useState,
+} from "react";
+// Plain classes under one small sheet: switching runs on pages where every keystroke may switch,
+// and a class costs nothing to draw again where a style object is serialised each time.
+import switchCss from "./error_animated_widget.css?inline";
 
-/** How long a switch between a message and its empty place takes (ms). */
+/** How long a switch between a message and its empty place takes (ms); the sheet's animations match. */
 export const errorSwitchDuration = 200;
 
 /** Which child this is: a change of element type or key counts as a new child, new text in the same one does not. */
@@ -14,57 +23,6 @@ function identityOf(child: ReactNode): string {
     typeof type === "string" ? type : typeof type === "function" ? type.name || "component" : "element";
   return `${name}:${String(child.key)}`;
 }
-
-const slides = new Map<string, ReturnType<typeof keyframes>>();
-
-/** One keyframes rule per pair of offsets, made once: a fresh one per draw costs a serialisation each time. */
-function slide(fromPercent: number, toPercent: number): ReturnType<typeof keyframes> {
-  const key = `${fromPercent}:${toPercent}`;
-  let rule = slides.get(key);
-  if (rule === undefined) {
-    rule = keyframes`
-  from { transform: translateY(${fromPercent}%); }
-  to { transform: translateY(${toPercent}%); }
-`;
-    slides.set(key, rule);
-  }
-  return rule;
-}
-
-const enteringSx = new Map<number, object>();
-const leavingSx = new Map<number, object>();
-
-/** The style of the child sliding in from `offset` percent, kept per offset. */
-function enteringStyle(offset: number): object {
-  let sx = enteringSx.get(offset);
-  if (sx === undefined) {
-    sx = { animation: `${slide(offset, 0)} ${errorSwitchDuration}ms ease-out both` };
-    enteringSx.set(offset, sx);
-  }
-  return sx;
-}
-
-/** The style of the child sliding away to `offset` percent, kept per offset. */
-function leavingStyle(offset: number): object {
-  let sx = leavingSx.get(offset);
-  if (sx === undefined) {
-    sx = { ...leavingBaseSx, animation: `${slide(0, offset)} ${errorSwitchDuration}ms ease-in both` };
-    leavingSx.set(offset, sx);
-  }
-  return sx;
-}
-
-const frameStyle = { position: "relative", overflow: "hidden" } as const;
-
-const stillSx = { animation: "none" } as const;
-
-const leavingBaseSx = {
-  position: "absolute",
-  top: 0,
-  left: 0,
-  right: 0,
-  pointerEvents: "none",
-} as const;
 
 interface Leaving {
   readonly serial: number;
@@ -111,17 +69,35 @@ export function ErrorAnimatedWidget(props: { slideOffset: number; children: Reac
     };
   }, []);
 
-  const offset = Math.round(slideOffset * 1000) / 10;
   return (
-    <div style={frameStyle}>
-      <Box key={shown.serial} data-switch="current" sx={shown.animate ? enteringStyle(offset) : stillSx}>
+    <div className="veltra-switch" style={slideStyle(slideOffset)}>
+      <style href="veltra-error-switch" precedence="default">
+        {switchCss}
+      </style>
+      <div
+        key={shown.serial}
+        data-switch="current"
+        className={shown.animate ? "veltra-switch-enter" : undefined}
+      >
         {children}
-      </Box>
+      </div>
       {leaving.map((l) => (
-        <Box key={l.serial} data-switch="leaving" aria-hidden sx={leavingStyle(offset)}>
+        <div key={l.serial} data-switch="leaving" aria-hidden className="veltra-switch-leave">
           {l.child}
-        </Box>
+        </div>
       ))}
     </div>
   );
+}
+
+const slideStyles = new Map<number, CSSProperties>();
+
+/** Where a new child starts, as the sheet's --veltra-slide: -1.1 → "-110%"; one object per offset. */
+function slideStyle(slideOffset: number): CSSProperties {
+  let style = slideStyles.get(slideOffset);
+  if (style === undefined) {
+    style = { "--veltra-slide": `${Math.round(slideOffset * 1000) / 10}%` } as CSSProperties;
+    slideStyles.set(slideOffset, style);
+  }
+  return style;
 }
