@@ -1,4 +1,4 @@
-import { act, render, screen } from "@testing-library/react";
+import { render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { ErrorAnimatedWidget, errorSwitchDuration } from "./error_animated_widget";
 
@@ -17,22 +17,36 @@ function leaving(container: HTMLElement) {
   return Array.from(container.querySelectorAll<HTMLElement>('[data-switch="leaving"]'));
 }
 
+interface Keyframe {
+  transform: string;
+  visibility: string;
+}
+
 /**
- * The vertical slide of the keyframes an animation value names, read from the added sheets, with
- * the frame's --veltra-slide put in for the variable.
+ * The first and last keyframe of the keyframes an animation value names, read from the added
+ * sheets, with the frame's --veltra-slide put in where the sheet uses the variable.
  */
-function slideOf(animation: string, frame: HTMLElement): { from: string; to: string } | null {
+function keyframesOf(animation: string, frame: HTMLElement): { from: Keyframe; to: Keyframe } | null {
   const slide = getComputedStyle(frame).getPropertyValue("--veltra-slide").trim();
   const css = Array.from(document.querySelectorAll("style"))
     .map((s) => s.textContent)
     .join("")
+    .replace(/\/\*.*?\*\//gs, "")
     .replace(/\s+/g, "");
-  for (const [, name, from, to] of css.matchAll(
-    /@keyframes([\w-]+)\{from\{transform:translateY\((var\(--[\w-]+\)|[^)]+)\);?\}to\{transform:translateY\((var\(--[\w-]+\)|[^)]+)\);?\}\}/g,
-  )) {
-    const value = (v = "") => (v === "var(--veltra-slide)" ? slide : v);
-    if (name !== undefined && animation.split(" ").includes(name))
-      return { from: value(from), to: value(to) };
+  const read = (block = ""): Keyframe => {
+    const declarations = new Map(
+      block
+        .split(";")
+        .filter((d) => d !== "")
+        .map((d) => d.split(":") as [string, string]),
+    );
+    return {
+      transform: (declarations.get("transform") ?? "").replace("var(--veltra-slide)", slide),
+      visibility: declarations.get("visibility") ?? "",
+    };
+  };
+  for (const [, name, from, to] of css.matchAll(/@keyframes([\w-]+)\{from\{([^}]*)\}to\{([^}]*)\}\}/g)) {
+    if (name !== undefined && animation.split(" ").includes(name)) return { from: read(from), to: read(to) };
   }
   return null;
 }
@@ -42,6 +56,7 @@ describe("ErrorAnimatedWidget", () => {
     const { container } = render(<ErrorAnimatedWidget slideOffset={-1}>{message}</ErrorAnimatedWidget>);
     expect(screen.getByText("Course Fields Cannot be Empty!")).toBeInTheDocument();
     expect(getComputedStyle(current(container) as HTMLElement).animation).toBe("");
+    expect(leaving(container)).toHaveLength(0);
   });
 
   it.each([
@@ -53,29 +68,39 @@ describe("ErrorAnimatedWidget", () => {
       <ErrorAnimatedWidget slideOffset={-1.1}>{first}</ErrorAnimatedWidget>,
     );
     rerender(<ErrorAnimatedWidget slideOffset={-1.1}>{second}</ErrorAnimatedWidget>);
+    const frame = container.firstElementChild as HTMLElement;
     const entering = getComputedStyle(current(container) as HTMLElement).animation;
     expect(entering).toContain(`${errorSwitchDuration}ms`);
     expect(leaving(container)).toHaveLength(1);
     const leavingAnimation = getComputedStyle(leaving(container)[0] as HTMLElement).animation;
     expect(leavingAnimation).toContain(`${errorSwitchDuration}ms`);
     // The new child comes from 1.1 heights above to its place; the old one goes the reverse way.
-    const frame = container.firstElementChild as HTMLElement;
-    expect(slideOf(entering, frame)).toEqual({ from: "-110%", to: "0%" });
-    expect(slideOf(leavingAnimation, frame)).toEqual({ from: "0%", to: "-110%" });
-
-    act(() => vi.advanceTimersByTime(errorSwitchDuration - 1));
-    expect(leaving(container)).toHaveLength(1);
-    act(() => vi.advanceTimersByTime(1));
-    expect(leaving(container)).toHaveLength(0);
+    expect(keyframesOf(entering, frame)).toEqual({
+      from: { transform: "translateY(-110%)", visibility: "" },
+      to: { transform: "translateY(0%)", visibility: "" },
+    });
+    // The old copy ends its slide hidden, by the sheet alone: nothing is left to do later.
+    expect(keyframesOf(leavingAnimation, frame)).toEqual({
+      from: { transform: "translateY(0%)", visibility: "" },
+      to: { transform: "translateY(-110%)", visibility: "hidden" },
+    });
+    expect(leaving(container)[0]).toHaveAttribute("aria-hidden", "true");
+    expect(vi.getTimerCount()).toBe(0);
   });
 
-  it("keeps the old child visible while it leaves, then only the new one", () => {
-    vi.useFakeTimers();
-    const { rerender } = render(<ErrorAnimatedWidget slideOffset={-1}>{message}</ErrorAnimatedWidget>);
+  it("keeps the old child while it leaves, and only the latest one after further switches", () => {
+    const { container, rerender } = render(
+      <ErrorAnimatedWidget slideOffset={-1}>{message}</ErrorAnimatedWidget>,
+    );
     rerender(<ErrorAnimatedWidget slideOffset={-1}>{empty}</ErrorAnimatedWidget>);
-    expect(screen.getByText("Course Fields Cannot be Empty!")).toBeInTheDocument();
-    act(() => vi.advanceTimersByTime(errorSwitchDuration));
-    expect(screen.queryByText("Course Fields Cannot be Empty!")).toBeNull();
+    expect(leaving(container)[0]).toHaveTextContent("Course Fields Cannot be Empty!");
+    rerender(<ErrorAnimatedWidget slideOffset={-1}>{message}</ErrorAnimatedWidget>);
+    rerender(<ErrorAnimatedWidget slideOffset={-1}>{empty}</ErrorAnimatedWidget>);
+    expect(leaving(container)).toHaveLength(1);
+    expect(leaving(container)[0]).toHaveTextContent("Course Fields Cannot be Empty!");
+    expect(current(container)?.textContent).toBe("");
+    // Only the shown copy counts for assistive tech.
+    expect(screen.queryByText("Course Fields Cannot be Empty!", { ignore: "[aria-hidden] *" })).toBeNull();
   });
 
   it("does not slide when only the text of the same child changes", () => {
@@ -93,13 +118,18 @@ describe("ErrorAnimatedWidget", () => {
     expect(leaving(container)).toHaveLength(0);
   });
 
-  it("clears its timers when removed mid-switch", () => {
-    vi.useFakeTimers();
-    const { rerender, unmount } = render(
-      <ErrorAnimatedWidget slideOffset={-1}>{message}</ErrorAnimatedWidget>,
+  it("lets the leaving copy show the text it last drew", () => {
+    const { container, rerender } = render(
+      <ErrorAnimatedWidget slideOffset={-1}>
+        <p>one</p>
+      </ErrorAnimatedWidget>,
+    );
+    rerender(
+      <ErrorAnimatedWidget slideOffset={-1}>
+        <p>two</p>
+      </ErrorAnimatedWidget>,
     );
     rerender(<ErrorAnimatedWidget slideOffset={-1}>{empty}</ErrorAnimatedWidget>);
-    unmount();
-    expect(vi.getTimerCount()).toBe(0);
+    expect(leaving(container)[0]).toHaveTextContent(/^two$/);
   });
 });

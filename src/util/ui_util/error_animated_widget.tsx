@@ -3,7 +3,7 @@ import {
   isValidElement,
   type JSX,
   type ReactNode,
-  useEffect,
+  useLayoutEffect,
   useRef,
   useState,
 } from "react";
@@ -24,68 +24,60 @@ function identityOf(child: ReactNode): string {
   return `${name}:${String(child.key)}`;
 }
 
-interface Leaving {
+interface Shown {
+  readonly identity: string;
   readonly serial: number;
-  readonly child: ReactNode;
+  readonly animate: boolean;
+  /** The child drawn before the last switch, sliding away; it stays, hidden, until the next switch. */
+  readonly leaving: { readonly serial: number; readonly child: ReactNode } | null;
 }
 
 /**
  * Shows its child; when the child is switched for another (a message for its empty place or back),
  * the new one slides in from `slideOffset` times its height and the old one slides away the same way.
+ * The old copy ends its slide hidden by the sheet and is dropped at the next switch: no timer, and no
+ * second draw after each switch.
  */
 export function ErrorAnimatedWidget(props: { slideOffset: number; children: ReactNode }): JSX.Element {
   const { slideOffset, children } = props;
   const identity = identityOf(children);
-  const [shown, setShown] = useState({ identity, serial: 0, animate: false });
-  const [leaving, setLeaving] = useState<readonly Leaving[]>([]);
-  const previousChild = useRef<ReactNode>(children);
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const [shown, setShown] = useState<Shown>({ identity, serial: 0, animate: false, leaving: null });
+  const drawn = useRef<ReactNode>(children);
 
+  let current = shown;
   if (shown.identity !== identity) {
     // A new child: the one drawn until now leaves, the new one enters.
-    const serial = shown.serial + 1;
-    setLeaving((l) => [...l, { serial: shown.serial, child: previousChild.current }]);
-    setShown({ identity, serial, animate: true });
+    current = {
+      identity,
+      serial: shown.serial + 1,
+      animate: true,
+      leaving: { serial: shown.serial, child: drawn.current },
+    };
+    setShown(current);
   }
 
-  useEffect(() => {
-    previousChild.current = children;
+  useLayoutEffect(() => {
+    drawn.current = children;
   });
 
-  useEffect(() => {
-    if (leaving.length === 0) return;
-    const done = leaving.map((l) => l.serial);
-    const timer = setTimeout(() => {
-      timers.current.delete(timer);
-      setLeaving((l) => l.filter((x) => !done.includes(x.serial)));
-    }, errorSwitchDuration);
-    timers.current.add(timer);
-  }, [leaving]);
-
-  useEffect(() => {
-    const pending = timers.current;
-    return () => {
-      for (const timer of pending) clearTimeout(timer);
-    };
-  }, []);
-
+  const { leaving } = current;
   return (
     <div className="veltra-switch" style={slideStyle(slideOffset)}>
       <style href="veltra-error-switch" precedence="default">
         {switchCss}
       </style>
       <div
-        key={shown.serial}
+        key={current.serial}
         data-switch="current"
-        className={shown.animate ? "veltra-switch-enter" : undefined}
+        className={current.animate ? "veltra-switch-enter" : undefined}
       >
         {children}
       </div>
-      {leaving.map((l) => (
-        <div key={l.serial} data-switch="leaving" aria-hidden className="veltra-switch-leave">
-          {l.child}
+      {leaving !== null && (
+        <div key={leaving.serial} data-switch="leaving" aria-hidden className="veltra-switch-leave">
+          {leaving.child}
         </div>
-      ))}
+      )}
     </div>
   );
 }

@@ -139,7 +139,8 @@ describe("changing rows", () => {
     expect(field(1, "Credit")).toHaveAttribute("aria-invalid", "true");
     expect(field(0, "Course")).toHaveAttribute("aria-invalid", "false");
     await user.type(field(1, "Course"), "Bio");
-    await waitFor(() => expect(screen.queryByText("Course Fields Cannot be Empty!")).toBeNull());
+    // The line slides away, and its hidden copy is left out of the accessible tree.
+    await waitFor(() => expect(screen.queryByRole("alert")).toBeNull());
     expect(field(1, "Course")).toHaveAttribute("aria-invalid", "false");
   });
 
