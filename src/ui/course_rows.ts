@@ -53,24 +53,25 @@ function pairOf(totalResult: Map<number, string[]>, index: number): string[] {
   return pair;
 }
 
+/** Called around each row of a walk, with the row's index. */
+export interface RowWalkHooks {
+  beforeRow?: (row: RowMap, index: number) => void;
+  afterRow?: (index: number) => void;
+}
+
 /**
  * Stores one changed row, then walks every row: copies results and credits into the tables and
  * lists the incomplete rows. `eachRow` runs before and `afterRow` after each row is walked.
  * @example checkRows(tables, 0, { result: "A", credit: "" }).emptySubjects → [0]
  */
-export function checkRows(
-  tables: RowTables,
-  index: number,
-  row: RowMap,
-  hooks: { beforeRow?: (row: RowMap) => void; afterRow?: () => void } = {},
-): RowCheck {
+export function checkRows(tables: RowTables, index: number, row: RowMap, hooks: RowWalkHooks = {}): RowCheck {
   const { subjects, totalResult, totalCredit } = tables;
   subjects.set(index, row);
   totalResult.set(index, ["", ""]);
   const emptySubjects: number[] = [];
   let totalError = false;
   for (const [i, current] of subjects) {
-    hooks.beforeRow?.(current);
+    hooks.beforeRow?.(current, i);
     const entries = Object.entries(current);
     for (const [key, value] of entries) {
       if (key === "result") {
@@ -87,9 +88,63 @@ export function checkRows(
     }
     // A row without its course name yet is incomplete, but has no blank value to list.
     if (entries.length !== 3) totalError = true;
-    hooks.afterRow?.();
+    hooks.afterRow?.(i);
   }
   return { emptySubjects, totalError };
+}
+
+/**
+ * The console trace of a walk, as lines: after each row the two tables in their printed form
+ * (`textForm`) and "=====", and with `rows` also the row map and "xxxxxxxxxx" before each row.
+ * @example
+ * const trace = rowWalkTrace(tables, { rows: true });
+ * checkRows(tables, 0, row, trace.hooks); console.log(trace.lines.join("\n"));
+ */
+export function rowWalkTrace(
+  tables: RowTables,
+  options: { rows: boolean },
+): { hooks: RowWalkHooks; lines: string[] } {
+  const lines: string[] = [];
+  let results: TableText | undefined;
+  let credits: TableText | undefined;
+  const afterRow = (index: number) => {
+    // Made at the first row, when the walk's own changes before it are in; each later row
+    // changes only its own entries.
+    if (results === undefined || credits === undefined) {
+      results = new TableText(tables.totalResult);
+      credits = new TableText(tables.totalCredit);
+    } else {
+      results.update(index);
+      credits.update(index);
+    }
+    lines.push(results.text(), credits.text(), "=====");
+  };
+  const beforeRow = (row: RowMap) => lines.push(textForm(row), "xxxxxxxxxx");
+  return { hooks: options.rows ? { beforeRow, afterRow } : { afterRow }, lines };
+}
+
+/**
+ * The printed form of a table, `textForm(table)`, kept one entry at a time: the walk prints both
+ * tables after every row, and writing them out whole each time cost rows² formatting per keystroke.
+ */
+class TableText {
+  readonly #table: ReadonlyMap<number, unknown>;
+  readonly #entries = new Map<number, string>();
+
+  constructor(table: ReadonlyMap<number, unknown>) {
+    this.#table = table;
+    for (const key of table.keys()) this.update(key);
+  }
+
+  /** Reads one entry again; a key new to the table joins at the end, as it did in the table. */
+  update(key: number): void {
+    if (this.#table.has(key)) this.#entries.set(key, `${key}: ${textForm(this.#table.get(key))}`);
+    else this.#entries.delete(key);
+  }
+
+  text(): string {
+    return `{${[...this.#entries.values()].join(", ")}}`;
+  }
 }
 
 /**

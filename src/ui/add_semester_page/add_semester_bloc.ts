@@ -6,7 +6,14 @@ import { Bloc } from "../../platform/bloc";
 import { GpaConversion } from "../../util/db_util/gpa_conversion";
 import { CacheError } from "../../util/errors";
 import { failureText } from "../controller_support";
-import { checkRows, numberText, removeRow, someRowIncomplete, totalCreditOf } from "../course_rows";
+import {
+  checkRows,
+  numberText,
+  removeRow,
+  rowWalkTrace,
+  someRowIncomplete,
+  totalCreditOf,
+} from "../course_rows";
 import {
   type AddSemesterEvent,
   AddSubjectsEvent,
@@ -86,12 +93,9 @@ export class AddSemesterBloc extends Bloc<AddSemesterEvent, AddSemesterState> {
     console.log("Single Subject is");
     console.log(textForm(event.subject));
     // The walk's lines leave in one console call: one call per line costs more than the walk itself.
-    const walk: string[] = [];
-    const { emptySubjects, totalError } = checkRows(this.state, event.index, event.subject, {
-      beforeRow: (row) => walk.push(textForm(row), "xxxxxxxxxx"),
-      afterRow: () => walk.push(textForm(totalResult), textForm(totalCredit), "====="),
-    });
-    console.log(walk.join("\n"));
+    const trace = rowWalkTrace(this.state, { rows: true });
+    const { emptySubjects, totalError } = checkRows(this.state, event.index, event.subject, trace.hooks);
+    console.log(trace.lines.join("\n"));
     const sgpa = GpaConversion.returnSgpa(totalResult, totalCredit, event.gpaType);
     AddSemesterBloc.log.e(numberText(sgpa));
     AddSemesterBloc.log.e("Add Subjects Event Called Subjects: ");

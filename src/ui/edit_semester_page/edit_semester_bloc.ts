@@ -7,7 +7,14 @@ import { Bloc } from "../../platform/bloc";
 import { GpaConversion } from "../../util/db_util/gpa_conversion";
 import { CacheError } from "../../util/errors";
 import { failureText } from "../controller_support";
-import { checkRows, numberText, removeRow, someRowIncomplete, totalCreditOf } from "../course_rows";
+import {
+  checkRows,
+  numberText,
+  removeRow,
+  rowWalkTrace,
+  someRowIncomplete,
+  totalCreditOf,
+} from "../course_rows";
 import {
   DeleteEditeSemesterEvent,
   DeleteEditSubjectEvent,
@@ -93,11 +100,9 @@ export class EditSemesterBloc extends Bloc<EditSemesterEvent, EditSemesterState>
     yield this.state.clone({ loading: true });
     const { subjects, totalResult, totalCredit } = this.state;
     // The walk's lines leave in one console call: one call per line costs more than the walk itself.
-    const walk: string[] = [];
-    const { emptySubjects, totalError } = checkRows(this.state, event.index, event.subject, {
-      afterRow: () => walk.push(textForm(totalResult), textForm(totalCredit), "====="),
-    });
-    console.log(walk.join("\n"));
+    const trace = rowWalkTrace(this.state, { rows: false });
+    const { emptySubjects, totalError } = checkRows(this.state, event.index, event.subject, trace.hooks);
+    console.log(trace.lines.join("\n"));
     const sgpa = GpaConversion.returnSgpa(totalResult, totalCredit, event.gpaType);
     EditSemesterBloc.log.e(numberText(sgpa));
     EditSemesterBloc.log.e("Add Subjects Event Called Subjects: ");
