@@ -3,7 +3,7 @@ import CssBaseline from "@mui/material/CssBaseline";
 import { ThemeProvider } from "@mui/material/styles";
 import { type JSX, useEffect } from "react";
 import { NavigatorRoot } from "./platform/navigator";
-import { projectTheme } from "./theme";
+import { loadFonts, projectTheme } from "./theme";
 import { SplashFormProvider } from "./ui/splash_form_page/splash_form_provider";
 import { SplashScreenProvider } from "./ui/splash_screen_page/splash_screen_provider";
 import { TooltipHost } from "./util/ui_util/app_tooltip";
@@ -37,6 +37,8 @@ export function Veltra(): JSX.Element {
     document.documentElement.lang = "en-US";
     lockPortrait();
     for (const src of pictures) new Image().src = assetUrl(src);
+    // After the first commit, when the theme's font faces are in the document.
+    loadFonts();
   }, []);
 
   return (

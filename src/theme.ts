@@ -34,6 +34,19 @@ const fontFaces = [
   src: `url(${url}) format("woff2")`,
 }));
 
+/**
+ * Starts loading the three weights at launch. A weight is otherwise fetched and decoded the first
+ * time a screen lays out text in it, which held the first draw of the home screen back by a
+ * fifth of a second on a slow phone; the start-up screen's wait now covers it.
+ */
+export function loadFonts(fonts: Pick<FontFaceSet, "load"> | undefined = globalThis.document?.fonts): void {
+  if (fonts === undefined) return;
+  for (const { fontWeight: weight } of fontFaces) {
+    // A font that fails to load falls back to the next family, as it would have without this.
+    fonts.load(`${weight} 16px Montserrat`).catch(() => {});
+  }
+}
+
 const blue = palette.primaryBlue;
 
 /** The theme of every screen. */
