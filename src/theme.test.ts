@@ -3,7 +3,7 @@ import { loadFonts } from "./theme";
 
 describe("loadFonts", () => {
   it("asks for each of the three weights the screens draw with", () => {
-    const load = vi.fn(() => Promise.resolve([]));
+    const load = vi.fn((_font: string) => Promise.resolve([] as FontFace[]));
     loadFonts({ load });
     expect(load.mock.calls.map(([font]) => font)).toEqual([
       "400 16px Montserrat",

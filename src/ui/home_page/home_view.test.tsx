@@ -186,6 +186,24 @@ describe("home screen with stored results", () => {
     expect(cardNames().at(-1)).toBe("Semester 500");
   });
 
+  it.each([
+    [5, 5],
+    [30, 12],
+  ])("with %i semesters draws %i cards with the screen, then all of them", async (count, first) => {
+    const semesters = Array.from({ length: count }, (_, i) => sem(2000 + i, `Term ${i + 1}`, 3.0, 6.0, 2.0));
+    storeResults(3.0, 6.0 * count, 2.0 * count, semesters);
+    const drawnAt = new Map<string, number>();
+    const mark = performance.mark.bind(performance);
+    vi.spyOn(performance, "mark").mockImplementation((name, options) => {
+      if (name.startsWith("veltra:home-")) drawnAt.set(name, cards().length);
+      return mark(name, options);
+    });
+    await showHome();
+    expect(drawnAt.get("veltra:home-drawn")).toBe(first);
+    expect(drawnAt.get("veltra:home-all-drawn")).toBe(count);
+    expect(cardNames()).toEqual(semesters.map((_, i) => `Term ${i + 1}`));
+  });
+
   it("leaves out a stored element that is no semester, keeping the others", async () => {
     const error = vi.spyOn(console, "error").mockImplementation(() => {});
     harness.backend.data.set(

@@ -1,6 +1,6 @@
 import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
-import { type JSX, memo, useLayoutEffect, useState } from "react";
+import { type JSX, memo, startTransition, useEffect, useLayoutEffect, useState } from "react";
 import { Semester } from "../../../db/model/semester";
 import type { UserDetailsModel } from "../../../db/model/user_details_model";
 import type { UserResultModel } from "../../../db/model/user_result";
@@ -45,6 +45,13 @@ export function semesterEntries(semesters: readonly (JsonValue | Semester)[]): S
   return entries;
 }
 
+/**
+ * The cards drawn together with the screen: more than a phone screen shows under the CGPA card.
+ * The others follow in a draw that gives way to taps and frames, so a long list never holds back
+ * the first sight of the screen.
+ */
+export const firstCardCount = 12;
+
 export interface HomePageProps {
   userResultModel: UserResultModel;
   userDetailsModel: UserDetailsModel;
@@ -61,9 +68,16 @@ export const HomePage = memo(function HomePage(props: HomePageProps): JSX.Elemen
     return semesterEntries(userResultModel.semesters ?? []);
   });
 
+  const [drawnCount, setDrawnCount] = useState(() => Math.min(entries.length, firstCardCount));
+
   useLayoutEffect(() => {
     performance.mark("veltra:home-drawn");
   }, []);
+
+  useEffect(() => {
+    if (drawnCount < entries.length) startTransition(() => setDrawnCount(entries.length));
+    else performance.mark("veltra:home-all-drawn");
+  }, [drawnCount, entries.length]);
 
   return (
     <>
@@ -94,7 +108,7 @@ export const HomePage = memo(function HomePage(props: HomePageProps): JSX.Elemen
             component="ul"
             sx={{ listStyle: "none", m: 0, p: 0, display: "flex", flexDirection: "column", gap: 1.5 }}
           >
-            {entries.map(({ key, semester }) => (
+            {entries.slice(0, drawnCount).map(({ key, semester }) => (
               <li key={key}>
                 <SemesterCard userDetailsModel={userDetailsModel} semester={semester} homeBloc={homeBloc} />
               </li>
