@@ -1,15 +1,13 @@
-import Box from "@mui/material/Box";
-import Typography from "@mui/material/Typography";
 import { type JSX, memo, startTransition, useEffect, useLayoutEffect, useState } from "react";
 import { Semester } from "../../../db/model/semester";
 import type { UserDetailsModel } from "../../../db/model/user_details_model";
 import type { UserResultModel } from "../../../db/model/user_result";
 import { useBlocInstance } from "../../../platform/bloc_provider";
 import { isJsonObject, type JsonValue } from "../../../platform/json";
-import { palette } from "../../../theme";
 import { HomeBloc } from "../home_bloc";
 import { CgpaCard } from "../widgets/cgpa_card";
 import { FAB } from "../widgets/fab";
+import { homeSheet } from "../widgets/home_sheet";
 import { SemesterCard, SemesterCardStyles } from "../widgets/semester_card";
 
 /** One semester card to draw, with the key that tells it apart from its neighbours. */
@@ -82,49 +80,23 @@ export const HomePage = memo(function HomePage(props: HomePageProps): JSX.Elemen
   return (
     <>
       <SemesterCardStyles />
-      <Box sx={{ position: "relative", flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
-        <Box
-          component="main"
-          sx={{
-            flex: 1,
-            minHeight: 0,
-            overflowY: "auto",
-            overscrollBehavior: "contain",
-            WebkitOverflowScrolling: "touch",
-            px: 2,
-            pt: 1,
-            // Room for the floating button over the last card.
-            pb: "calc(96px + env(safe-area-inset-bottom, 0px))",
-          }}
-        >
+      {homeSheet}
+      <div className="veltra-home">
+        <main className="veltra-home-scroll">
           <CgpaCard userDetailsModel={userDetailsModel} userResultModel={userResultModel} />
-          <Typography
-            component="h2"
-            sx={{ color: palette.primaryBlue, fontWeight: 700, fontSize: 18, mt: 3, mb: 1.5, px: 0.5 }}
-          >
-            {`Semesters - ${count}`}
-          </Typography>
-          <Box
-            component="ul"
-            sx={{ listStyle: "none", m: 0, p: 0, display: "flex", flexDirection: "column", gap: 1.5 }}
-          >
+          <h2 className="veltra-home-count">{`Semesters - ${count}`}</h2>
+          <ul className="veltra-home-list">
             {entries.slice(0, drawnCount).map(({ key, semester }) => (
               <li key={key}>
                 <SemesterCard userDetailsModel={userDetailsModel} semester={semester} homeBloc={homeBloc} />
               </li>
             ))}
-          </Box>
-        </Box>
-        <Box
-          sx={{
-            position: "absolute",
-            right: 16,
-            bottom: "calc(16px + env(safe-area-inset-bottom, 0px))",
-          }}
-        >
+          </ul>
+        </main>
+        <div className="veltra-home-fab-place">
           <FAB userDetailsModel={userDetailsModel} />
-        </Box>
-      </Box>
+        </div>
+      </div>
     </>
   );
 });

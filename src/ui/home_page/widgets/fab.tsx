@@ -1,10 +1,8 @@
-import AddRounded from "@mui/icons-material/AddRounded";
-import ButtonBase from "@mui/material/ButtonBase";
 import { type JSX, memo } from "react";
 import type { UserDetailsModel } from "../../../db/model/user_details_model";
 import { useNavigator } from "../../../platform/navigator";
-import { palette } from "../../../theme";
 import { AppTooltip } from "../../../util/ui_util/app_tooltip";
+import { homeSheet } from "./home_sheet";
 import { openSetSemesterNameDialog } from "./set_semester_name_dialog";
 
 /** The floating button that starts a new semester with its name. */
@@ -12,22 +10,21 @@ export const FAB = memo(function FAB(props: { userDetailsModel: UserDetailsModel
   const navigator = useNavigator();
   return (
     <AppTooltip title="Add Semester">
-      <ButtonBase
+      <button
+        type="button"
+        className="veltra-fab"
         onClick={() => openSetSemesterNameDialog(navigator, props.userDetailsModel)}
-        sx={{
-          width: 56,
-          height: 56,
-          borderRadius: "50%",
-          backgroundColor: palette.accentOrange,
-          color: palette.background,
-          boxShadow: "0px 6px 16px rgba(251, 86, 7, 0.35)",
-          "&:hover": { backgroundColor: palette.accentOrange },
-          "&:active": { boxShadow: "0px 3px 8px rgba(251, 86, 7, 0.35)" },
-          "& .MuiSvgIcon-root": { fontSize: 30 },
-        }}
       >
-        <AddRounded />
-      </ButtonBase>
+        {homeSheet}
+        {addIcon}
+      </button>
     </AppTooltip>
   );
 });
+
+/** The rounded material plus. */
+const addIcon = (
+  <svg viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+    <path d="M18 13h-5v5c0 .55-.45 1-1 1s-1-.45-1-1v-5H6c-.55 0-1-.45-1-1s.45-1 1-1h5V6c0-.55.45-1 1-1s1 .45 1 1v5h5c.55 0 1 .45 1 1s-.45 1-1 1" />
+  </svg>
+);
