@@ -1,7 +1,6 @@
-import Box from "@mui/material/Box";
-import CircularProgress from "@mui/material/CircularProgress";
 import { type JSX, useEffect, useRef } from "react";
-import { palette } from "../../theme";
+// Plain classes under a small sheet: the indicator is the first thing nearly every screen draws.
+import loadingCss from "./loading_screen.css?inline";
 
 /** One colour cycle of the indicator (ms): blue to pink, then again from blue. */
 export const loadingCycleMs = 2000;
@@ -46,25 +45,41 @@ export function LoadingScreen(props: { height?: number | string }): JSX.Element 
   }, []);
 
   return (
-    <Box
-      sx={{
-        height,
-        width: "100%",
-        minWidth: typeof height === "number" ? height : undefined,
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-      }}
+    <div
+      className="veltra-loading"
+      style={{ height, minWidth: typeof height === "number" ? height : undefined }}
     >
-      <Box ref={colourRef} component="span" sx={{ display: "inline-flex", color: palette.primaryBlue }}>
-        <CircularProgress
-          color="inherit"
-          size={size}
-          thickness={4}
-          data-testid="circularProgressIndicator"
+      <style href="veltra-loading" precedence="default">
+        {loadingCss}
+      </style>
+      <span ref={colourRef} className="veltra-loading-colour">
+        <span
+          className="veltra-loading-ring"
+          role="progressbar"
           aria-label="Loading"
-        />
-      </Box>
-    </Box>
+          data-testid="circularProgressIndicator"
+          style={{ width: size, height: size }}
+        >
+          <svg
+            viewBox={`${ringBox / 2} ${ringBox / 2} ${ringBox} ${ringBox}`}
+            width={size}
+            height={size}
+            aria-hidden="true"
+          >
+            <circle
+              cx={ringBox}
+              cy={ringBox}
+              r={(ringBox - ringThickness) / 2}
+              fill="none"
+              strokeWidth={ringThickness}
+            />
+          </svg>
+        </span>
+      </span>
+    </div>
   );
 }
+
+/** The ring's drawing box and stroke, in the units of the theme's circular indicator. */
+const ringBox = 44;
+const ringThickness = 4;
