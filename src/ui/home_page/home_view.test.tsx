@@ -182,6 +182,8 @@ describe("home screen with stored results", () => {
     storeResults(3.5, 3500.0, 1000.0, many);
     await showHome();
     expect(screen.getByText("Semesters - 500")).toBeInTheDocument();
+    // The cards beyond the first screenful follow once the screen has been drawn.
+    await advance(50);
     expect(cards()).toHaveLength(500);
     expect(cardNames().at(-1)).toBe("Semester 500");
   });
@@ -200,6 +202,9 @@ describe("home screen with stored results", () => {
     });
     await showHome();
     expect(drawnAt.get("veltra:home-drawn")).toBe(first);
+    // The rest wait for the screen's first frame.
+    expect(cards()).toHaveLength(first);
+    await advance(50);
     expect(drawnAt.get("veltra:home-all-drawn")).toBe(count);
     expect(cardNames()).toEqual(semesters.map((_, i) => `Term ${i + 1}`));
   });

@@ -1,5 +1,6 @@
 import { type JSX, useEffect, useRef } from "react";
 // Plain classes under a small sheet: the indicator is the first thing nearly every screen draws.
+import { cancelFrame, nextFrame } from "../../platform/frames";
 import loadingCss from "./loading_screen.css?inline";
 
 /** One colour cycle of the indicator (ms): blue to pink, then again from blue. */
@@ -14,15 +15,6 @@ export function loadingColorAt(elapsedMs: number): string {
   const [r, g, b] = from.map((start, i) => Math.round(start + ((to[i] ?? start) - start) * t));
   return `rgb(${r}, ${g}, ${b})`;
 }
-
-const nextFrame: (run: (now: number) => void) => number =
-  typeof requestAnimationFrame === "function"
-    ? (run) => requestAnimationFrame(run)
-    : (run) => window.setTimeout(() => run(performance.now()), 16);
-const cancelFrame: (id: number) => void =
-  typeof cancelAnimationFrame === "function"
-    ? (id) => cancelAnimationFrame(id)
-    : (id) => window.clearTimeout(id);
 
 /**
  * A centred indeterminate progress indicator whose colour runs from the primary blue to the error

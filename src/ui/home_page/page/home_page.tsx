@@ -3,6 +3,7 @@ import { Semester } from "../../../db/model/semester";
 import type { UserDetailsModel } from "../../../db/model/user_details_model";
 import type { UserResultModel } from "../../../db/model/user_result";
 import { useBlocInstance } from "../../../platform/bloc_provider";
+import { afterNextPaint } from "../../../platform/frames";
 import { isJsonObject, type JsonValue } from "../../../platform/json";
 import { HomeBloc } from "../home_bloc";
 import { CgpaCard } from "../widgets/cgpa_card";
@@ -73,8 +74,12 @@ export const HomePage = memo(function HomePage(props: HomePageProps): JSX.Elemen
   }, []);
 
   useEffect(() => {
-    if (drawnCount < entries.length) startTransition(() => setDrawnCount(entries.length));
-    else performance.mark("veltra:home-all-drawn");
+    if (drawnCount >= entries.length) {
+      performance.mark("veltra:home-all-drawn");
+      return;
+    }
+    // Once the screen is on display: started earlier, the rest would land in its first frame.
+    return afterNextPaint(() => startTransition(() => setDrawnCount(entries.length)));
   }, [drawnCount, entries.length]);
 
   return (

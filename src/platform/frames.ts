@@ -1,0 +1,29 @@
+// The display's frame clock, with a timer standing in where a page has none (tests, old engines).
+
+/** Runs `run` before the next frame is drawn; returns the id for `cancelFrame`. */
+export const nextFrame: (run: (now: number) => void) => number =
+  typeof requestAnimationFrame === "function"
+    ? (run) => requestAnimationFrame(run)
+    : (run) => window.setTimeout(() => run(performance.now()), 16);
+
+/** Cancels a `nextFrame`. */
+export const cancelFrame: (id: number) => void =
+  typeof cancelAnimationFrame === "function"
+    ? (id) => cancelAnimationFrame(id)
+    : (id) => window.clearTimeout(id);
+
+/**
+ * Runs `run` once the next frame has been drawn: work that must not hold back what is on its way
+ * to the screen. Returns a function that cancels it.
+ * @example const cancel = afterNextPaint(() => drawTheRest());
+ */
+export function afterNextPaint(run: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = nextFrame(() => {
+    timer = setTimeout(run, 0);
+  });
+  return () => {
+    cancelFrame(frame);
+    if (timer !== undefined) clearTimeout(timer);
+  };
+}
