@@ -1,5 +1,15 @@
+import { isLosslessNumber, parse } from "lossless-json";
 import { describe, expect, it } from "vitest";
-import { decodeJson, doubleToText, encodeJson, FormatError, isJsonObject, parseDecimal } from "./json";
+import {
+  decodeJson,
+  decodeWithSourceText,
+  doubleToText,
+  encodeJson,
+  FormatError,
+  isJsonObject,
+  parseDecimal,
+  type SourceTextParser,
+} from "./json";
 
 describe("doubleToText", () => {
   it.each([
@@ -68,7 +78,25 @@ describe("parseDecimal", () => {
   });
 });
 
-describe("decodeJson", () => {
+/**
+ * A reader that hands the reviver each number's text, as newer engines' JSON.parse does; this test
+ * engine's own JSON.parse does not, so it is built on the same library the fallback path uses.
+ */
+const readerWithSourceText: SourceTextParser = (text, reviver) =>
+  parse(
+    text,
+    function (this: unknown, key: string, value: unknown) {
+      return isLosslessNumber(value)
+        ? reviver.call(this, key, Number(value.value), { source: value.value })
+        : reviver.call(this, key, value, {});
+    },
+    { onDuplicateKey: ({ newValue }) => newValue },
+  );
+
+describe.each([
+  ["decodeJson", decodeJson],
+  ["decodeWithSourceText", (text: string) => decodeWithSourceText(text, readerWithSourceText)],
+])("%s", (_name, decodeJson) => {
   it("tells integers from doubles", () => {
     expect(decodeJson('{"i":4,"d":4.0,"e":1e3,"n":-12,"f":3.85,"big":12345678901234567890}')).toEqual({
       i: 4n,
@@ -113,6 +141,20 @@ describe("decodeJson", () => {
 
   it.each(["abc", "", "{", '{"a":1,}', "[1 2]", "NaN", "{'a':1}", '{"a":1} x'])("refuses %j", (text) => {
     expect(() => decodeJson(text)).toThrow(SyntaxError);
+  });
+
+  it("keeps a member named __proto__ as a member", () => {
+    const value = decodeJson('{"__proto__":{"a":1},"b":2}') as object;
+    expect(Object.getPrototypeOf(value)).toBe(Object.prototype);
+    expect(Object.keys(value)).toEqual(["__proto__", "b"]);
+  });
+});
+
+describe("decodeWithSourceText", () => {
+  it("refuses a reader that gives no text for a number", () => {
+    const bare: SourceTextParser = (text, reviver) => JSON.parse(text, (key, value) => reviver(key, value));
+    expect(() => decodeWithSourceText("[4.0]", bare)).toThrow(FormatError);
+    expect(decodeWithSourceText('["a",true,null]', bare)).toEqual(["a", true, null]);
   });
 });
 

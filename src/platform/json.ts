@@ -75,11 +75,53 @@ function parseNumber(text: string): bigint | number {
   return x;
 }
 
+/** What a JSON reader tells a reviver about a value besides the value: for a primitive, its text. */
+export interface SourceContext {
+  readonly source?: string;
+}
+
+/** A JSON reader that calls `reviver` on every value, innermost first, as the platform's does. */
+export type SourceTextParser = (
+  text: string,
+  reviver: (this: unknown, key: string, value: unknown, context?: SourceContext) => unknown,
+) => unknown;
+
+/**
+ * Decodes through a reader that hands the reviver each number's own text, from which integers and
+ * doubles are told apart exactly as `decodeJson` does.
+ * @example decodeWithSourceText('{"a":4,"b":4.0}', JSON.parse) deep-equals { a: 4n, b: 4 } where JSON.parse gives the text
+ */
+export function decodeWithSourceText(text: string, parse: SourceTextParser): JsonValue {
+  return parse(text, (_key, value, context) => {
+    if (typeof value !== "number") return value;
+    // Without the number's text an integer and a double of the same value cannot be told apart.
+    if (context?.source === undefined) throw new FormatError("The JSON reader gave no text for a number");
+    return parseNumber(context.source);
+  }) as JsonValue;
+}
+
+let platformGivesSourceText: boolean | undefined;
+
+/** Whether this engine's `JSON.parse` hands revivers the text of each value (newer engines do). */
+function platformReaderGivesSourceText(): boolean {
+  platformGivesSourceText ??= (() => {
+    let source: string | undefined;
+    JSON.parse("1.0", (_key, value, context?: SourceContext) => {
+      source = context?.source;
+      return value;
+    });
+    return source === "1.0";
+  })();
+  return platformGivesSourceText;
+}
+
 /**
  * Decodes JSON text, telling integers from doubles; a double beyond the finite range is refused.
  * @example decodeJson('{"a":4,"b":4.0}') deep-equals { a: 4n, b: 4 }
  */
 export function decodeJson(text: string): JsonValue {
+  // The platform's reader is several times faster on a long document, where it can tell the kinds.
+  if (platformReaderGivesSourceText()) return decodeWithSourceText(text, JSON.parse as SourceTextParser);
   return parse(text, null, {
     parseNumber,
     // Later members win, as with the platform's own JSON reader.
