@@ -22,9 +22,12 @@ export interface SemesterEntry {
  * (and reported) rather than taking the whole screen down.
  * @example semesterEntries([{ hash: 1n, name: "S1" }])[0].semester.name === "S1"
  */
-export function semesterEntries(semesters: readonly (JsonValue | Semester)[]): SemesterEntry[] {
+export function semesterEntries(
+  semesters: readonly (JsonValue | Semester)[],
+  /** The keys handed out so far, when the list is built in parts. */
+  seen: Map<string, number> = new Map(),
+): SemesterEntry[] {
   const entries: SemesterEntry[] = [];
-  const seen = new Map<string, number>();
   for (const element of semesters) {
     let semester: Semester;
     try {
@@ -61,26 +64,31 @@ export const HomePage = memo(function HomePage(props: HomePageProps): JSX.Elemen
   const { userResultModel, userDetailsModel } = props;
   const homeBloc = useBlocInstance(HomeBloc);
   const count = userResultModel.semesters?.length ?? 0;
-  // Built once: a changed document reaches the user through a fresh home screen.
-  const [entries] = useState(() => {
+  // Built once: a changed document reaches the user through a fresh home screen. The first
+  // screenful is built and drawn with the screen, the rest once the screen is on display.
+  const [seen] = useState(() => new Map<string, number>());
+  const [shown, setShown] = useState(() => {
     console.log(count);
-    return semesterEntries(userResultModel.semesters ?? []);
+    const semesters = userResultModel.semesters ?? [];
+    return { entries: semesterEntries(semesters.slice(0, firstCardCount), seen), through: firstCardCount };
   });
-
-  const [drawnCount, setDrawnCount] = useState(() => Math.min(entries.length, firstCardCount));
 
   useLayoutEffect(() => {
     performance.mark("veltra:home-drawn");
   }, []);
 
   useEffect(() => {
-    if (drawnCount >= entries.length) {
+    const semesters = userResultModel.semesters ?? [];
+    if (shown.through >= semesters.length) {
       performance.mark("veltra:home-all-drawn");
       return;
     }
-    // Once the screen is on display: started earlier, the rest would land in its first frame.
-    return afterNextPaint(() => startTransition(() => setDrawnCount(entries.length)));
-  }, [drawnCount, entries.length]);
+    // Started earlier, the rest would land in the screen's first frame.
+    return afterNextPaint(() => {
+      const rest = semesterEntries(semesters.slice(shown.through), seen);
+      startTransition(() => setShown({ entries: [...shown.entries, ...rest], through: semesters.length }));
+    });
+  }, [shown, seen, userResultModel]);
 
   return (
     <>
@@ -91,7 +99,7 @@ export const HomePage = memo(function HomePage(props: HomePageProps): JSX.Elemen
           <CgpaCard userDetailsModel={userDetailsModel} userResultModel={userResultModel} />
           <h2 className="veltra-home-count">{`Semesters - ${count}`}</h2>
           <ul className="veltra-home-list">
-            {entries.slice(0, drawnCount).map(({ key, semester }) => (
+            {shown.entries.map(({ key, semester }) => (
               <li key={key}>
                 <SemesterCard userDetailsModel={userDetailsModel} semester={semester} homeBloc={homeBloc} />
               </li>
