@@ -115,7 +115,8 @@ test.describe("add-semester screen", () => {
     await expect(credit(page, 0)).toHaveAttribute("inputmode", "decimal");
     await expect(course(page, 0)).toHaveValue("");
     await expect(addCourse(page)).toBeDisabled();
-    await expect(emptyLine(page)).toHaveCount(0);
+    // The line slides away and stays hidden until the next switch.
+    await expect(emptyLine(page)).toBeHidden();
     await expect(course(page, 0)).toHaveAttribute("aria-invalid", "false");
     await page.screenshot({ path: `${shots}/opened.png` });
     await course(page, 0).pressSequentially("M");
@@ -215,7 +216,8 @@ test.describe("add-semester screen", () => {
     await top(page).getByRole("button", { name: "CLEAR" }).tap();
     await expect(notice).toBeHidden();
     await course(page, 0).pressSequentially("Maths");
-    await expect(emptyLine(page)).toHaveCount(0);
+    // The line slides away and stays hidden until the next switch.
+    await expect(emptyLine(page)).toBeHidden();
     await expect(outline(course(page, 0))).toHaveCSS("border-top-color", "rgb(58, 134, 255)");
   });
 

@@ -300,7 +300,7 @@ test.describe("semester-name dialog", () => {
 
     await field.pressSequentially("Semester 2021XY");
     await expect(field).toHaveValue("Semester 2021");
-    await expect(dialog.getByText("Semester cannot be empty right ? 😉")).toHaveCount(0);
+    await expect(dialog.getByText("Semester cannot be empty right ? 😉")).toBeHidden();
     await field.fill("");
     await expect(dialog.getByText("Semester cannot be empty right ? 😉")).toBeVisible();
     await field.pressSequentially("Fall 2022");

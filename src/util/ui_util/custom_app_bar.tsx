@@ -15,7 +15,7 @@ export function VeltraTitle(): JSX.Element {
   return (
     <h1 className="veltra-title">
       {appBarSheet}
-      <b>VEL</b>TRA
+      <span className="veltra-title-strong">VEL</span>TRA
     </h1>
   );
 }
