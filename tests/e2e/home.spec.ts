@@ -176,6 +176,19 @@ test.describe("home with stored semesters", () => {
     await shot(page, "home-long");
   });
 
+  test("reads each stored number as the kind it was written: a hash written as a double or an SGPA as an integer is no semester", async ({
+    page,
+  }) => {
+    const doubleHash = semesterText(spring).replace('"hash":22,', '"hash":22.0,');
+    const integerSgpa = semesterText(summer).replace('"sgpa":2.5,', '"sgpa":2,');
+    await openHome(page, {
+      user_results: `{"cgpa":3.56,"carrerResult":32.0,"carrerCredit":9.0,"semesters":[${semesterText(fall)},${doubleHash},${integerSgpa}]}`,
+    });
+    await expect(topScreen(page).getByText("Semesters - 3", { exact: true })).toBeVisible();
+    await expect(cards(page).locator(".veltra-semester-card__name")).toHaveText(["Fall 2020"]);
+    await expect(page.getByTestId("cgpa-value")).toHaveText("3.56");
+  });
+
   test("draws 500 semesters quickly", async ({ page }) => {
     const many = Array.from({ length: 500 }, (_, i) => ({
       hash: 1000 + i,
