@@ -170,10 +170,14 @@ async function benchTypingFloor(browser, url) {
   return stats(samples);
 }
 
+// The home screen draws a first screenful of cards, then the rest: "home" is load → that first
+// view painted, "homeAll" load → every card in the list (marked when the last part is drawn).
 async function benchHome(browser) {
   const result = {};
+  const all = {};
   for (const count of HOME_COUNTS) {
     const samples = [];
+    const allSamples = [];
     const documents = { user_details: profileText(1), user_results: resultsText(count) };
     for (let run = 0; run < RUNS; run++) {
       const context = await newPhone(browser, documents);
@@ -182,16 +186,28 @@ async function benchHome(browser) {
       await throttle(page);
       await page.goto("/");
       await page.waitForFunction(() => window.__homePainted.length > 0, null, { timeout: 60_000 });
-      samples.push(
-        await page.evaluate(
-          () => window.__homePainted[0] - performance.getEntriesByName("veltra:home-load")[0].startTime,
-        ),
+      await page.waitForFunction(
+        () => performance.getEntriesByName("veltra:home-all-drawn").length > 0,
+        null,
+        {
+          timeout: 60_000,
+        },
       );
+      const t = await page.evaluate(() => {
+        const load = performance.getEntriesByName("veltra:home-load")[0].startTime;
+        return {
+          painted: window.__homePainted[0] - load,
+          all: performance.getEntriesByName("veltra:home-all-drawn")[0].startTime - load,
+        };
+      });
+      samples.push(t.painted);
+      allSamples.push(t.all);
       await context.close();
     }
     result[count] = stats(samples);
+    all[count] = stats(allSamples);
   }
-  return result;
+  return { ...result, all };
 }
 
 async function benchStart(browser, splashWaitMs) {
@@ -307,7 +323,9 @@ function printTable(r) {
   row("start: FCP of start-up screen", r.start.fcp, r.floors.reactFcp);
   row(`start: launch→home (−${r.start.fixedWaitMs} ms wait)`, r.start.launchToHome, r.floors.reactFcp);
   for (const [rows, s] of Object.entries(r.typing)) row(`typing: ${rows} rows`, s, r.floors.typing);
-  for (const [count, s] of Object.entries(r.home)) row(`home: ${count} semesters`, s, r.floors.reactFcp);
+  for (const count of HOME_COUNTS) row(`home: ${count} semesters`, r.home[count], r.floors.reactFcp);
+  for (const count of HOME_COUNTS)
+    row(`home: all ${count} cards in the list`, r.home.all[count], r.floors.reactFcp);
   row("save: Confirm→fresh home (100 stored)", r.save, r.floors.reactFcp);
   lines.push(
     `growth: typing p95 ${ROW_COUNTS.at(-1)}/${ROW_COUNTS[0]} rows = ${ratio(r.typing[ROW_COUNTS.at(-1)].p95, r.typing[ROW_COUNTS[0]].p95)} (rows ×${ROW_COUNTS.at(-1) / ROW_COUNTS[0]}); ` +
