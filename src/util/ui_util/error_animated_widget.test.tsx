@@ -103,7 +103,7 @@ describe("ErrorAnimatedWidget", () => {
     expect(screen.queryByText("Course Fields Cannot be Empty!", { ignore: "[aria-hidden] *" })).toBeNull();
   });
 
-  it("does not slide when only the text of the same child changes", () => {
+  it("does not slide when only the text of the same child changes, and lets it leave with its last text", () => {
     const { container, rerender } = render(
       <ErrorAnimatedWidget slideOffset={-1}>
         <p>one</p>
@@ -116,19 +116,6 @@ describe("ErrorAnimatedWidget", () => {
     );
     expect(screen.getByText("two")).toBeInTheDocument();
     expect(leaving(container)).toHaveLength(0);
-  });
-
-  it("lets the leaving copy show the text it last drew", () => {
-    const { container, rerender } = render(
-      <ErrorAnimatedWidget slideOffset={-1}>
-        <p>one</p>
-      </ErrorAnimatedWidget>,
-    );
-    rerender(
-      <ErrorAnimatedWidget slideOffset={-1}>
-        <p>two</p>
-      </ErrorAnimatedWidget>,
-    );
     rerender(<ErrorAnimatedWidget slideOffset={-1}>{empty}</ErrorAnimatedWidget>);
     expect(leaving(container)[0]).toHaveTextContent(/^two$/);
   });
