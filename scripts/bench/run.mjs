@@ -307,6 +307,23 @@ function lighthouse(url) {
   });
 }
 
+const LIGHTHOUSE_RUNS = 3;
+
+// One Lighthouse run moves by several points on a busy machine: the scores are the median of a few runs.
+async function lighthouseMedian(url) {
+  const runs = [];
+  for (let i = 0; i < LIGHTHOUSE_RUNS; i++) runs.push(await lighthouse(url));
+  const failed = runs.find((r) => r.error !== undefined);
+  if (failed) return failed;
+  const median = Object.fromEntries(
+    Object.keys(runs[0]).map((k) => [
+      k,
+      runs.map((r) => r[k]).sort((a, b) => a - b)[Math.floor(runs.length / 2)],
+    ]),
+  );
+  return { ...median, runs };
+}
+
 const ms = (x) => (x === undefined ? "-" : `${x.toFixed(1)}`);
 const ratio = (x, floor) => (floor ? `${(x / floor).toFixed(2)}×` : "-");
 
@@ -337,7 +354,10 @@ function printTable(r) {
   lines.push(
     `size (gzip): app JS ${kb(app.js)} + CSS ${kb(app.css)} = ${kb(app.js + app.css)} (floor ${kb(floor.js + floor.css)}, ${ratio(app.js + app.css, floor.js + floor.css)}); fonts ${kb(app.fonts)} in ${app.fontFiles.length} files: ${app.fontFiles.join(", ")}`,
   );
-  lines.push(`lighthouse (mobile): ${JSON.stringify(r.lighthouse)}`);
+  const { runs, ...scores } = r.lighthouse;
+  lines.push(
+    `lighthouse (mobile, median of ${runs?.length ?? 1}): ${JSON.stringify(scores)}; runs ${JSON.stringify(runs)}`,
+  );
   console.log(lines.join("\n"));
 }
 
@@ -383,7 +403,7 @@ async function main() {
   results.size = { app: gzSizes(join(out, "app")), floor: gzSizes(join(out, "floor_react")) };
   if (wanted("lighthouse")) {
     console.log("lighthouse...");
-    results.lighthouse = await lighthouse(appUrl);
+    results.lighthouse = await lighthouseMedian(appUrl);
   }
   server.httpServer.close();
   if (ONLY !== null) {
