@@ -79,11 +79,13 @@ describe("ErrorAnimatedWidget", () => {
       from: { transform: "translateY(-110%)", visibility: "" },
       to: { transform: "translateY(0%)", visibility: "" },
     });
-    // The old copy ends its slide hidden, by the sheet alone: nothing is left to do later.
+    // The old copy is shown only while it slides, by the sheet alone: nothing is left to do later.
     expect(keyframesOf(leavingAnimation, frame)).toEqual({
-      from: { transform: "translateY(0%)", visibility: "" },
+      from: { transform: "translateY(0%)", visibility: "visible" },
       to: { transform: "translateY(-110%)", visibility: "hidden" },
     });
+    // Without its slide (no animation runs in this test page) the old copy is hidden.
+    expect(getComputedStyle(leaving(container)[0] as HTMLElement).visibility).toBe("hidden");
     expect(leaving(container)[0]).toHaveAttribute("aria-hidden", "true");
     expect(vi.getTimerCount()).toBe(0);
   });
