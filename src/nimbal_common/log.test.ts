@@ -1,5 +1,6 @@
+import fc from "fast-check";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Log, textForm } from "./log";
+import { Log, textForm, timeOfDay } from "./log";
 
 let lines: string[];
 
@@ -40,6 +41,22 @@ describe("Log", () => {
     vi.setSystemTime(new Date(2024, 4, 6, 0, 5, 9));
     Log.of("HomeBloc").e("x");
     expect(lines[0]?.startsWith("[00:05:09] - ")).toBe(true);
+  });
+
+  it("writes the time of day as the platform's 24-hour formatter does, at any second of the day", () => {
+    const formatter = new Intl.DateTimeFormat("en-US", {
+      hour: "2-digit",
+      minute: "2-digit",
+      second: "2-digit",
+      hourCycle: "h23",
+    });
+    fc.assert(
+      fc.property(fc.integer({ min: 0, max: 24 * 3600 - 1 }), (second) => {
+        const date = new Date(2024, 4, 6, 0, 0, second, 999);
+        expect(timeOfDay(date)).toBe(formatter.format(date));
+      }),
+    );
+    expect(timeOfDay(new Date(2024, 4, 6, 23, 59, 59))).toBe("23:59:59");
   });
 
   it("gives the same logger for the same tag and another for another tag", () => {

@@ -7,7 +7,6 @@ export class Log {
   static level = 4;
 
   static #logs: Map<string, Log> | undefined;
-  static #dateFormat: Intl.DateTimeFormat | undefined;
 
   /** The tag padded on the right to 25 characters (a longer tag stays whole). */
   readonly tag: string;
@@ -38,16 +37,20 @@ export class Log {
   }
 
   #print(levelWord: string, message: unknown): void {
-    // hourCycle h23: some engines write midnight as "24" with a bare hour12: false.
-    Log.#dateFormat ??= new Intl.DateTimeFormat("en-US", {
-      hour: "2-digit",
-      minute: "2-digit",
-      second: "2-digit",
-      hourCycle: "h23",
-    });
-    const time = Log.#dateFormat.format(new Date());
+    const time = timeOfDay(new Date());
     console.log(`[${time}] - ${this.tag}\t- [${levelWord}]: ${textForm(message)}`);
   }
+}
+
+const twoDigits = (n: number) => String(n).padStart(2, "0");
+
+/**
+ * The local time of day as the log lines write it, hours 00–23: `timeOfDay(new Date(2024, 0, 1, 0, 5, 9))` → "00:05:09".
+ * Written out by hand: the platform's date formatter loads its locale data on first use, which
+ * held the very first screen back by a tenth of a second on a slow phone.
+ */
+export function timeOfDay(date: Date): string {
+  return `${twoDigits(date.getHours())}:${twoDigits(date.getMinutes())}:${twoDigits(date.getSeconds())}`;
 }
 
 /**
