@@ -26,7 +26,10 @@ import { Util } from "../db_util/regex_input_formatter";
 // Inlined and added by the card itself: a stylesheet linked from the page would hold back the very
 // first paint of the start-up screen for rules only the course screens use.
 import courseCardCss from "./course_card.css?inline";
+import { inlineSheet } from "./inline_sheet";
 import { useFilteredInput } from "./text_filter";
+
+const courseCardSheet = inlineSheet("veltra-course-card", courseCardCss);
 
 /** What a course card shows and where it reports; every callback gets the card's row index. */
 export interface CourseCardProps {
@@ -70,10 +73,7 @@ export const CourseCard = memo(function CourseCard(props: CourseCardProps): JSX.
 
   return (
     <div ref={card} data-row-index={index} data-blank={error || undefined} className="veltra-card">
-      {/* One sheet for all cards: the same href is added to the document once. */}
-      <style href="veltra-course-card" precedence="default">
-        {courseCardCss}
-      </style>
+      {courseCardSheet}
       <div className="veltra-card-fields">
         <CourseField id={`${id}-course`} value={props.course} onText={onCourse} />
         <div className="veltra-card-pair">

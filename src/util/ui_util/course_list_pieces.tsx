@@ -4,6 +4,7 @@ import { doubleToText } from "../../platform/json";
 // These pieces change on keystrokes: plain elements under one sheet redraw as a class or a text.
 import courseListCss from "./course_list.css?inline";
 import { ErrorAnimatedWidget } from "./error_animated_widget";
+import { inlineSheet } from "./inline_sheet";
 
 /** What the list pieces read of an add or edit controller's state. */
 export interface CourseListState {
@@ -86,12 +87,7 @@ function selectSomeRowBlank(state: CourseListState): boolean {
   return state.emptySubjects.length > 0;
 }
 
-// One sheet for all the pieces: React adds the same href to the document once.
-const listSheet = (
-  <style href="veltra-course-list" precedence="default">
-    {courseListCss}
-  </style>
-);
+const listSheet = inlineSheet("veltra-course-list", courseListCss);
 
 /** The error text style of the line (bold, in the error colour), as a class of the sheet. */
 const _erroTextStyle = "veltra-empty-fields-text";

@@ -3,6 +3,7 @@ import IconButton from "@mui/material/IconButton";
 import type { JSX } from "react";
 import { palette, standardToolbarHeight } from "../../theme";
 import appBarCss from "./custom_app_bar.css?inline";
+import { inlineSheet } from "./inline_sheet";
 
 /** The room of the greeting line under the bar. */
 export const greetingLineHeight = 33;
@@ -44,9 +45,4 @@ export function CustomAppBar(props: { userName: string; onBack?: () => void }): 
   );
 }
 
-// One sheet for every header: React adds the same href to the document once.
-const appBarSheet = (
-  <style href="veltra-app-bar" precedence="default">
-    {appBarCss}
-  </style>
-);
+const appBarSheet = inlineSheet("veltra-app-bar", appBarCss);

@@ -10,6 +10,9 @@ import {
 // Plain classes under one small sheet: switching runs on pages where every keystroke may switch,
 // and a class costs nothing to draw again where a style object is serialised each time.
 import switchCss from "./error_animated_widget.css?inline";
+import { inlineSheet } from "./inline_sheet";
+
+const switchSheet = inlineSheet("veltra-error-switch", switchCss);
 
 /** How long a switch between a message and its empty place takes (ms); the sheet's animations match. */
 export const errorSwitchDuration = 200;
@@ -63,9 +66,7 @@ export function ErrorAnimatedWidget(props: { slideOffset: number; children: Reac
   const { leaving } = current;
   return (
     <div className="veltra-switch" style={slideStyle(slideOffset)}>
-      <style href="veltra-error-switch" precedence="default">
-        {switchCss}
-      </style>
+      {switchSheet}
       <div
         key={current.serial}
         data-switch="current"

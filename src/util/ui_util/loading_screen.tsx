@@ -1,7 +1,10 @@
 import { type JSX, useEffect, useRef } from "react";
 // Plain classes under a small sheet: the indicator is the first thing nearly every screen draws.
 import { cancelFrame, nextFrame } from "../../platform/frames";
+import { inlineSheet } from "./inline_sheet";
 import loadingCss from "./loading_screen.css?inline";
+
+const loadingSheet = inlineSheet("veltra-loading", loadingCss);
 
 /** One colour cycle of the indicator (ms): blue to pink, then again from blue. */
 export const loadingCycleMs = 2000;
@@ -41,9 +44,7 @@ export function LoadingScreen(props: { height?: number | string }): JSX.Element 
       className="veltra-loading"
       style={{ height, minWidth: typeof height === "number" ? height : undefined }}
     >
-      <style href="veltra-loading" precedence="default">
-        {loadingCss}
-      </style>
+      {loadingSheet}
       <span ref={colourRef} className="veltra-loading-colour">
         <span
           className="veltra-loading-ring"

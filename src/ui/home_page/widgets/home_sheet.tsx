@@ -1,9 +1,7 @@
-// The home screen's classes, inlined and added by the pieces that use them: React adds the sheet
-// to the document once, however many pieces carry it.
+// The home screen's classes, carried by each piece that uses them; the document gets the sheet
+// once.
+
+import { inlineSheet } from "../../../util/ui_util/inline_sheet";
 import homeCss from "./home_sheet.css?inline";
 
-export const homeSheet = (
-  <style href="veltra-home" precedence="default">
-    {homeCss}
-  </style>
-);
+export const homeSheet = inlineSheet("veltra-home", homeCss);

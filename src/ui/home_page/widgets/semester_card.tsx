@@ -5,11 +5,14 @@ import { doubleToText } from "../../../platform/json";
 import { useNavigator } from "../../../platform/navigator";
 import { palette } from "../../../theme";
 import { CustomAlertDialog } from "../../../util/ui_util/custom_alert_dialog";
+import { inlineSheet } from "../../../util/ui_util/inline_sheet";
 import { EditSemesterProvider } from "../../edit_semester_page/edit_semester_provider";
 import type { HomeBloc } from "../home_bloc";
 import { DeleteSemesterEvent } from "../home_event";
 import semesterCardCss from "./semester_card.css?inline";
 import { SemesterCardIconButton } from "./semester_card_icon_button";
+
+const semesterCardSheet = inlineSheet("veltra-semester-card", semesterCardCss);
 
 /**
  * The SGPA line of a semester card, in the shortest form that reads back as the same number.
@@ -27,11 +30,7 @@ export const deleteIconImage = `url("data:image/svg+xml,${encodeURIComponent(
 /** The semester cards' stylesheet; drawn once by the list that holds them. */
 export const SemesterCardStyles = memo(function SemesterCardStyles(): JSX.Element {
   // A plain sheet, inlined: a global style object would be compiled again on every return home.
-  return (
-    <style href="veltra-semester-card" precedence="default">
-      {semesterCardCss}
-    </style>
-  );
+  return semesterCardSheet;
 });
 
 export interface SemesterCardProps {
