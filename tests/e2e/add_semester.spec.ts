@@ -1,6 +1,7 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
 import { doubleToText } from "../../src/platform/json";
 import { GpaConversion } from "../../src/util/db_util/gpa_conversion";
+import { seed } from "./seed";
 
 const shots = "/tmp/add-shots";
 
@@ -12,16 +13,6 @@ const oneStored =
   '{"cgpa":4.0,"carrerResult":12.0,"carrerCredit":3.0,"semesters":[' +
   '{"hash":11,"name":"Fall 2020","sgpa":4.0,"subjectList":[{"course":"Maths","result":"A","credit":"3"}],' +
   '"totalCredit":3.0,"totalResult":12.0}]}';
-
-/** Stores the documents before the app's first script, once per test (a reload keeps what the app wrote). */
-async function seed(page: Page, documents: { user_details: string; user_results?: string }): Promise<void> {
-  await page.addInitScript((docs) => {
-    if (sessionStorage.getItem("seeded") !== null) return;
-    sessionStorage.setItem("seeded", "1");
-    localStorage.clear();
-    for (const [key, text] of Object.entries(docs)) if (text !== undefined) localStorage.setItem(key, text);
-  }, documents);
-}
 
 const top = (page: Page) => page.locator('[data-veltra-top="true"]');
 const row = (page: Page, index: number) => top(page).locator(`[data-row-index="${index}"]`);

@@ -1,4 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
+import { seed } from "./seed";
 
 // Documents exactly as the app stores them: doubles always with a fraction, integers without.
 interface StoredSemester {
@@ -69,16 +70,6 @@ async function shot(page: Page, name: string): Promise<void> {
   await page.waitForTimeout(600);
   const width = page.viewportSize()?.width ?? 0;
   await page.screenshot({ path: `${shotsDir}/${name}-${width}.png` });
-}
-
-/** Seeds the store before the app's first script runs, once per test (a reload keeps what the app wrote). */
-async function seed(page: Page, documents: { user_details?: string; user_results?: string }): Promise<void> {
-  await page.addInitScript((docs) => {
-    if (sessionStorage.getItem("seeded") !== null) return;
-    sessionStorage.setItem("seeded", "1");
-    localStorage.clear();
-    for (const [key, text] of Object.entries(docs)) if (text !== undefined) localStorage.setItem(key, text);
-  }, documents);
 }
 
 async function storedResults(page: Page): Promise<string | null> {

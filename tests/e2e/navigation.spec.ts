@@ -1,4 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
+import { seed } from "./seed";
 
 // The navigator in a real browser: history entries, Back on dialogs and screens, covered screens
 // kept, and the shared-element transitions not aborted.
@@ -7,16 +8,6 @@ const profile = '{"name":"Ann","uni":"Institute of Technology","gpaType":1}';
 const oneSemester =
   '{"cgpa":4.0,"carrerResult":12.0,"carrerCredit":3.0,"semesters":[{"hash":11,"name":"Fall 2020","sgpa":4.0,' +
   '"subjectList":[{"course":"Maths","result":"A","credit":"3.0"}],"totalCredit":3.0,"totalResult":12.0}]}';
-
-/** Seeds the store before the app's first script runs, once per test (a reload keeps what the app wrote). */
-async function seed(page: Page, documents: Record<string, string>): Promise<void> {
-  await page.addInitScript((docs) => {
-    if (sessionStorage.getItem("seeded") !== null) return;
-    sessionStorage.setItem("seeded", "1");
-    localStorage.clear();
-    for (const [key, text] of Object.entries(docs)) localStorage.setItem(key, text);
-  }, documents);
-}
 
 /** Records how each view transition went: "ready" when it ran, else the reason it was refused. */
 async function watchViewTransitions(page: Page): Promise<void> {
