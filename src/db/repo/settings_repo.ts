@@ -1,0 +1,120 @@
+import { decodeJson, encodeJson, isJsonObject, type JsonObject } from "../../platform/json";
+import { obtainPreferences } from "../../platform/preference_store";
+import { CacheError } from "../../util/errors";
+
+/** The look the student picked; "system" follows the phone's dark and contrast settings. */
+export type ThemeChoice = "system" | "light" | "dark" | "high-contrast";
+
+export const themeChoices: readonly ThemeChoice[] = ["system", "light", "dark", "high-contrast"];
+
+/** The app's own settings; kept apart from the two result documents, whose form never changes. */
+export interface VeltraSettings {
+  readonly theme: ThemeChoice;
+  /** ISO time of the last export, or null when the student never exported. */
+  readonly lastBackupAt: string | null;
+  /** Semesters added, saved or deleted since the last export. */
+  readonly changesSinceBackup: number;
+  /** The backup reminder was dismissed; the next change shows it again. */
+  readonly reminderDismissed: boolean;
+}
+
+export const settingsKey = "veltra_settings";
+
+export const defaultSettings: VeltraSettings = {
+  theme: "system",
+  lastBackupAt: null,
+  changesSinceBackup: 0,
+  reminderDismissed: false,
+};
+
+/**
+ * Reads the settings text leniently: a missing, damaged or foreign field falls back to its default,
+ * because a bad settings text must never keep the student from their results.
+ * @example settingsFromText('{"theme":"dark"}').theme === "dark"; settingsFromText("x").theme === "system"
+ */
+export function settingsFromText(text: string | null): VeltraSettings {
+  if (text === null) return defaultSettings;
+  let value: unknown;
+  try {
+    value = decodeJson(text);
+  } catch {
+    return defaultSettings;
+  }
+  if (!isJsonObject(value)) return defaultSettings;
+  const o: JsonObject = value;
+  const theme = themeChoices.find((choice) => choice === o.theme) ?? defaultSettings.theme;
+  const changes = typeof o.changesSinceBackup === "bigint" ? Number(o.changesSinceBackup) : Number.NaN;
+  return {
+    theme,
+    lastBackupAt: typeof o.lastBackupAt === "string" ? o.lastBackupAt : null,
+    changesSinceBackup: Number.isSafeInteger(changes) && changes >= 0 ? changes : 0,
+    reminderDismissed: o.reminderDismissed === true,
+  };
+}
+
+/**
+ * The stored form of the settings.
+ * @example settingsToText(defaultSettings) === '{"theme":"system","lastBackupAt":null,"changesSinceBackup":0,"reminderDismissed":false}'
+ */
+export function settingsToText(settings: VeltraSettings): string {
+  return encodeJson({
+    theme: settings.theme,
+    lastBackupAt: settings.lastBackupAt,
+    changesSinceBackup: BigInt(settings.changesSinceBackup),
+    reminderDismissed: settings.reminderDismissed,
+  });
+}
+
+type Listener = (settings: VeltraSettings) => void;
+
+let current: VeltraSettings = defaultSettings;
+const listeners = new Set<Listener>();
+
+function publish(next: VeltraSettings): void {
+  current = next;
+  for (const listener of listeners) listener(next);
+}
+
+/** The settings last loaded or saved in this window; the defaults before the first load. */
+export function currentSettings(): VeltraSettings {
+  return current;
+}
+
+/** Calls `listener` after every load or save in this window; returns the unsubscribe. */
+export function subscribeSettings(listener: Listener): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+/** Reads the stored settings; an unreachable store gives the defaults, as on a first launch. */
+export async function loadSettings(): Promise<VeltraSettings> {
+  let text: string | null = null;
+  try {
+    text = (await obtainPreferences()).getString(settingsKey);
+  } catch {
+    text = null;
+  }
+  const settings = settingsFromText(text);
+  publish(settings);
+  return settings;
+}
+
+/**
+ * Writes the stored settings with `patch` applied over what is stored now, so a change made in
+ * another window to another field is kept. CacheError when the store refuses the write.
+ */
+export async function saveSettings(patch: Partial<VeltraSettings>): Promise<VeltraSettings> {
+  let next: VeltraSettings;
+  try {
+    const prefs = await obtainPreferences();
+    next = { ...settingsFromText(prefs.getString(settingsKey)), ...patch };
+    prefs.setString(settingsKey, settingsToText(next));
+  } catch (error) {
+    console.log(String(error));
+    throw new CacheError();
+  }
+  publish(next);
+  return next;
+}
