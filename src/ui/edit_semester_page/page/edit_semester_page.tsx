@@ -65,7 +65,7 @@ function visibleCount(slots: readonly RowSlot[]): number {
 
 /** The edit form: the name, the live SGPA, one card per row, adding rows and "Confirm". */
 // The theme's divider colour, drawn as plain rules.
-const dividerLook = { my: 1, border: 0, borderTop: "1px solid", borderColor: "divider" } as const;
+const dividerLook = { my: 1, mx: 0, border: 0, borderTop: "1px solid", borderColor: "divider" } as const;
 const verticalDividerLook = {
   my: 0.5,
   alignSelf: "stretch",
