@@ -18,6 +18,7 @@ import {
   CoursesCount,
   LiveSgpa,
 } from "../../../util/ui_util/course_list_pieces";
+import { touchTargetSx } from "../../../util/ui_util/touch_target";
 import { VeltraMainButton } from "../../../util/ui_util/veltra_main_button";
 import { EditSemesterBloc } from "../edit_semester_bloc";
 import { DeleteEditSubjectEvent, EditConfirmEvent, ErrorEvent } from "../edit_semester_event";
@@ -186,7 +187,7 @@ export const EditSemesterPage = memo(function EditSemesterPage(props: EditSemest
             aria-label="Edit Name"
             edge="end"
             onClick={onEditName}
-            sx={{ color: palette.primaryBlue }}
+            sx={{ ...touchTargetSx, color: palette.primaryBlue }}
           >
             <EditRounded />
           </IconButton>
