@@ -206,10 +206,17 @@ const seedOnce = (docs) => {
 // Waits for the home list's "drawn" mark, then a frame and a task: the list is painted.
 const homePaintedProbe = () => {
   window.__homePainted = [];
+  let painted;
+  window.__homePaintedOnce = new Promise((resolve) => (painted = resolve));
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) {
       if (e.name !== "veltra:home-drawn") continue;
-      requestAnimationFrame(() => setTimeout(() => window.__homePainted.push(performance.now()), 0));
+      requestAnimationFrame(() =>
+        setTimeout(() => {
+          window.__homePainted.push(performance.now());
+          painted(performance.now());
+        }, 0),
+      );
     }
   }).observe({ type: "mark" });
 };
@@ -281,14 +288,35 @@ async function benchTypingAsPhone(floorUrl) {
   return { floor, rows: typing };
 }
 
-// The home screen draws a first screenful of cards, then the rest: "home" is load → that first
-// view painted, "homeAll" load → every card in the list (marked when the last part is drawn).
+// "home" is load → the screen as first seen painted; "home.end" is a jump to the list's end →
+// its last card painted (the list draws the cards near the view only).
+const scrollToLastCard = (count) =>
+  new Promise((resolve) => {
+    const scroller = document.querySelector("[data-veltra-top=true] .veltra-home-scroll");
+    const last = `Semester ${count}`;
+    const t0 = performance.now();
+    const painted = () => requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - t0), 0));
+    const drawn = () =>
+      [...document.querySelectorAll(".veltra-semester-card__name")].some((e) => e.textContent === last);
+    const observer = new MutationObserver(() => {
+      if (!drawn()) return;
+      observer.disconnect();
+      painted();
+    });
+    observer.observe(scroller, { subtree: true, childList: true });
+    scroller.scrollTop = scroller.scrollHeight;
+    if (drawn()) {
+      observer.disconnect();
+      painted();
+    }
+  });
+
 async function benchHome(browser) {
   const result = {};
-  const all = {};
+  const end = {};
   for (const count of HOME_COUNTS) {
     const samples = [];
-    const allSamples = [];
+    const endSamples = [];
     const documents = { user_details: profileText(1), user_results: resultsText(count) };
     for (let run = 0; run < RUNS; run++) {
       const context = await newPhone(browser, documents);
@@ -297,28 +325,52 @@ async function benchHome(browser) {
       await throttle(page);
       await page.goto("/");
       await page.waitForFunction(() => window.__homePainted.length > 0, null, { timeout: 60_000 });
-      await page.waitForFunction(
-        () => performance.getEntriesByName("veltra:home-all-drawn").length > 0,
-        null,
-        {
-          timeout: 60_000,
-        },
+      samples.push(
+        await page.evaluate(
+          () => window.__homePainted[0] - performance.getEntriesByName("veltra:home-load")[0].startTime,
+        ),
       );
-      const t = await page.evaluate(() => {
-        const load = performance.getEntriesByName("veltra:home-load")[0].startTime;
-        return {
-          painted: window.__homePainted[0] - load,
-          all: performance.getEntriesByName("veltra:home-all-drawn")[0].startTime - load,
-        };
-      });
-      samples.push(t.painted);
-      allSamples.push(t.all);
+      endSamples.push(await page.evaluate(scrollToLastCard, count));
       await context.close();
     }
     result[count] = stats(samples);
-    all[count] = stats(allSamples);
+    end[count] = stats(endSamples);
   }
-  return { ...result, all };
+  return { ...result, end };
+}
+
+// The home figure as on a phone: the same load and probe in a browser with no driver attached,
+// so the start-up's diagnostic lines (the stored document among them) are serialised to no one.
+async function benchHomeAsPhone() {
+  const result = {};
+  for (const count of HOME_COUNTS) {
+    const samples = [];
+    for (let run = 0; run < RUNS; run++) {
+      const debuggable = await launchDebuggableChromium(DEBUG_PORT);
+      try {
+        const page = await RawPage.attach(debuggable.endpoint);
+        await page.emulatePhone(viewport);
+        await page.navigate(`${appUrl}/robots.txt`);
+        const documents = { user_details: profileText(1), user_results: resultsText(count) };
+        await page.evaluate(`(${seedOnce})(${JSON.stringify(documents)})`);
+        // The Page domain (not Runtime, not Log) runs the probe before the app's own scripts.
+        await page.send("Page.enable");
+        await page.send("Page.addScriptToEvaluateOnNewDocument", { source: `(${homePaintedProbe})()` });
+        await page.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+        await page.navigate(`${appUrl}/`);
+        samples.push(
+          await page.evaluate(
+            `window.__homePaintedOnce.then((t) => t - performance.getEntriesByName("veltra:home-load")[0].startTime)`,
+          ),
+        );
+        page.close();
+      } finally {
+        await debuggable.close();
+      }
+    }
+    result[count] = stats(samples);
+  }
+  return result;
 }
 
 async function benchStart(browser, splashWaitMs) {
@@ -479,10 +531,13 @@ function printTable(r) {
   row(`start: launch→home (−${r.start.fixedWaitMs} ms wait)`, r.start.launchToHome, r.floors.reactFcp);
   for (const count of HOME_COUNTS) row(`home: ${count} semesters`, r.home[count], r.floors.reactFcp);
   for (const count of HOME_COUNTS)
-    row(`home: all ${count} cards in the list`, r.home.all[count], r.floors.reactFcp);
+    row(`home: ${count} semesters, as on a phone`, r.home.phone[count], r.floors.reactFcp);
+  for (const count of HOME_COUNTS)
+    row(`home: scroll to card ${count} of ${count}`, r.home.end[count], r.floors.reactFcp);
   row("save: Confirm→fresh home (100 stored)", r.save, r.floors.reactFcp);
+  const growth = (h) => ratio(h[HOME_COUNTS.at(-1)].p95, h[HOME_COUNTS[0]].p95);
   lines.push(
-    `growth: home p95 ${HOME_COUNTS.at(-1)}/${HOME_COUNTS[0]} = ${ratio(r.home[HOME_COUNTS.at(-1)].p95, r.home[HOME_COUNTS[0]].p95)} (semesters ×${HOME_COUNTS.at(-1) / HOME_COUNTS[0]})`,
+    `growth: home p95 ${HOME_COUNTS.at(-1)}/${HOME_COUNTS[0]} semesters (×${HOME_COUNTS.at(-1) / HOME_COUNTS[0]}) = ${growth(r.home)} with the driver, ${growth(r.home.phone)} as on a phone`,
   );
   lines.push(...typingTable(r.typing));
   const kb = (b) => `${(b / 1024).toFixed(1)} KB`;
@@ -530,7 +585,7 @@ async function main() {
         phone: await benchTypingAsPhone(typingFloorUrl),
       }),
     ],
-    ["home", () => benchHome(browser)],
+    ["home", async () => ({ ...(await benchHome(browser)), phone: await benchHomeAsPhone() })],
     ["save", () => benchSave(browser)],
   ];
   try {
