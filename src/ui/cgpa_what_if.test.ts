@@ -106,7 +106,7 @@ describe("the what-if CGPA", () => {
         setPreferenceBackend(new MemoryPreferenceBackend());
         await storedHistory(stored, gpaType);
         const bloc = new AddSemesterBloc(AddSemesterState.initialState());
-        next.forEach((row, i) => bloc.add(new AddSubjectsEvent({ ...row }, i, gpaType)));
+        for (const [i, row] of next.entries()) bloc.add(new AddSubjectsEvent({ ...row }, i, gpaType));
         await rowsHandled();
 
         const career = await new CareerRepo().storedCareer();
@@ -140,7 +140,7 @@ describe("the what-if CGPA", () => {
 
           const bloc = new EditSemesterBloc(EditSemesterState.initialState(semester));
           // The edit replaces the stored rows one by one and adds any the old semester lacked.
-          next.forEach((row, i) => bloc.add(new EditSubjectsEvent({ ...row }, i, gpaType)));
+          for (const [i, row] of next.entries()) bloc.add(new EditSubjectsEvent({ ...row }, i, gpaType));
           await rowsHandled();
 
           const career = await new CareerRepo().storedCareer();
