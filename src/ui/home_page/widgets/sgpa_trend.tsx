@@ -6,7 +6,7 @@ import type { UserResultModel } from "../../../db/model/user_result";
 import { afterNextPaint } from "../../../platform/frames";
 import { useNavigator } from "../../../platform/navigator";
 import { scaleTop } from "../../../util/db_util/cgpa_planner";
-import { EditSemesterProvider } from "../../edit_semester_page/edit_semester_provider";
+import { useRoutes } from "../../route_context";
 import { homeSheet } from "./home_sheet";
 
 // The drawing is a chunk of its own, fetched once the list is on the screen.
@@ -26,6 +26,7 @@ export const SgpaTrend = memo(function SgpaTrend(props: SgpaTrendProps): JSX.Ele
   const semesters = userResultModel.semesters ?? [];
   const shown = semesters.length >= 2;
   const navigator = useNavigator();
+  const routes = useRoutes();
   const theme = useTheme();
   const [ready, setReady] = useState(false);
   // One edit screen per tap burst, as a semester card opens it.
@@ -37,13 +38,11 @@ export const SgpaTrend = memo(function SgpaTrend(props: SgpaTrendProps): JSX.Ele
     (semester: Semester) => {
       if (opening.current) return;
       opening.current = true;
-      void navigator
-        .push(<EditSemesterProvider semester={semester} userDetailsModel={userDetailsModel} />)
-        .finally(() => {
-          opening.current = false;
-        });
+      void navigator.push(routes.editSemester(userDetailsModel, semester)).finally(() => {
+        opening.current = false;
+      });
     },
-    [navigator, userDetailsModel],
+    [navigator, routes, userDetailsModel],
   );
 
   if (!shown) return null;
