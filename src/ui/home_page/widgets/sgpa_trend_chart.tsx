@@ -123,29 +123,31 @@ export default function SgpaTrendChart(props: SgpaTrendChartProps): JSX.Element 
   return (
     <div ref={box} style={{ position: "relative" }}>
       {/* The same figures for screen readers; the drawing itself says nothing to them. */}
-      <table style={visuallyHidden} data-testid="sgpa-trend-table">
-        <caption>SGPA by semester, in stored order</caption>
-        <thead>
-          <tr>
-            <th scope="col">Semester</th>
-            <th scope="col">SGPA</th>
-          </tr>
-        </thead>
-        <tbody>
-          {semesters.map(({ key, semester }) => (
-            <tr key={key}>
-              <th scope="row">{semester.name ?? ""}</th>
-              <td>{semester.sgpa === undefined ? "" : doubleToText(semester.sgpa)}</td>
+      <div style={visuallyHidden}>
+        <table data-testid="sgpa-trend-table">
+          <caption>SGPA by semester, in stored order</caption>
+          <thead>
+            <tr>
+              <th scope="col">Semester</th>
+              <th scope="col">SGPA</th>
             </tr>
-          ))}
-        </tbody>
-        <tfoot>
-          <tr>
-            <th scope="row">CGPA</th>
-            <td>{Number.isFinite(cgpa) ? GpaConversion.threeDigitText(cgpa) : ""}</td>
-          </tr>
-        </tfoot>
-      </table>
+          </thead>
+          <tbody>
+            {semesters.map(({ key, semester }) => (
+              <tr key={key}>
+                <th scope="row">{semester.name ?? ""}</th>
+                <td>{semester.sgpa === undefined ? "" : doubleToText(semester.sgpa)}</td>
+              </tr>
+            ))}
+          </tbody>
+          <tfoot>
+            <tr>
+              <th scope="row">CGPA</th>
+              <td>{Number.isFinite(cgpa) ? GpaConversion.threeDigitText(cgpa) : ""}</td>
+            </tr>
+          </tfoot>
+        </table>
+      </div>
       <svg
         aria-hidden="true"
         width={width}
@@ -218,14 +220,16 @@ export default function SgpaTrendChart(props: SgpaTrendChartProps): JSX.Element 
   );
 }
 
+// Without "nowrap": the cells wrap at words, so nothing hidden reaches past the screen's edge.
 const visuallyHidden = {
   position: "absolute",
+  top: 0,
+  left: 0,
   width: 1,
   height: 1,
   padding: 0,
   margin: -1,
   overflow: "hidden",
   clip: "rect(0 0 0 0)",
-  whiteSpace: "nowrap",
   border: 0,
 } as const;
