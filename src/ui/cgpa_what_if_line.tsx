@@ -73,6 +73,6 @@ const lineSx = {
   color: "text.secondary",
   fontSize: 13,
   fontWeight: 600,
-  lineHeight: 1.35,
+  lineHeight: 1.3,
   fontVariantNumeric: "tabular-nums",
 } as const;

@@ -164,7 +164,7 @@ const headerSx = {
   alignItems: "center",
   flexWrap: "wrap",
   columnGap: 2,
-  rowGap: 0.5,
+  rowGap: 0,
   px: 2,
   py: 1.5,
   flexShrink: 0,
