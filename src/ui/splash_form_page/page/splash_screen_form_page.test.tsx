@@ -8,7 +8,7 @@ import { projectTheme } from "../../../theme";
 import { SplashFormBloc } from "../splash_form_bloc";
 import { type SplashFormEvent, UserDetailsAddEvent } from "../splash_form_event";
 import { SplashFormState } from "../splash_form_state";
-import { _emptyValidator } from "./empty_validator";
+import { _emptyValidator } from "../../../util/ui_util/empty_validator";
 import { SplashScreenFormPage } from "./splash_screen_form_page";
 
 let consoleLines: unknown[][];

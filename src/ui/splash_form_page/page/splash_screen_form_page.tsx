@@ -8,7 +8,7 @@ import { UserDetailsAddEvent } from "../splash_form_event";
 import { GpaTypeSelector } from "../widgets/gpa_type_selector";
 import { SplashFormTextField } from "../widgets/splash_form_text_field";
 import { SplashFormTitleText } from "../widgets/splash_form_title_text";
-import { _emptyValidator } from "./empty_validator";
+import { _emptyValidator } from "../../../util/ui_util/empty_validator";
 
 interface FieldErrors {
   name: string | null;
