@@ -34,7 +34,8 @@ function memoryStore(backend: MemoryPreferenceBackend): PreferenceStore {
       return value;
     },
     setString(key, text) {
-      if (backend.failWrite || backend.failWriteKeys.has(key)) throw new DOMException("The quota has been exceeded.", "QuotaExceededError");
+      if (backend.failWrite || backend.failWriteKeys.has(key))
+        throw new DOMException("The quota has been exceeded.", "QuotaExceededError");
       backend.data.set(key, text);
     },
     async remove(key) {
