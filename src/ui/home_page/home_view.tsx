@@ -15,6 +15,7 @@ import { HomePage } from "./page/home_page";
 import { HomeErrorWidget } from "./widgets/home_error_widget";
 import { HomeFirstInterface } from "./widgets/home_first_interface";
 import { HomeMenu } from "./widgets/home_menu";
+import { UpdatePrompt } from "./widgets/update_prompt";
 
 export interface HomeViewProps {
   userDetailsModel: UserDetailsModel;
@@ -73,6 +74,7 @@ export function HomeView(props: HomeViewProps): JSX.Element {
             userName={userDetailsModel.name ?? ""}
             actions={<HomeMenu userDetailsModel={userDetailsModel} />}
           />
+          <UpdatePrompt homeBloc={homeBloc} />
           <Box sx={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
             <HomeBody homeBloc={homeBloc} userDetailsModel={userDetailsModel} />
           </Box>
