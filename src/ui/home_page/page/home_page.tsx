@@ -10,6 +10,7 @@ import { FAB } from "../widgets/fab";
 import { homeSheet } from "../widgets/home_sheet";
 import { SemesterCardStyles } from "../widgets/semester_card";
 import { type SemesterEntry, SemesterList } from "../widgets/semester_list";
+import { SgpaTrend } from "../widgets/sgpa_trend";
 
 /**
  * The stored semesters as records, in stored order; an element that is no semester is left out
@@ -75,6 +76,7 @@ export const HomePage = memo(function HomePage(props: HomePageProps): JSX.Elemen
           above={
             <>
               <CgpaCard userDetailsModel={userDetailsModel} userResultModel={userResultModel} />
+              <SgpaTrend userDetailsModel={userDetailsModel} userResultModel={userResultModel} />
               <h2 className="veltra-home-count">{`Semesters - ${count}`}</h2>
             </>
           }
