@@ -78,6 +78,8 @@ async function storedResults(page: Page): Promise<string | null> {
 
 const cards = (page: Page) => page.getByTestId("semester-card");
 const topScreen = (page: Page) => page.locator('[data-veltra-top="true"]');
+const cardNamed = (page: Page, name: string) =>
+  topScreen(page).locator(".veltra-semester-card__name").getByText(name, { exact: true });
 
 async function openHome(
   page: Page,
@@ -196,7 +198,7 @@ test.describe("home with stored semesters", () => {
     await page
       .locator(".veltra-home-scroll")
       .evaluate((scroller) => scroller.scrollTo(0, scroller.scrollHeight));
-    await expect(topScreen(page).getByText("Semester 500", { exact: true })).toBeInViewport();
+    await expect(cardNamed(page, "Semester 500")).toBeInViewport();
     const names = await cards(page).locator(".veltra-semester-card__name").allTextContents();
     expect(names.at(-1)).toBe("Semester 500");
     const first = Number(names[0]?.split(" ")[1]);
@@ -237,16 +239,16 @@ test.describe("keyboard through a long home list", () => {
       await page.keyboard.press("Tab");
       expect(await focusedCard()).toBe(`Semester ${n}`);
     }
-    await expect(topScreen(page).getByText("Semester 60", { exact: true })).toBeInViewport();
+    await expect(cardNamed(page, "Semester 60")).toBeInViewport();
     await page.keyboard.press("Tab");
     await page.keyboard.press("Tab");
     await expect(page.getByRole("button", { name: "Add Semester" })).toBeFocused();
     await page.locator(".veltra-home-scroll").evaluate((scroller) => scroller.scrollTo(0, 0));
-    await expect(topScreen(page).getByText("Semester 60", { exact: true })).toHaveCount(0);
+    await expect(cardNamed(page, "Semester 60")).toHaveCount(0);
     await page.keyboard.press("Shift+Tab");
     expect(await focusedCard()).toBe("Semester 60");
     await expect(page.locator(":focus")).toHaveAccessibleName("Delete Semester");
-    await expect(topScreen(page).getByText("Semester 60", { exact: true })).toBeInViewport();
+    await expect(cardNamed(page, "Semester 60")).toBeInViewport();
   });
 });
 
