@@ -1,10 +1,13 @@
 import react from "@vitejs/plugin-react";
 import { VitePWA } from "vite-plugin-pwa";
 import { defineConfig } from "vitest/config";
+import { themePagePlugin } from "./scripts/theme_page_plugin";
 
 export default defineConfig({
   plugins: [
     react(),
+    // The key the settings are stored under (src/db/repo/settings_repo.ts).
+    themePagePlugin("veltra_settings"),
     VitePWA({
       registerType: "autoUpdate",
       injectRegister: "script-defer",
