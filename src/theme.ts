@@ -86,36 +86,40 @@ function buildTheme(name: ThemeName) {
     },
     components: {
       MuiCssBaseline: {
-        styleOverrides: {
-          "@font-face": fontFaces,
-          html: { height: "100%", WebkitTextSizeAdjust: "100%" },
-          body: {
-            height: "100%",
-            margin: 0,
-            backgroundColor: p.background,
-            overscrollBehavior: "none",
-            WebkitTapHighlightColor: "transparent",
-          },
-          "#root": { height: "100%" },
-          // Keyboard focus is drawn as a ring, not only as a ripple: it stays visible where ripples are off.
-          ".MuiButtonBase-root.Mui-focusVisible": {
-            outline: `2px solid ${palette.focusRing}`,
-            outlineOffset: 2,
-          },
-          "@media (prefers-reduced-motion: reduce)": {
-            // Fades, slides and ripples end at once; only the loading ring keeps turning, as it says
-            // that something is under way.
-            "*:not(.veltra-loading-ring, .veltra-loading-ring *), *::before, *::after": {
-              animationDuration: "1ms !important",
-              animationDelay: "0s !important",
-              animationIterationCount: "1 !important",
-              transitionDuration: "1ms !important",
-              transitionDelay: "0s !important",
-              scrollBehavior: "auto !important",
+        // One object per face: under a single "@font-face" key the faces merge into one rule and only
+        // the last weight would reach the page.
+        styleOverrides: () => [
+          ...fontFaces.map((face) => ({ "@font-face": face })),
+          {
+            html: { height: "100%", WebkitTextSizeAdjust: "100%" },
+            body: {
+              height: "100%",
+              margin: 0,
+              backgroundColor: p.background,
+              overscrollBehavior: "none",
+              WebkitTapHighlightColor: "transparent",
             },
-            ".MuiTouchRipple-root": { display: "none" },
+            "#root": { height: "100%" },
+            // Keyboard focus is drawn as a ring, not only as a ripple: it stays visible where ripples are off.
+            ".MuiButtonBase-root.Mui-focusVisible": {
+              outline: `2px solid ${palette.focusRing}`,
+              outlineOffset: 2,
+            },
+            "@media (prefers-reduced-motion: reduce)": {
+              // Fades, slides and ripples end at once; only the loading ring keeps turning, as it says
+              // that something is under way.
+              "*:not(.veltra-loading-ring, .veltra-loading-ring *), *::before, *::after": {
+                animationDuration: "1ms !important",
+                animationDelay: "0s !important",
+                animationIterationCount: "1 !important",
+                transitionDuration: "1ms !important",
+                transitionDelay: "0s !important",
+                scrollBehavior: "auto !important",
+              },
+              ".MuiTouchRipple-root": { display: "none" },
+            },
           },
-        },
+        ],
       },
       MuiButton: {
         styleOverrides: {
