@@ -10,9 +10,9 @@ import { userResultsKey } from "../../util/db_util/repo";
 import { CustomAppBar } from "../../util/ui_util/custom_app_bar";
 import { LoadingScreen } from "../../util/ui_util/loading_screen";
 import { barScreenFrameSx } from "../../util/ui_util/screen_frame";
+import { useRoutes } from "../route_context";
 import { HomeBloc } from "./home_bloc";
 import { StoreChangedEvent } from "./home_event";
-import { HomeProvider } from "./home_provider";
 import type { HomeState } from "./home_state";
 import { HomePage } from "./page/home_page";
 import { HomeErrorWidget } from "./widgets/home_error_widget";
@@ -43,6 +43,7 @@ export function HomeView(props: HomeViewProps): JSX.Element {
   const { userDetailsModel } = props;
   const homeBloc = useBlocInstance(HomeBloc);
   const navigator = useNavigator();
+  const routes = useRoutes();
   const messenger = useScaffoldMessenger();
 
   // Another window's change shows here at once (key null: that window cleared the whole store).
@@ -69,7 +70,7 @@ export function HomeView(props: HomeViewProps): JSX.Element {
         bloc={homeBloc}
         listenWhen={deleteChanged}
         // The whole history goes, the open confirmation dialog with it; the fresh screen reloads.
-        listener={() => navigator.pushAndRemoveAll(<HomeProvider userDetailsModel={userDetailsModel} />)}
+        listener={() => navigator.pushAndRemoveAll(routes.home(userDetailsModel))}
       >
         <Box sx={barScreenFrameSx}>
           <CustomAppBar userName={userDetailsModel.name ?? ""} />

@@ -6,8 +6,7 @@ import { useNavigator } from "../../platform/navigator";
 import { useScaffoldMessenger } from "../../platform/scaffold_messenger";
 import { CustomPageRoute } from "../../util/ui_util/custom_page_route";
 import { fullScreenFrameSx } from "../../util/ui_util/screen_frame";
-import { HomeProvider } from "../home_page/home_provider";
-import { SplashFormProvider } from "../splash_form_page/splash_form_provider";
+import { useRoutes } from "../route_context";
 import { SplashScreenPage } from "./page/splash_screen_page";
 import { SplashScreenBloc } from "./splash_screen_bloc";
 import type { SplashScreenState } from "./splash_screen_state";
@@ -30,6 +29,7 @@ export function SplashScreenView(): JSX.Element {
   log().d("Loading SplashScreen View");
   const bloc = useBlocInstance(SplashScreenBloc);
   const navigator = useNavigator();
+  const routes = useRoutes();
   const messenger = useScaffoldMessenger();
 
   const onError = (_previous: SplashScreenState, next: SplashScreenState) => {
@@ -38,12 +38,12 @@ export function SplashScreenView(): JSX.Element {
     messenger.showErrorNotice(next.error);
   };
 
-  const toForm = () => navigator.pushAndRemoveAll(<SplashFormProvider />, CustomPageRoute);
+  const toForm = () => navigator.pushAndRemoveAll(routes.splashForm(), CustomPageRoute);
 
   const toHome = (_previous: SplashScreenState, next: SplashScreenState) => {
     const profile = next.userDetailsModel;
     if (profile === undefined) return;
-    navigator.pushAndRemoveAll(<HomeProvider userDetailsModel={profile} />, "standard");
+    navigator.pushAndRemoveAll(routes.home(profile), "standard");
   };
 
   return (

@@ -7,7 +7,7 @@ import { useNavigator } from "../../../platform/navigator";
 import { palette } from "../../../theme";
 import { CustomAlertDialog } from "../../../util/ui_util/custom_alert_dialog";
 import { inlineSheet } from "../../../util/ui_util/inline_sheet";
-import { EditSemesterProvider } from "../../edit_semester_page/edit_semester_provider";
+import { useRoutes } from "../../route_context";
 import type { HomeBloc } from "../home_bloc";
 import { DeleteSemesterEvent } from "../home_event";
 import semesterCardCss from "./semester_card.css?inline";
@@ -46,6 +46,7 @@ export interface SemesterCardProps {
 export const SemesterCard = memo(function SemesterCard(props: SemesterCardProps): JSX.Element {
   const { userDetailsModel, semester, place, homeBloc } = props;
   const navigator = useNavigator();
+  const routes = useRoutes();
   // The edit screen opens once per tap burst; a second tap before it covers this one is ignored.
   const opening = useRef(false);
   // The deletion is asked for once, however often "OK" is pressed before the screen reloads.
@@ -54,12 +55,10 @@ export const SemesterCard = memo(function SemesterCard(props: SemesterCardProps)
   const openEdit = useCallback(() => {
     if (opening.current) return;
     opening.current = true;
-    void navigator
-      .push(<EditSemesterProvider semester={semester} userDetailsModel={userDetailsModel} place={place} />)
-      .finally(() => {
-        opening.current = false;
-      });
-  }, [navigator, semester, userDetailsModel, place]);
+    void navigator.push(routes.editSemester(userDetailsModel, semester, place)).finally(() => {
+      opening.current = false;
+    });
+  }, [navigator, routes, semester, userDetailsModel, place]);
 
   const confirmDelete = useCallback(() => {
     void navigator.showDialog<void>((close) => (
