@@ -13,6 +13,8 @@ export class MemoryPreferenceBackend {
   failObtain = false;
   /** Every write is refused, as a full or disabled storage refuses it. */
   failWrite = false;
+  /** Writes under these keys only are refused. */
+  failWriteKeys = new Set<string>();
   /** Removing a key fails. */
   failRemove = false;
   /** Every write is taken without a word and then dropped, as a browser may silently drop one. */
@@ -49,7 +51,8 @@ function memoryStore(backend: MemoryPreferenceBackend): PreferenceStore {
       return value;
     },
     setString(key, text) {
-      if (backend.failWrite) throw new DOMException("The quota has been exceeded.", "QuotaExceededError");
+      if (backend.failWrite || backend.failWriteKeys.has(key))
+        throw new DOMException("The quota has been exceeded.", "QuotaExceededError");
       if (!backend.dropWrites) backend.data.set(key, text);
     },
     async remove(key) {

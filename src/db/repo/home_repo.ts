@@ -1,6 +1,6 @@
 import { encodeJson } from "../../platform/json";
 import { obtainPreferences } from "../../platform/preference_store";
-import { GpaConversion } from "../../util/db_util/gpa_conversion";
+import { careerAfterDelete } from "../../util/db_util/career_totals";
 import {
   decodeObject,
   present,
@@ -59,15 +59,15 @@ export class HomeRepo extends Repo {
       console.log(shown(storedHash(semesters[0])));
       for (const element of semesters) console.log(shown(storedHash(element)));
       const [old] = semesters.splice(i, 1);
-      const result = present(stored.carrerResult, "carrerResult") - storedTotal(old, "totalResult");
-      const credit = present(stored.carrerCredit, "carrerCredit") - storedTotal(old, "totalCredit");
-      const cgpa = GpaConversion.returnCgpa(result, credit);
-      const record = new UserResultModel({
-        cgpa,
-        carrerResult: result,
-        carrerCredit: credit,
-        semesters,
-      });
+      // The stored version's totals: the screen's copy may be older than what another window stored.
+      const career = careerAfterDelete(
+        {
+          carrerResult: present(stored.carrerResult, "carrerResult"),
+          carrerCredit: present(stored.carrerCredit, "carrerCredit"),
+        },
+        { totalResult: storedTotal(old, "totalResult"), totalCredit: storedTotal(old, "totalCredit") },
+      );
+      const record = new UserResultModel({ ...career, semesters });
       writeDocument(prefs, userResultsKey, encodeJson(record));
     });
   }

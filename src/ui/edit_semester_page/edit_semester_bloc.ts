@@ -6,6 +6,7 @@ import { HomeRepo } from "../../db/repo/home_repo";
 import type { SemesterPlace } from "../../db/repo/semester_place";
 import { Log, textForm } from "../../nimbal_common/log";
 import { Bloc } from "../../platform/bloc";
+import { semesterTotalsOf } from "../../util/db_util/career_totals";
 import { CacheError, SemesterChangedError, SemesterNotStoredError } from "../../util/errors";
 import { failureText } from "../controller_support";
 import {
@@ -179,7 +180,7 @@ export class EditSemesterBloc extends Bloc<EditSemesterEvent, EditSemesterState>
     yield this.state.clone({ loading: true });
     const sgpa = this.state.sgpa;
     const totalCredit = this._calculateTotalCredit(this.state.totalCredit);
-    const totalResult = sgpa * totalCredit;
+    const { totalResult } = semesterTotalsOf(sgpa, totalCredit);
     const subjectList = this._returnSubjectList(this.state.subjects);
     // The same hash, so that the store replaces the semester instead of adding one.
     let saved = new Semester({

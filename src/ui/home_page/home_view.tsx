@@ -5,7 +5,7 @@ import { Log } from "../../nimbal_common/log";
 import { BlocListener, useBloc, useBlocInstance } from "../../platform/bloc_provider";
 import { useNavigator } from "../../platform/navigator";
 import { subscribeStoreChanges } from "../../platform/preference_store";
-import { useScaffoldMessenger } from "../../platform/scaffold_messenger";
+import { type SnackBarRequest, useScaffoldMessenger } from "../../platform/scaffold_messenger";
 import { userResultsKey } from "../../util/db_util/repo";
 import { CustomAppBar } from "../../util/ui_util/custom_app_bar";
 import { LoadingScreen } from "../../util/ui_util/loading_screen";
@@ -17,10 +17,13 @@ import type { HomeState } from "./home_state";
 import { HomePage } from "./page/home_page";
 import { HomeErrorWidget } from "./widgets/home_error_widget";
 import { HomeFirstInterface } from "./widgets/home_first_interface";
+import { HomeMenu } from "./widgets/home_menu";
 import { UpdatePrompt } from "./widgets/update_prompt";
 
 export interface HomeViewProps {
   userDetailsModel: UserDetailsModel;
+  /** A notice to show when the screen opens, e.g. the undo of a change made elsewhere. */
+  notice?: SnackBarRequest;
 }
 
 let homeViewLog: Log | undefined;
@@ -46,6 +49,11 @@ export function HomeView(props: HomeViewProps): JSX.Element {
   const navigator = useNavigator();
   const routes = useRoutes();
   const messenger = useScaffoldMessenger();
+
+  const { notice } = props;
+  useEffect(() => {
+    if (notice !== undefined) messenger.showSnackBar(notice);
+  }, [notice, messenger]);
 
   // Another window's change shows here at once (key null: that window cleared the whole store).
   useEffect(
@@ -74,7 +82,10 @@ export function HomeView(props: HomeViewProps): JSX.Element {
         listener={() => navigator.pushAndRemoveAll(routes.home(userDetailsModel))}
       >
         <Box sx={barScreenFrameSx}>
-          <CustomAppBar userName={userDetailsModel.name ?? ""} />
+          <CustomAppBar
+            userName={userDetailsModel.name ?? ""}
+            actions={<HomeMenu userDetailsModel={userDetailsModel} />}
+          />
           <UpdatePrompt homeBloc={homeBloc} />
           <Box sx={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
             <HomeBody homeBloc={homeBloc} userDetailsModel={userDetailsModel} />
