@@ -21,9 +21,11 @@ export function semesterEntries(
   semesters: readonly (JsonValue | Semester)[],
   /** The keys handed out so far, when the list is built in parts. */
   seen: Map<string, number> = new Map(),
+  /** The stored position of the first of `semesters`, when the list is built in parts. */
+  start = 0,
 ): SemesterEntry[] {
   const entries: SemesterEntry[] = [];
-  for (const element of semesters) {
+  for (const [offset, element] of semesters.entries()) {
     let semester: Semester;
     try {
       if (element instanceof Semester) semester = element;
@@ -37,7 +39,11 @@ export function semesterEntries(
     const hash = String(semester.hash ?? "none");
     const repeat = seen.get(hash) ?? 0;
     seen.set(hash, repeat + 1);
-    entries.push({ key: repeat === 0 ? hash : `${hash}#${repeat}`, semester });
+    entries.push({
+      key: repeat === 0 ? hash : `${hash}#${repeat}`,
+      semester,
+      place: { position: start + offset, occurrence: repeat },
+    });
   }
   return entries;
 }

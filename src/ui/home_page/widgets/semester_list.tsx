@@ -16,6 +16,7 @@ import {
 } from "react";
 import type { Semester } from "../../../db/model/semester";
 import type { UserDetailsModel } from "../../../db/model/user_details_model";
+import type { SemesterPlace } from "../../../db/repo/semester_place";
 import type { HomeBloc } from "../home_bloc";
 import { useListKeyboardFocus } from "./list_keyboard_focus";
 import { SemesterCard } from "./semester_card";
@@ -24,6 +25,8 @@ import { SemesterCard } from "./semester_card";
 export interface SemesterEntry {
   readonly key: string;
   readonly semester: Semester;
+  /** Where it is stored: a delete or save acts on this one even when its hash is not unique. */
+  readonly place: SemesterPlace;
 }
 
 /** A card's height before it is measured, and the space between two cards. */
