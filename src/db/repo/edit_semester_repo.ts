@@ -1,6 +1,6 @@
 import { encodeJson } from "../../platform/json";
 import { obtainPreferences } from "../../platform/preference_store";
-import { GpaConversion } from "../../util/db_util/gpa_conversion";
+import { careerAfterEdit } from "../../util/db_util/career_totals";
 import {
   decodeObject,
   present,
@@ -40,17 +40,19 @@ export class EditSemesterRepo extends Repo {
       if (i < 0) throw new RangeError(`No stored semester has the hash ${shown(semester.hash)}`);
 
       const old = semesters[i];
-      const result =
-        present(stored.carrerResult, "carrerResult") -
-        storedTotal(old, "totalResult") +
-        present(semester.totalResult, "totalResult");
-      const credit =
-        present(stored.carrerCredit, "carrerCredit") -
-        storedTotal(old, "totalCredit") +
-        present(semester.totalCredit, "totalCredit");
-      const cgpa = GpaConversion.returnCgpa(result, credit);
+      const career = careerAfterEdit(
+        {
+          carrerResult: present(stored.carrerResult, "carrerResult"),
+          carrerCredit: present(stored.carrerCredit, "carrerCredit"),
+        },
+        { totalResult: storedTotal(old, "totalResult"), totalCredit: storedTotal(old, "totalCredit") },
+        {
+          totalResult: present(semester.totalResult, "totalResult"),
+          totalCredit: present(semester.totalCredit, "totalCredit"),
+        },
+      );
       semesters[i] = semester;
-      const record = new UserResultModel({ cgpa, carrerResult: result, carrerCredit: credit, semesters });
+      const record = new UserResultModel({ ...career, semesters });
       prefs.setString(userResultsKey, encodeJson(record));
     });
   }

@@ -1,6 +1,6 @@
 import { encodeJson } from "../../platform/json";
 import { obtainPreferences } from "../../platform/preference_store";
-import { GpaConversion } from "../../util/db_util/gpa_conversion";
+import { careerAfterDelete } from "../../util/db_util/career_totals";
 import {
   decodeObject,
   present,
@@ -60,17 +60,17 @@ export class HomeRepo extends Repo {
       // Subtracting the totals of a semester that was never stored would corrupt the career totals.
       if (kept.length === semesters.length) throw notStored(semester);
 
-      const result =
-        present(stored.carrerResult, "carrerResult") - present(semester.totalResult, "totalResult");
-      const credit =
-        present(stored.carrerCredit, "carrerCredit") - present(semester.totalCredit, "totalCredit");
-      const cgpa = GpaConversion.returnCgpa(result, credit);
-      const record = new UserResultModel({
-        cgpa,
-        carrerResult: result,
-        carrerCredit: credit,
-        semesters: kept,
-      });
+      const career = careerAfterDelete(
+        {
+          carrerResult: present(stored.carrerResult, "carrerResult"),
+          carrerCredit: present(stored.carrerCredit, "carrerCredit"),
+        },
+        {
+          totalResult: present(semester.totalResult, "totalResult"),
+          totalCredit: present(semester.totalCredit, "totalCredit"),
+        },
+      );
+      const record = new UserResultModel({ ...career, semesters: kept });
       prefs.setString(userResultsKey, encodeJson(record));
     });
   }

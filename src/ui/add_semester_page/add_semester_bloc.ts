@@ -3,6 +3,7 @@ import type { RowMap } from "../../db/model/subject";
 import { AddSemesterRepo } from "../../db/repo/add_semester_repo";
 import { Log, textForm } from "../../nimbal_common/log";
 import { Bloc } from "../../platform/bloc";
+import { semesterTotalsOf } from "../../util/db_util/career_totals";
 import { GpaConversion } from "../../util/db_util/gpa_conversion";
 import { CacheError } from "../../util/errors";
 import { failureText } from "../controller_support";
@@ -128,7 +129,7 @@ export class AddSemesterBloc extends Bloc<AddSemesterEvent, AddSemesterState> {
     yield this.state.clone({ loading: true });
     const sgpa = this.state.sgpa;
     const totalCredit = this._calculateTotalCredit(this.state.totalCredit);
-    const totalResult = sgpa * totalCredit;
+    const { totalResult } = semesterTotalsOf(sgpa, totalCredit);
     const subjectList = this._returnSubjectList(this.state.subjects);
     const semester = new Semester({
       hash: Semester.identity(event.semesterName, sgpa, totalCredit, totalResult, subjectList),

@@ -4,6 +4,7 @@ import { EditSemesterRepo } from "../../db/repo/edit_semester_repo";
 import { HomeRepo } from "../../db/repo/home_repo";
 import { Log, textForm } from "../../nimbal_common/log";
 import { Bloc } from "../../platform/bloc";
+import { semesterTotalsOf } from "../../util/db_util/career_totals";
 import { GpaConversion } from "../../util/db_util/gpa_conversion";
 import { CacheError } from "../../util/errors";
 import { failureText } from "../controller_support";
@@ -154,7 +155,7 @@ export class EditSemesterBloc extends Bloc<EditSemesterEvent, EditSemesterState>
       name: event.name,
       sgpa,
       totalCredit,
-      totalResult: sgpa * totalCredit,
+      totalResult: semesterTotalsOf(sgpa, totalCredit).totalResult,
       subjectList: this._returnSubjectList(this.state.subjects),
     });
     try {

@@ -12,6 +12,7 @@ import {
   LiveSgpa,
 } from "../../../util/ui_util/course_list_pieces";
 import { VeltraMainButton } from "../../../util/ui_util/veltra_main_button";
+import { CgpaWhatIfLine } from "../../cgpa_what_if_line";
 import { AddSemesterBloc } from "../add_semester_bloc";
 import { ConfirmEvent, DeleteSubjectEvent, ErrorEvent } from "../add_semester_event";
 import { SubjectCard } from "../widgets/subject_card";
@@ -110,6 +111,9 @@ export const AddSemesterPage = memo(function AddSemesterPage(props: AddSemesterP
             <LiveSgpa bloc={bloc} />
           </Box>
         </Box>
+        <Box sx={whatIfSx}>
+          <CgpaWhatIfLine bloc={bloc} change={addChange} />
+        </Box>
       </Box>
       <Box sx={countRowSx}>
         <CoursesCount count={rows.courseCount} />
@@ -142,6 +146,8 @@ export const AddSemesterPage = memo(function AddSemesterPage(props: AddSemesterP
 
 const pictureSize = 76;
 
+const addChange = { kind: "add" } as const;
+
 const pageSx = {
   flex: 1,
   minHeight: 0,
@@ -156,11 +162,16 @@ const headerSx = {
   ...ProjectThemes.containerDecoration(),
   display: "flex",
   alignItems: "center",
-  gap: 2,
+  flexWrap: "wrap",
+  columnGap: 2,
+  rowGap: 0,
   px: 2,
   py: 1.5,
   flexShrink: 0,
 } as const;
+
+/** The what-if line runs the header's full width, under the picture and the live SGPA. */
+const whatIfSx = { flexBasis: "100%", minWidth: 0 } as const;
 
 const pictureSx = {
   width: pictureSize,

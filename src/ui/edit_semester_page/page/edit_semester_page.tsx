@@ -2,7 +2,7 @@ import EditRounded from "@mui/icons-material/EditRounded";
 import Box from "@mui/material/Box";
 import IconButton from "@mui/material/IconButton";
 import Typography from "@mui/material/Typography";
-import { type JSX, memo, useCallback, useRef, useState } from "react";
+import { type JSX, memo, useCallback, useMemo, useRef, useState } from "react";
 import type { Semester } from "../../../db/model/semester";
 import { Subject } from "../../../db/model/subject";
 import type { UserDetailsModel } from "../../../db/model/user_details_model";
@@ -20,6 +20,7 @@ import {
 } from "../../../util/ui_util/course_list_pieces";
 import { touchTargetSx } from "../../../util/ui_util/touch_target";
 import { VeltraMainButton } from "../../../util/ui_util/veltra_main_button";
+import { CgpaWhatIfLine } from "../../cgpa_what_if_line";
 import { EditSemesterBloc } from "../edit_semester_bloc";
 import { DeleteEditSubjectEvent, EditConfirmEvent, ErrorEvent } from "../edit_semester_event";
 import { EditNameBottomSheet } from "../widgets/edit_name_bottom_sheet";
@@ -79,6 +80,7 @@ export const EditSemesterPage = memo(function EditSemesterPage(props: EditSemest
   const bloc = useBlocInstance(EditSemesterBloc);
   const navigator = useNavigator();
   const gpaType = userDetailsModel.gpaType ?? 0;
+  const whatIfChange = useMemo(() => ({ kind: "edit", hash: semester.hash }) as const, [semester.hash]);
 
   const [name, setName] = useState(() => semester.name ?? "");
   const [slots, setSlots] = useState(() => storedSlots(semester));
@@ -193,6 +195,7 @@ export const EditSemesterPage = memo(function EditSemesterPage(props: EditSemest
           </IconButton>
         </AppTooltip>
       </Box>
+      <CgpaWhatIfLine bloc={bloc} change={whatIfChange} />
       <Box component="hr" sx={dividerLook} />
       <CoursesCount count={visibleCount(slots)} />
       <Box ref={list} sx={{ flex: 1, minHeight: 0, overflowY: "auto", mx: -2, px: 2, pb: 1 }}>

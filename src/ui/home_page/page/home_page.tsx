@@ -10,6 +10,7 @@ import { CgpaCard } from "../widgets/cgpa_card";
 import { FAB } from "../widgets/fab";
 import { homeSheet } from "../widgets/home_sheet";
 import { SemesterCard, SemesterCardStyles } from "../widgets/semester_card";
+import { SgpaTrend } from "../widgets/sgpa_trend";
 
 /** One semester card to draw, with the key that tells it apart from its neighbours. */
 export interface SemesterEntry {
@@ -97,6 +98,7 @@ export const HomePage = memo(function HomePage(props: HomePageProps): JSX.Elemen
       <div className="veltra-home">
         <main className="veltra-home-scroll">
           <CgpaCard userDetailsModel={userDetailsModel} userResultModel={userResultModel} />
+          <SgpaTrend userDetailsModel={userDetailsModel} userResultModel={userResultModel} />
           <h2 className="veltra-home-count">{`Semesters - ${count}`}</h2>
           <ul className="veltra-home-list">
             {shown.entries.map(({ key, semester }) => (
