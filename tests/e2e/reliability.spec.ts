@@ -529,8 +529,18 @@ test.describe("the built app under its Content-Security-Policy", () => {
     await page.goto("/");
     const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute("content");
     expect(policy).toContain("default-src 'self'");
-    expect(policy).toMatch(/script-src 'self';/);
-    expect(await page.locator("script:not([src])").count()).toBe(0);
+    // Scripts come from the app's own files, and the one inline script (the theme's first pick) is
+    // admitted by its exact hash: nothing else inline can run.
+    const scriptSources = /script-src ([^;]*);/.exec(policy ?? "")?.[1]?.split(" ") ?? [];
+    expect(scriptSources).toHaveLength(2);
+    expect(scriptSources[0]).toBe("'self'");
+    const inline = await page.locator("script:not([src])").allTextContents();
+    expect(inline).toHaveLength(1);
+    const digest = await page.evaluate(async (text) => {
+      const bytes = await crypto.subtle.digest("SHA-256", new TextEncoder().encode(text));
+      return btoa(String.fromCharCode(...new Uint8Array(bytes)));
+    }, inline[0] ?? "");
+    expect(scriptSources[1]).toBe(`'sha256-${digest}'`);
 
     await page.getByRole("textbox", { name: "Name", exact: true }).fill("Ann", { timeout: 15_000 });
     await page.getByRole("textbox", { name: "University/School" }).fill("Tech");

@@ -3,6 +3,7 @@ import Typography from "@mui/material/Typography";
 import { type JSX, memo, useCallback, useEffect, useRef, useState } from "react";
 import type { UserDetailsModel } from "../../../db/model/user_details_model";
 import { useBlocInstance } from "../../../platform/bloc_provider";
+import { scrollMotion } from "../../../platform/motion";
 import { ProjectThemes, palette } from "../../../theme";
 import { AssetImage } from "../../../util/ui_util/asset_image";
 import {
@@ -86,7 +87,7 @@ export const AddSemesterPage = memo(function AddSemesterPage(props: AddSemesterP
   const addRow = useRef<HTMLDivElement>(null);
   const lastAdded = rows.nextIndex - 1;
   useEffect(() => {
-    if (lastAdded > 0) addRow.current?.scrollIntoView?.({ block: "nearest", behavior: "smooth" });
+    if (lastAdded > 0) addRow.current?.scrollIntoView?.({ block: "nearest", behavior: scrollMotion() });
   }, [lastAdded]);
 
   const onConfirm = useCallback(() => {
@@ -188,7 +189,7 @@ const summarySx = { flex: 1, minWidth: 0, display: "flex", flexDirection: "colum
 const nameSx = {
   color: palette.primaryBlue,
   fontWeight: 700,
-  fontSize: 20,
+  fontSize: "1.25rem",
   lineHeight: 1.3,
   margin: 0,
   whiteSpace: "nowrap",
@@ -199,7 +200,7 @@ const nameSx = {
 
 const sgpaRowSx = { display: "flex", alignItems: "baseline", gap: 1 } as const;
 
-const sgpaLabelSx = { color: palette.primaryBlue, fontWeight: 700, fontSize: 16 } as const;
+const sgpaLabelSx = { color: palette.primaryBlue, fontWeight: 700, fontSize: "1rem" } as const;
 
 const countRowSx = { pt: 2, pb: 0.5, flexShrink: 0 } as const;
 

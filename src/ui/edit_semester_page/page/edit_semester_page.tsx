@@ -9,6 +9,7 @@ import type { UserDetailsModel } from "../../../db/model/user_details_model";
 import { textForm } from "../../../nimbal_common/log";
 import { useBlocInstance } from "../../../platform/bloc_provider";
 import { isJsonObject, type JsonValue } from "../../../platform/json";
+import { scrollMotion } from "../../../platform/motion";
 import { useNavigator } from "../../../platform/navigator";
 import { palette } from "../../../theme";
 import { AppTooltip } from "../../../util/ui_util/app_tooltip";
@@ -118,7 +119,7 @@ export const EditSemesterPage = memo(function EditSemesterPage(props: EditSemest
     requestAnimationFrame(() => {
       const area = list.current;
       if (area !== null && typeof area.scrollTo === "function") {
-        area.scrollTo({ top: area.scrollHeight, behavior: "smooth" });
+        area.scrollTo({ top: area.scrollHeight, behavior: scrollMotion() });
       }
     });
   }, [bloc, changeSlots]);
@@ -160,7 +161,7 @@ export const EditSemesterPage = memo(function EditSemesterPage(props: EditSemest
     <Box sx={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column", px: 2, pb: 2 }}>
       <Typography
         component="h2"
-        sx={{ color: palette.primaryBlue, fontWeight: 700, fontSize: 14, pt: 0.5 }}
+        sx={{ color: palette.primaryBlue, fontWeight: 700, fontSize: "0.875rem", pt: 0.5 }}
         noWrap
       >
         Edit {name}
@@ -168,18 +169,22 @@ export const EditSemesterPage = memo(function EditSemesterPage(props: EditSemest
       <Box component="hr" sx={dividerLook} />
       <Box sx={{ display: "flex", alignItems: "center", gap: 1, minHeight: 44 }}>
         <Box sx={{ display: "flex", alignItems: "baseline", gap: 1, flexShrink: 0 }}>
-          <Typography sx={{ color: palette.primaryBlue, fontWeight: 700, fontSize: 15 }}>SGPA</Typography>
+          <Typography sx={{ color: palette.primaryBlue, fontWeight: 700, fontSize: "0.9375rem" }}>
+            SGPA
+          </Typography>
           <LiveSgpa bloc={bloc} />
         </Box>
         <Box aria-hidden sx={verticalDividerLook} />
         <Box sx={{ display: "flex", alignItems: "baseline", gap: 0.75, flex: 1, minWidth: 0 }}>
-          <Typography sx={{ color: palette.primaryBlue, fontWeight: 700, fontSize: 15, flexShrink: 0 }}>
+          <Typography
+            sx={{ color: palette.primaryBlue, fontWeight: 700, fontSize: "0.9375rem", flexShrink: 0 }}
+          >
             Name
           </Typography>
           <Typography
             data-testid="semester-name"
             noWrap
-            sx={{ color: palette.accentOrange, fontWeight: 700, fontSize: 16, minWidth: 0 }}
+            sx={{ color: palette.accentOrange, fontWeight: 700, fontSize: "1rem", minWidth: 0 }}
           >
             {name}
           </Typography>

@@ -79,8 +79,8 @@ export const SemesterCard = memo(function SemesterCard(props: SemesterCardProps)
       </button>
       <SemesterCardIconButton
         icon={deleteIconImage}
-        iconColor={palette.highlightYellow}
-        backgroundColor={palette.primaryBlue}
+        iconColor={palette.stripIcon}
+        backgroundColor={palette.stripFill}
         borderRadius="0"
         tooltip="Delete Semester"
         onPressed={confirmDelete}
