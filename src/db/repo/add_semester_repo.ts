@@ -8,6 +8,7 @@ import {
   shown,
   userResultsKey,
   withoutPassThrough,
+  writeDocument,
 } from "../../util/db_util/repo";
 import type { Semester } from "../model/semester";
 import { UserResultModel } from "../model/user_result";
@@ -47,7 +48,7 @@ export class AddSemesterRepo extends Repo {
       }
 
       // Encoding refuses a figure that is not finite, so nothing is written for it.
-      prefs.setString(userResultsKey, encodeJson(record));
+      writeDocument(prefs, userResultsKey, encodeJson(record));
       return record;
     });
   }

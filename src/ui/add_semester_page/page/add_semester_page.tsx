@@ -14,6 +14,7 @@ import {
 } from "../../../util/ui_util/course_list_pieces";
 import { VeltraMainButton } from "../../../util/ui_util/veltra_main_button";
 import { CgpaWhatIfLine } from "../../cgpa_what_if_line";
+import { firstRowFault } from "../../course_rows";
 import { AddSemesterBloc } from "../add_semester_bloc";
 import { ConfirmEvent, DeleteSubjectEvent, ErrorEvent } from "../add_semester_event";
 import { SubjectCard } from "../widgets/subject_card";
@@ -91,9 +92,12 @@ export const AddSemesterPage = memo(function AddSemesterPage(props: AddSemesterP
   }, [lastAdded]);
 
   const onConfirm = useCallback(() => {
-    if (bloc.state.totalError) bloc.add(new ErrorEvent("Course fields are not complete!"));
+    // A row the store cannot take says what is wrong with it, before anything is stored.
+    const fault = firstRowFault(bloc.state.subjects, gpaType);
+    if (fault !== null) bloc.add(new ErrorEvent(fault));
+    else if (bloc.state.totalError) bloc.add(new ErrorEvent("Course fields are not complete!"));
     else bloc.add(new ConfirmEvent(semesterName));
-  }, [bloc, semesterName]);
+  }, [bloc, semesterName, gpaType]);
 
   return (
     <Box sx={pageSx}>

@@ -22,6 +22,7 @@ import {
 import { touchTargetSx } from "../../../util/ui_util/touch_target";
 import { VeltraMainButton } from "../../../util/ui_util/veltra_main_button";
 import { CgpaWhatIfLine } from "../../cgpa_what_if_line";
+import { firstRowFault } from "../../course_rows";
 import { EditSemesterBloc } from "../edit_semester_bloc";
 import { DeleteEditSubjectEvent, EditConfirmEvent, ErrorEvent } from "../edit_semester_event";
 import { EditNameBottomSheet } from "../widgets/edit_name_bottom_sheet";
@@ -125,9 +126,12 @@ export const EditSemesterPage = memo(function EditSemesterPage(props: EditSemest
   }, [bloc, changeSlots]);
 
   const onConfirm = useCallback(() => {
-    if (bloc.state.totalError) bloc.add(new ErrorEvent("Course fields are not complete!"));
+    // A row the store cannot take says what is wrong with it, before anything is stored.
+    const fault = firstRowFault(bloc.state.subjects, gpaType);
+    if (fault !== null) bloc.add(new ErrorEvent(fault));
+    else if (bloc.state.totalError) bloc.add(new ErrorEvent("Course fields are not complete!"));
     else bloc.add(new EditConfirmEvent(latest.current.name));
-  }, [bloc]);
+  }, [bloc, gpaType]);
 
   const onEditName = useCallback(() => {
     if (latest.current.sheetOpen) return;
