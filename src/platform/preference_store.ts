@@ -71,3 +71,24 @@ export async function obtainPreferences(): Promise<PreferenceStore> {
   // Reading window.localStorage itself throws when the user has blocked site data.
   return localStore(window.localStorage);
 }
+
+let installedSession: MemoryPreferenceBackend | null = null;
+
+/** Puts an in-memory backend in place of the browser's session storage; null goes back to the browser's. */
+export function setSessionPreferenceBackend(backend: MemoryPreferenceBackend | null): void {
+  installedSession = backend;
+}
+
+/**
+ * The store of this tab's session: it outlives a reload or a discarded tab, and goes with the tab.
+ * Synchronous, so a screen can read what it kept before its first draw; throws when storage is blocked.
+ * @example obtainSessionPreferences().getString("veltra_draft:add") // null when nothing was kept
+ */
+export function obtainSessionPreferences(): PreferenceStore {
+  const backend = installedSession;
+  if (backend !== null) {
+    if (backend.failObtain) throw new DOMException("The storage is not available.", "SecurityError");
+    return memoryStore(backend);
+  }
+  return localStore(window.sessionStorage);
+}

@@ -14,6 +14,7 @@ import {
 import { CacheNotPresentError } from "../../util/errors";
 import type { Semester } from "../model/semester";
 import { UserResultModel } from "../model/user_result";
+import { countResultChange } from "./settings_repo";
 
 /** Replaces a stored semester by its edited version. */
 export class EditSemesterRepo extends Repo {
@@ -52,6 +53,7 @@ export class EditSemesterRepo extends Repo {
       semesters[i] = semester;
       const record = new UserResultModel({ cgpa, carrerResult: result, carrerCredit: credit, semesters });
       prefs.setString(userResultsKey, encodeJson(record));
+      await countResultChange();
     });
   }
 }

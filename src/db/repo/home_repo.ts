@@ -14,6 +14,7 @@ import {
 import { CacheNotPresentError } from "../../util/errors";
 import type { Semester } from "../model/semester";
 import { UserResultModel } from "../model/user_result";
+import { countResultChange } from "./settings_repo";
 
 /** Loads the result document for the home screen and deletes semesters from it. */
 export class HomeRepo extends Repo {
@@ -48,6 +49,7 @@ export class HomeRepo extends Repo {
         // Only the semester being deleted may take the document with it.
         if (storedHash(semesters[0]) !== semester.hash) throw notStored(semester);
         await prefs.remove(userResultsKey);
+        await countResultChange();
         return;
       }
 
@@ -72,6 +74,7 @@ export class HomeRepo extends Repo {
         semesters: kept,
       });
       prefs.setString(userResultsKey, encodeJson(record));
+      await countResultChange();
     });
   }
 }
