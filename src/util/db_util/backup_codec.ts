@@ -1,5 +1,6 @@
 import { UserDetailsModel } from "../../db/model/user_details_model";
 import { UserResultModel } from "../../db/model/user_result";
+import { datedFileName } from "../../platform/file_save";
 import { decodeJson, isJsonObject, type JsonObject } from "../../platform/json";
 import { decodeObject } from "./repo";
 
@@ -41,16 +42,12 @@ export interface BackupContents {
   readonly results: UserResultModel | null;
 }
 
-function pad(n: number): string {
-  return String(n).padStart(2, "0");
-}
-
 /**
  * The backup file's name, by the local date of the export.
  * @example backupFileName(new Date(2026, 11, 20)) === "veltra-backup-2026-12-20.json"
  */
 export function backupFileName(at: Date): string {
-  return `veltra-backup-${at.getFullYear()}-${pad(at.getMonth() + 1)}-${pad(at.getDate())}.json`;
+  return datedFileName("veltra-backup", "json", at);
 }
 
 /**
