@@ -4,8 +4,7 @@ import { ThemeProvider } from "@mui/material/styles";
 import { type JSX, useEffect } from "react";
 import { NavigatorRoot } from "./platform/navigator";
 import { loadFonts, projectTheme } from "./theme";
-import { SplashFormProvider } from "./ui/splash_form_page/splash_form_provider";
-import { SplashScreenProvider } from "./ui/splash_screen_page/splash_screen_provider";
+import { namedRoutes, RouteTable, routes } from "./ui/routes";
 import { TooltipHost } from "./util/ui_util/app_tooltip";
 import { assetUrl } from "./util/ui_util/asset_image";
 
@@ -14,9 +13,6 @@ export const phoneColumnWidth = 480;
 
 /** The pictures the first screens show, asked for early so that they are ready when a screen flies in. */
 const pictures = ["graphics/logo.png", "graphics/cap.svg", "graphics/person.svg"];
-
-/** The app's one named route; no screen navigates by name, but the table is the app's own. */
-const routes = { "/splashFormPage": () => <SplashFormProvider /> };
 
 /** Portrait only, upright or upside down, where the platform lets a page ask (an installed app). */
 export function lockPortrait(): void {
@@ -65,7 +61,9 @@ export function Veltra(): JSX.Element {
           }}
         >
           <TooltipHost>
-            <NavigatorRoot home={<SplashScreenProvider />} routes={routes} />
+            <RouteTable>
+              <NavigatorRoot home={routes.splashScreen()} routes={namedRoutes} />
+            </RouteTable>
           </TooltipHost>
         </Box>
       </Box>

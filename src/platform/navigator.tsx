@@ -14,7 +14,6 @@ import {
   useSyncExternalStore,
 } from "react";
 import { flushSync } from "react-dom";
-import { customPageRouteDuration } from "../util/ui_util/custom_page_route";
 import { ScaffoldMessengerProvider } from "./scaffold_messenger";
 
 /** The kind of page route: the standard one, or the app's own slower one (`CustomPageRoute`). */
@@ -23,9 +22,12 @@ export type RouteKind = "standard" | "custom";
 /** The standard page transition length (ms). */
 export const standardRouteDuration = 300;
 
+/** The app's own page route is the standard one, only slower, entering and leaving alike (ms). */
+const customRouteDuration = 700;
+
 /** The transition length of a route kind: e.g. `routeDuration("standard")` → 300. */
 export function routeDuration(kind: RouteKind): number {
-  return kind === "custom" ? customPageRouteDuration : standardRouteDuration;
+  return kind === "custom" ? customRouteDuration : standardRouteDuration;
 }
 
 /** The CSS view-transition name of a shared-element tag: e.g. `heroTransitionName("Hero Tag 2")` → "hero-hero-tag-2". */

@@ -13,6 +13,7 @@ import { EditSemesterProvider } from "./edit_semester_page/edit_semester_provide
 import { HomeBloc } from "./home_page/home_bloc";
 import { HomeProvider } from "./home_page/home_provider";
 import { HomeState } from "./home_page/home_state";
+import { RouteTable } from "./routes";
 import { SplashFormBloc } from "./splash_form_page/splash_form_bloc";
 import { SplashFormProvider } from "./splash_form_page/splash_form_provider";
 import { SplashFormState } from "./splash_form_page/splash_form_state";
@@ -145,7 +146,7 @@ describe.each(cases)("%s", (_name, build, type, props, starts, initial) => {
   it("builds its view with its arguments and one controller in its initial state, closed on unmount", () => {
     probe.asked.length = 0;
     const start = starts ? vi.spyOn(type.prototype as { _initialize(): Promise<void> }, "_initialize") : null;
-    const view = render(build());
+    const view = render(build(), { wrapper: RouteTable });
     expect(screen.getByText("view")).toBeInTheDocument();
     expect(probe.asked).toHaveLength(1);
     const { bloc, props: given } = probe.asked[0] as { bloc: AnyBloc; props: object };

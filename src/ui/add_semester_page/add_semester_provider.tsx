@@ -2,7 +2,7 @@ import type { JSX } from "react";
 import type { UserDetailsModel } from "../../db/model/user_details_model";
 import { BlocProvider } from "../../platform/bloc_provider";
 import { ScreenErrorBoundary } from "../../util/ui_util/screen_error_boundary";
-import { HomeProvider } from "../home_page/home_provider";
+import { useRoutes } from "../route_context";
 import { AddSemesterBloc } from "./add_semester_bloc";
 import { AddSemesterState } from "./add_semester_state";
 import { AddSemesterView } from "./add_semester_view";
@@ -14,12 +14,11 @@ export interface AddSemesterProviderProps {
 
 /** The add-semester screen with its controller, idle until the first row's card reports. */
 export function AddSemesterProvider(props: AddSemesterProviderProps): JSX.Element {
+  const routes = useRoutes();
   return (
     <ScreenErrorBoundary
       userDetailsModel={props.userDetailsModel}
-      onRetry={(navigator) =>
-        navigator.pushAndRemoveAll(<HomeProvider userDetailsModel={props.userDetailsModel} />)
-      }
+      onRetry={(navigator) => navigator.pushAndRemoveAll(routes.home(props.userDetailsModel))}
     >
       <BlocProvider
         type={AddSemesterBloc}

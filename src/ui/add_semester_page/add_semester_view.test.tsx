@@ -8,6 +8,7 @@ import { decodeJson, isJsonObject } from "../../platform/json";
 import { type NavigatorApi, NavigatorRoot, useNavigator } from "../../platform/navigator";
 import { MemoryPreferenceBackend, setPreferenceBackend } from "../../platform/preference_store";
 import { projectTheme } from "../../theme";
+import { RouteTable } from "../routes";
 import { AddSemesterBloc } from "./add_semester_bloc";
 import type { AddSemesterEvent } from "./add_semester_event";
 import { AddSemesterProvider } from "./add_semester_provider";
@@ -45,7 +46,9 @@ beforeEach(async () => {
   });
   render(
     <ThemeProvider theme={projectTheme}>
-      <NavigatorRoot home={<Below />} />
+      <RouteTable>
+        <NavigatorRoot home={<Below />} />
+      </RouteTable>
     </ThemeProvider>,
   );
   await act(async () => {

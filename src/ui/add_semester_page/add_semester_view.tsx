@@ -7,7 +7,7 @@ import { useScaffoldMessenger } from "../../platform/scaffold_messenger";
 import { CustomAlertDialog } from "../../util/ui_util/custom_alert_dialog";
 import { CustomAppBar } from "../../util/ui_util/custom_app_bar";
 import { LoadingScreen } from "../../util/ui_util/loading_screen";
-import { HomeProvider } from "../home_page/home_provider";
+import { useRoutes } from "../route_context";
 import { AddSemesterBloc } from "./add_semester_bloc";
 import type { AddSemesterState } from "./add_semester_state";
 import { AddSemesterPage } from "./page/add_semester_page";
@@ -22,6 +22,7 @@ export function AddSemesterView(props: AddSemesterViewProps): JSX.Element {
   const { semesterName, userDetailsModel } = props;
   const bloc = useBlocInstance(AddSemesterBloc);
   const navigator = useNavigator();
+  const routes = useRoutes();
   const messenger = useScaffoldMessenger();
   const loading = useLastingLoading(bloc);
 
@@ -46,8 +47,8 @@ export function AddSemesterView(props: AddSemesterViewProps): JSX.Element {
     [messenger],
   );
   const goHome = useCallback(
-    () => navigator.pushAndRemoveAll(<HomeProvider userDetailsModel={userDetailsModel} />),
-    [navigator, userDetailsModel],
+    () => navigator.pushAndRemoveAll(routes.home(userDetailsModel)),
+    [navigator, routes, userDetailsModel],
   );
 
   return (

@@ -3,7 +3,7 @@ import type { Semester } from "../../db/model/semester";
 import type { UserDetailsModel } from "../../db/model/user_details_model";
 import { BlocProvider } from "../../platform/bloc_provider";
 import { ScreenErrorBoundary } from "../../util/ui_util/screen_error_boundary";
-import { HomeProvider } from "../home_page/home_provider";
+import { useRoutes } from "../route_context";
 import { EditSemesterBloc } from "./edit_semester_bloc";
 import { EditSemesterState } from "./edit_semester_state";
 import { EditSemesterView } from "./edit_semester_view";
@@ -15,12 +15,11 @@ export interface EditSemesterProviderProps {
 
 /** The edit-semester screen for one stored semester, with its controller idle in the stored rows. */
 export function EditSemesterProvider(props: EditSemesterProviderProps): JSX.Element {
+  const routes = useRoutes();
   return (
     <ScreenErrorBoundary
       userDetailsModel={props.userDetailsModel}
-      onRetry={(navigator) =>
-        navigator.pushAndRemoveAll(<HomeProvider userDetailsModel={props.userDetailsModel} />)
-      }
+      onRetry={(navigator) => navigator.pushAndRemoveAll(routes.home(props.userDetailsModel))}
     >
       <BlocProvider
         type={EditSemesterBloc}

@@ -8,7 +8,7 @@ import { useBackGuard, useNavigator } from "../../platform/navigator";
 import { useScaffoldMessenger } from "../../platform/scaffold_messenger";
 import { CustomAlertDialog } from "../../util/ui_util/custom_alert_dialog";
 import { LoadingScreen } from "../../util/ui_util/loading_screen";
-import { HomeProvider } from "../home_page/home_provider";
+import { useRoutes } from "../route_context";
 import { EditSemesterBloc } from "./edit_semester_bloc";
 import { DeleteEditeSemesterEvent } from "./edit_semester_event";
 import type { EditSemesterState } from "./edit_semester_state";
@@ -30,6 +30,7 @@ export function EditSemesterView(props: EditSemesterViewProps): JSX.Element {
   log.d("Loading EditSemester View");
   const bloc = useBlocInstance(EditSemesterBloc);
   const navigator = useNavigator();
+  const routes = useRoutes();
   const messenger = useScaffoldMessenger();
   const loading = useSettledLoading(bloc);
   const left = useRef(false);
@@ -69,10 +70,10 @@ export function EditSemesterView(props: EditSemesterViewProps): JSX.Element {
       const deleted = next.deleteSemester !== previous.deleteSemester;
       if ((saved || deleted) && !left.current) {
         left.current = true;
-        navigator.pushAndRemoveAll(<HomeProvider userDetailsModel={userDetailsModel} />);
+        navigator.pushAndRemoveAll(routes.home(userDetailsModel));
       }
     },
-    [messenger, navigator, userDetailsModel],
+    [messenger, navigator, routes, userDetailsModel],
   );
 
   return (

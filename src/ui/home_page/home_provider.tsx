@@ -2,6 +2,7 @@ import type { JSX } from "react";
 import type { UserDetailsModel } from "../../db/model/user_details_model";
 import { BlocProvider } from "../../platform/bloc_provider";
 import { ScreenErrorBoundary } from "../../util/ui_util/screen_error_boundary";
+import { useRoutes } from "../route_context";
 import { HomeBloc } from "./home_bloc";
 import { HomeState } from "./home_state";
 import { HomeView } from "./home_view";
@@ -12,11 +13,12 @@ export interface HomeProviderProps {
 
 /** The home screen with its controller, which loads the stored results when it is created. */
 export function HomeProvider(props: HomeProviderProps): JSX.Element {
+  const routes = useRoutes();
   return (
     <ScreenErrorBoundary
       userDetailsModel={props.userDetailsModel}
       // Like the error view's retry: a fresh home on top, the failed one underneath.
-      onRetry={(navigator) => navigator.push(<HomeProvider userDetailsModel={props.userDetailsModel} />)}
+      onRetry={(navigator) => navigator.push(routes.home(props.userDetailsModel))}
     >
       <BlocProvider
         type={HomeBloc}

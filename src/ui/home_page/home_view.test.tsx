@@ -10,9 +10,9 @@ import { decodeJson, encodeJson, isJsonObject } from "../../platform/json";
 import { NavigatorRoot } from "../../platform/navigator";
 import { projectTheme } from "../../theme";
 import { controllerHarness, settle } from "../controller_test_kit";
+import { RouteTable, routes } from "../routes";
 import { HomeBloc } from "./home_bloc";
 import { HomeEvent } from "./home_event";
-import { HomeProvider } from "./home_provider";
 import { HomeState } from "./home_state";
 import { HomeView } from "./home_view";
 
@@ -91,7 +91,9 @@ async function showHome(profile: UserDetailsModel = ann) {
   const user = typist();
   render(
     <ThemeProvider theme={projectTheme}>
-      <NavigatorRoot home={<HomeProvider userDetailsModel={profile} />} />
+      <RouteTable>
+        <NavigatorRoot home={routes.home(profile)} />
+      </RouteTable>
     </ThemeProvider>,
   );
   await act(settle);
@@ -356,13 +358,15 @@ function scripted() {
   const bloc = new ScriptedHomeBloc(HomeState.initialState());
   render(
     <ThemeProvider theme={projectTheme}>
-      <NavigatorRoot
-        home={
-          <BlocProvider type={HomeBloc} create={() => bloc}>
-            <HomeView userDetailsModel={ann} />
-          </BlocProvider>
-        }
-      />
+      <RouteTable>
+        <NavigatorRoot
+          home={
+            <BlocProvider type={HomeBloc} create={() => bloc}>
+              <HomeView userDetailsModel={ann} />
+            </BlocProvider>
+          }
+        />
+      </RouteTable>
     </ThemeProvider>,
   );
   const emit = (fields: Partial<ConstructorParameters<typeof HomeState>[0]>) =>

@@ -8,8 +8,8 @@ import { useScaffoldMessenger } from "../../platform/scaffold_messenger";
 import { CustomAppBar } from "../../util/ui_util/custom_app_bar";
 import { LoadingScreen } from "../../util/ui_util/loading_screen";
 import { barScreenFrameSx } from "../../util/ui_util/screen_frame";
+import { useRoutes } from "../route_context";
 import { HomeBloc } from "./home_bloc";
-import { HomeProvider } from "./home_provider";
 import type { HomeState } from "./home_state";
 import { HomePage } from "./page/home_page";
 import { HomeErrorWidget } from "./widgets/home_error_widget";
@@ -40,6 +40,7 @@ export function HomeView(props: HomeViewProps): JSX.Element {
   const { userDetailsModel } = props;
   const homeBloc = useBlocInstance(HomeBloc);
   const navigator = useNavigator();
+  const routes = useRoutes();
   const messenger = useScaffoldMessenger();
 
   log().d("Loading Home View");
@@ -57,7 +58,7 @@ export function HomeView(props: HomeViewProps): JSX.Element {
         bloc={homeBloc}
         listenWhen={deleteChanged}
         // The whole history goes, the open confirmation dialog with it; the fresh screen reloads.
-        listener={() => navigator.pushAndRemoveAll(<HomeProvider userDetailsModel={userDetailsModel} />)}
+        listener={() => navigator.pushAndRemoveAll(routes.home(userDetailsModel))}
       >
         <Box sx={barScreenFrameSx}>
           <CustomAppBar userName={userDetailsModel.name ?? ""} />

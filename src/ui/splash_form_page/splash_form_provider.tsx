@@ -1,15 +1,16 @@
 import type { JSX } from "react";
 import { BlocProvider } from "../../platform/bloc_provider";
 import { ScreenErrorBoundary } from "../../util/ui_util/screen_error_boundary";
-import { SplashScreenProvider } from "../splash_screen_page/splash_screen_provider";
+import { useRoutes } from "../route_context";
 import { SplashFormBloc } from "./splash_form_bloc";
 import { SplashFormState } from "./splash_form_state";
 import { SplashFormView } from "./splash_form_view";
 
 /** The profile form with its controller, idle until the form sends the profile. */
 export function SplashFormProvider(): JSX.Element {
+  const routes = useRoutes();
   return (
-    <ScreenErrorBoundary onRetry={(navigator) => navigator.pushAndRemoveAll(<SplashScreenProvider />)}>
+    <ScreenErrorBoundary onRetry={(navigator) => navigator.pushAndRemoveAll(routes.splashScreen())}>
       <BlocProvider type={SplashFormBloc} create={() => new SplashFormBloc(SplashFormState.initialState())}>
         <SplashFormView />
       </BlocProvider>

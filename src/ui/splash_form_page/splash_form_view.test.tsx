@@ -2,12 +2,12 @@ import { ThemeProvider } from "@mui/material/styles";
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { isValidElement } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import type { UserDetailsModel } from "../../db/model/user_details_model";
+import { UserDetailsModel } from "../../db/model/user_details_model";
 import type { NavigatorApi } from "../../platform/navigator";
 import { ScaffoldMessengerProvider } from "../../platform/scaffold_messenger";
 import { projectTheme } from "../../theme";
 import { controllerHarness } from "../controller_test_kit";
-import { HomeProvider } from "../home_page/home_provider";
+import { RouteTable, routes } from "../routes";
 import { SplashFormProvider } from "./splash_form_provider";
 
 const navigator = vi.hoisted(() => ({
@@ -40,9 +40,11 @@ function showForm() {
   navigator.pushAndRemoveAll.mockClear();
   render(
     <ThemeProvider theme={projectTheme}>
-      <ScaffoldMessengerProvider>
-        <SplashFormProvider />
-      </ScaffoldMessengerProvider>
+      <RouteTable>
+        <ScaffoldMessengerProvider>
+          <SplashFormProvider />
+        </ScaffoldMessengerProvider>
+      </RouteTable>
     </ThemeProvider>,
   );
 }
@@ -78,7 +80,7 @@ describe("SplashFormView", () => {
     expect(getComputedStyle(screen.getByRole("alert")).backgroundColor).toBe("rgb(131, 56, 236)");
     const moves = homeMoves();
     expect(moves).toHaveLength(1);
-    expect(moves[0]?.to).toBe(HomeProvider);
+    expect(moves[0]?.to).toBe(routes.home(new UserDetailsModel("Ann", "Tech", 1)).type);
     expect(moves[0]?.route).toBe("standard");
     expect(moves[0]?.profile).toMatchObject({ name: "Ann", uni: "Tech", gpaType: 1 });
     expect(persist).toHaveBeenCalledTimes(1);

@@ -5,7 +5,7 @@ import { BlocListener, useBlocInstance } from "../../platform/bloc_provider";
 import { useNavigator } from "../../platform/navigator";
 import { useScaffoldMessenger } from "../../platform/scaffold_messenger";
 import { fullScreenFrameSx } from "../../util/ui_util/screen_frame";
-import { HomeProvider } from "../home_page/home_provider";
+import { useRoutes } from "../route_context";
 import { requestPersistentStorage } from "./page/persistent_storage";
 import { SplashScreenFormPage } from "./page/splash_screen_form_page";
 import { SplashFormBloc } from "./splash_form_bloc";
@@ -30,6 +30,7 @@ export function SplashFormView(): JSX.Element {
   log().d("Loading SplashForm View");
   const bloc = useBlocInstance(SplashFormBloc);
   const navigator = useNavigator();
+  const routes = useRoutes();
   const messenger = useScaffoldMessenger();
 
   const onError = (_previous: SplashFormState, next: SplashFormState) => {
@@ -42,7 +43,7 @@ export function SplashFormView(): JSX.Element {
   const toHome = (_previous: SplashFormState, next: SplashFormState) => {
     const profile = next.userDetailsModel;
     if (profile === undefined) return;
-    navigator.pushAndRemoveAll(<HomeProvider userDetailsModel={profile} />, "standard");
+    navigator.pushAndRemoveAll(routes.home(profile), "standard");
     // Now that there is something worth keeping, ask for the storage not to be cleared.
     requestPersistentStorage();
   };

@@ -9,8 +9,7 @@ import type { NavigatorApi } from "../../platform/navigator";
 import { ScaffoldMessengerProvider } from "../../platform/scaffold_messenger";
 import { projectTheme } from "../../theme";
 import { controllerHarness, settle } from "../controller_test_kit";
-import { HomeProvider } from "../home_page/home_provider";
-import { SplashFormProvider } from "../splash_form_page/splash_form_provider";
+import { RouteTable, routes } from "../routes";
 import { SplashScreenBloc } from "./splash_screen_bloc";
 import { ErrorEvent, LoadHomeScreenEvent } from "./splash_screen_event";
 import { SplashScreenProvider } from "./splash_screen_provider";
@@ -39,7 +38,9 @@ function show(screenElement: ReactNode) {
   navigator.pushAndRemoveAll.mockClear();
   render(
     <ThemeProvider theme={projectTheme}>
-      <ScaffoldMessengerProvider>{screenElement}</ScaffoldMessengerProvider>
+      <RouteTable>
+        <ScaffoldMessengerProvider>{screenElement}</ScaffoldMessengerProvider>
+      </RouteTable>
     </ThemeProvider>,
   );
 }
@@ -63,7 +64,7 @@ describe("SplashScreenView", () => {
     await advance(1999);
     expect(moves()).toEqual([]);
     await advance(1);
-    expect(moves()).toEqual([{ to: SplashFormProvider, profile: undefined, route: "custom" }]);
+    expect(moves()).toEqual([{ to: routes.splashForm().type, profile: undefined, route: "custom" }]);
     expect(
       harness.lines().some((l) => /SplashScreenView {9}\t- \[DEBUG\]: Loading SplashScreen View$/.test(l)),
     ).toBe(true);
@@ -75,7 +76,7 @@ describe("SplashScreenView", () => {
     await advance(2000);
     const [move, ...rest] = moves();
     expect(rest).toEqual([]);
-    expect(move?.to).toBe(HomeProvider);
+    expect(move?.to).toBe(routes.home(new UserDetailsModel("Ann", "Tech", 0)).type);
     expect(move?.route).toBe("standard");
     expect(move?.profile).toMatchObject({ name: "Ann", uni: "Tech", gpaType: 0 });
   });

@@ -7,8 +7,7 @@ import { useScaffoldMessenger } from "../../platform/scaffold_messenger";
 import { CustomPageRoute } from "../../util/ui_util/custom_page_route";
 import { DamagedDataActions, damagedProfile } from "../../util/ui_util/damaged_data_actions";
 import { fullScreenFrameSx } from "../../util/ui_util/screen_frame";
-import { HomeProvider } from "../home_page/home_provider";
-import { SplashFormProvider } from "../splash_form_page/splash_form_provider";
+import { useRoutes } from "../route_context";
 import { SplashScreenPage } from "./page/splash_screen_page";
 import { SplashScreenBloc } from "./splash_screen_bloc";
 import type { SplashScreenState } from "./splash_screen_state";
@@ -31,6 +30,7 @@ export function SplashScreenView(): JSX.Element {
   log().d("Loading SplashScreen View");
   const bloc = useBlocInstance(SplashScreenBloc);
   const navigator = useNavigator();
+  const routes = useRoutes();
   const messenger = useScaffoldMessenger();
 
   const onError = (_previous: SplashScreenState, next: SplashScreenState) => {
@@ -39,12 +39,12 @@ export function SplashScreenView(): JSX.Element {
     messenger.showErrorNotice(next.error);
   };
 
-  const toForm = () => navigator.pushAndRemoveAll(<SplashFormProvider />, CustomPageRoute);
+  const toForm = () => navigator.pushAndRemoveAll(routes.splashForm(), CustomPageRoute);
 
   const toHome = (_previous: SplashScreenState, next: SplashScreenState) => {
     const profile = next.userDetailsModel;
     if (profile === undefined) return;
-    navigator.pushAndRemoveAll(<HomeProvider userDetailsModel={profile} />, "standard");
+    navigator.pushAndRemoveAll(routes.home(profile), "standard");
   };
 
   return (

@@ -10,7 +10,7 @@ import { encodeJson } from "../../platform/json";
 import { type NavigatorApi, NavigatorRoot } from "../../platform/navigator";
 import { projectTheme } from "../../theme";
 import { controllerHarness, settle } from "../../ui/controller_test_kit";
-import { HomeProvider } from "../../ui/home_page/home_provider";
+import { RouteTable, routes } from "../../ui/routes";
 import { ScreenErrorBoundary } from "./screen_error_boundary";
 
 const harness = controllerHarness();
@@ -37,7 +37,9 @@ function show(node: JSX.Element) {
   const user = typist();
   render(
     <ThemeProvider theme={projectTheme}>
-      <NavigatorRoot home={node} />
+      <RouteTable>
+        <NavigatorRoot home={node} />
+      </RouteTable>
     </ThemeProvider>,
   );
   return user;
@@ -121,7 +123,7 @@ describe("screens drawn from a damaged result document", () => {
   });
 
   async function showHome() {
-    const user = show(<HomeProvider userDetailsModel={ann} />);
+    const user = show(routes.home(ann));
     await act(settle);
     return user;
   }

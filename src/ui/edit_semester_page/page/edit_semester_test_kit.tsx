@@ -10,6 +10,7 @@ import { decodeJson, encodeJson, isJsonObject } from "../../../platform/json";
 import { type NavigatorApi, NavigatorRoot, useNavigator } from "../../../platform/navigator";
 import { MemoryPreferenceBackend, setPreferenceBackend } from "../../../platform/preference_store";
 import { projectTheme } from "../../../theme";
+import { RouteTable } from "../../routes";
 import { EditSemesterBloc } from "../edit_semester_bloc";
 import type { EditSemesterEvent } from "../edit_semester_event";
 import { EditSemesterProvider } from "../edit_semester_provider";
@@ -75,7 +76,9 @@ export function editHarness(): EditHarness {
     });
     render(
       <ThemeProvider theme={projectTheme}>
-        <NavigatorRoot home={<Below />} />
+        <RouteTable>
+          <NavigatorRoot home={<Below />} />
+        </RouteTable>
       </ThemeProvider>,
     );
   });

@@ -3,7 +3,7 @@ import type { UserDetailsModel } from "../../../db/model/user_details_model";
 import { useNavigator } from "../../../platform/navigator";
 import { DamagedDataActions, damagedResults } from "../../../util/ui_util/damaged_data_actions";
 import { ScreenErrorView } from "../../../util/ui_util/screen_error_boundary";
-import { HomeProvider } from "../home_provider";
+import { useRoutes } from "../../route_context";
 
 export interface HomeErrorWidgetProps {
   error: string;
@@ -13,12 +13,13 @@ export interface HomeErrorWidgetProps {
 /** The store failed: what went wrong, and a button that opens a fresh home screen on top. */
 export function HomeErrorWidget(props: HomeErrorWidgetProps): JSX.Element {
   const navigator = useNavigator();
+  const routes = useRoutes();
   // One fresh home screen per retry, however fast the button is tapped twice.
   const retrying = useRef(false);
   const retry = () => {
     if (retrying.current) return;
     retrying.current = true;
-    void navigator.push(<HomeProvider userDetailsModel={props.userDetailsModel} />).finally(() => {
+    void navigator.push(routes.home(props.userDetailsModel)).finally(() => {
       retrying.current = false;
     });
   };

@@ -6,7 +6,7 @@ import { useNavigator } from "../../../platform/navigator";
 import { palette } from "../../../theme";
 import { CustomAlertDialog } from "../../../util/ui_util/custom_alert_dialog";
 import { inlineSheet } from "../../../util/ui_util/inline_sheet";
-import { EditSemesterProvider } from "../../edit_semester_page/edit_semester_provider";
+import { useRoutes } from "../../route_context";
 import type { HomeBloc } from "../home_bloc";
 import { DeleteSemesterEvent } from "../home_event";
 import semesterCardCss from "./semester_card.css?inline";
@@ -43,6 +43,7 @@ export interface SemesterCardProps {
 export const SemesterCard = memo(function SemesterCard(props: SemesterCardProps): JSX.Element {
   const { userDetailsModel, semester, homeBloc } = props;
   const navigator = useNavigator();
+  const routes = useRoutes();
   // The edit screen opens once per tap burst; a second tap before it covers this one is ignored.
   const opening = useRef(false);
   // The deletion is asked for once, however often "OK" is pressed before the screen reloads.
@@ -51,12 +52,10 @@ export const SemesterCard = memo(function SemesterCard(props: SemesterCardProps)
   const openEdit = useCallback(() => {
     if (opening.current) return;
     opening.current = true;
-    void navigator
-      .push(<EditSemesterProvider semester={semester} userDetailsModel={userDetailsModel} />)
-      .finally(() => {
-        opening.current = false;
-      });
-  }, [navigator, semester, userDetailsModel]);
+    void navigator.push(routes.editSemester(userDetailsModel, semester)).finally(() => {
+      opening.current = false;
+    });
+  }, [navigator, routes, semester, userDetailsModel]);
 
   const confirmDelete = useCallback(() => {
     void navigator.showDialog<void>((close) => (

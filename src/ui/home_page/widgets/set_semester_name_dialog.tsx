@@ -10,7 +10,7 @@ import {
   SemesterNameField,
   useSemesterNameForm,
 } from "../../../util/ui_util/semester_name_form";
-import { AddSemesterProvider } from "../../add_semester_page/add_semester_provider";
+import { useRoutes } from "../../route_context";
 
 export interface SetSemesterNameDialogProps {
   userDetailsModel: UserDetailsModel;
@@ -22,6 +22,7 @@ export interface SetSemesterNameDialogProps {
 export function SetSemesterNameDialog(props: SetSemesterNameDialogProps): JSX.Element {
   const { userDetailsModel, close } = props;
   const navigator = useNavigator();
+  const routes = useRoutes();
   const form = useSemesterNameForm();
   const { confirm } = form;
   // A double tap on "SET NAME" must not open two add screens.
@@ -33,8 +34,8 @@ export function SetSemesterNameDialog(props: SetSemesterNameDialogProps): JSX.El
     if (name === null) return;
     done.current = true;
     close();
-    void navigator.push(<AddSemesterProvider semesterName={name} userDetailsModel={userDetailsModel} />);
-  }, [confirm, close, navigator, userDetailsModel]);
+    void navigator.push(routes.addSemester(userDetailsModel, name));
+  }, [confirm, close, navigator, routes, userDetailsModel]);
 
   return (
     <Box

@@ -1,0 +1,37 @@
+import type { JSX, ReactNode } from "react";
+import type { Semester } from "../db/model/semester";
+import type { UserDetailsModel } from "../db/model/user_details_model";
+import { AddSemesterProvider } from "./add_semester_page/add_semester_provider";
+import { EditSemesterProvider } from "./edit_semester_page/edit_semester_provider";
+import { HomeProvider } from "./home_page/home_provider";
+import { RoutesContext } from "./route_context";
+import { SplashFormProvider } from "./splash_form_page/splash_form_provider";
+import { SplashScreenProvider } from "./splash_screen_page/splash_screen_provider";
+
+/**
+ * Every screen of the app, each built with its controller from typed arguments. Screens navigate
+ * with these (`navigator.push(useRoutes().home(userDetails))`) and never import each other.
+ *
+ * To add a screen: one entry here returning its provider; it is then open to every screen.
+ */
+export const routes = {
+  splashScreen: (): JSX.Element => <SplashScreenProvider />,
+  splashForm: (): JSX.Element => <SplashFormProvider />,
+  home: (userDetails: UserDetailsModel): JSX.Element => <HomeProvider userDetailsModel={userDetails} />,
+  addSemester: (userDetails: UserDetailsModel, name: string): JSX.Element => (
+    <AddSemesterProvider semesterName={name} userDetailsModel={userDetails} />
+  ),
+  editSemester: (userDetails: UserDetailsModel, semester: Semester): JSX.Element => (
+    <EditSemesterProvider semester={semester} userDetailsModel={userDetails} />
+  ),
+};
+
+export type AppRoutes = typeof routes;
+
+/** The screens opened by name (`navigator.pushNamed("/splashFormPage")`). */
+export const namedRoutes: Record<string, () => ReactNode> = { "/splashFormPage": routes.splashForm };
+
+/** Hands the route table to every screen below: around the navigator, or around a screen in a test. */
+export function RouteTable(props: { children?: ReactNode }): JSX.Element {
+  return <RoutesContext.Provider value={routes}>{props.children}</RoutesContext.Provider>;
+}
