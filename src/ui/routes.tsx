@@ -1,12 +1,18 @@
-import type { JSX, ReactNode } from "react";
+import { type JSX, lazy, type ReactNode, Suspense } from "react";
 import type { Semester } from "../db/model/semester";
 import type { UserDetailsModel } from "../db/model/user_details_model";
+import { LoadingScreen } from "../util/ui_util/loading_screen";
 import { AddSemesterProvider } from "./add_semester_page/add_semester_provider";
 import { EditSemesterProvider } from "./edit_semester_page/edit_semester_provider";
 import { HomeProvider } from "./home_page/home_provider";
 import { RoutesContext } from "./route_context";
 import { SplashFormProvider } from "./splash_form_page/splash_form_provider";
 import { SplashScreenProvider } from "./splash_screen_page/splash_screen_provider";
+
+// Only the backup screen uses its codec, CSV and print code: it loads when first opened.
+const BackupProvider = lazy(async () => ({
+  default: (await import("./backup_page/backup_provider")).BackupProvider,
+}));
 
 /**
  * Every screen of the app, each built with its controller from typed arguments. Screens navigate
@@ -23,6 +29,11 @@ export const routes = {
   ),
   editSemester: (userDetails: UserDetailsModel, semester: Semester): JSX.Element => (
     <EditSemesterProvider semester={semester} userDetailsModel={userDetails} />
+  ),
+  backup: (userDetails: UserDetailsModel): JSX.Element => (
+    <Suspense fallback={<LoadingScreen />}>
+      <BackupProvider userDetailsModel={userDetails} />
+    </Suspense>
   ),
 };
 

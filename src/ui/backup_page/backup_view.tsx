@@ -10,8 +10,8 @@ import { readStoredTexts, type StoredTexts } from "../../util/db_util/backup_cod
 import { CustomAppBar } from "../../util/ui_util/custom_app_bar";
 import { barScreenFrameSx } from "../../util/ui_util/screen_frame";
 import { leaveArrivalNotice } from "../arrival_notice";
-import { HomeProvider } from "../home_page/home_provider";
-import { SplashScreenProvider } from "../splash_screen_page/splash_screen_provider";
+import { useRoutes } from "../route_context";
+import type { AppRoutes } from "../routes";
 import { BackupBloc } from "./backup_bloc";
 import type { BackupState } from "./backup_state";
 import { BackupPage } from "./page/backup_page";
@@ -32,17 +32,21 @@ const errorChanged = (previous: BackupState, next: BackupState) =>
 const replaced = (previous: BackupState, next: BackupState) => next.replacement !== previous.replacement;
 
 /** Home with `texts`' profile; the start-up screen when there is none to read, which finds its own way. */
-function freshStart(texts: StoredTexts): JSX.Element {
+function freshStart(routes: AppRoutes, texts: StoredTexts): JSX.Element {
   let profile: UserDetailsModel | null = null;
   try {
     profile = readStoredTexts(texts).profile;
   } catch {
     profile = null;
   }
-  return profile === null ? <SplashScreenProvider /> : <HomeProvider userDetailsModel={profile} />;
+  return profile === null ? routes.splashScreen() : routes.home(profile);
 }
 
-async function undo(texts: StoredTexts, screen: { navigator: NavigatorApi; messenger: ScaffoldMessenger }) {
+async function undo(
+  routes: AppRoutes,
+  texts: StoredTexts,
+  screen: { navigator: NavigatorApi; messenger: ScaffoldMessenger },
+) {
   try {
     await new BackupRepo().replaceDocuments(texts);
   } catch {
@@ -50,7 +54,7 @@ async function undo(texts: StoredTexts, screen: { navigator: NavigatorApi; messe
     return;
   }
   leaveArrivalNotice({ message: undoneText });
-  screen.navigator.pushAndRemoveAll(freshStart(texts));
+  screen.navigator.pushAndRemoveAll(freshStart(routes, texts));
 }
 
 /** The backup screen frame: the bar with a way back, the panels, and the move to a fresh home. */
@@ -59,6 +63,7 @@ export function BackupView(props: { userDetailsModel: UserDetailsModel }): JSX.E
   const bloc = useBlocInstance(BackupBloc);
   const navigator = useNavigator();
   const messenger = useScaffoldMessenger();
+  const routes = useRoutes();
 
   const onReplaced = (_previous: BackupState, next: BackupState) => {
     const replacement = next.replacement;
@@ -66,9 +71,9 @@ export function BackupView(props: { userDetailsModel: UserDetailsModel }): JSX.E
     leaveArrivalNotice({
       message: replacedText,
       actionLabel: "UNDO",
-      onAction: (screen) => void undo(replacement.replaced, screen),
+      onAction: (screen) => void undo(routes, replacement.replaced, screen),
     });
-    navigator.pushAndRemoveAll(freshStart(replacement.imported.texts));
+    navigator.pushAndRemoveAll(freshStart(routes, replacement.imported.texts));
   };
 
   return (

@@ -8,6 +8,7 @@ import { useScaffoldMessenger } from "../../platform/scaffold_messenger";
 import { CustomAppBar } from "../../util/ui_util/custom_app_bar";
 import { LoadingScreen } from "../../util/ui_util/loading_screen";
 import { barScreenFrameSx } from "../../util/ui_util/screen_frame";
+import { useArrivalNotice } from "../arrival_notice";
 import { useRoutes } from "../route_context";
 import { HomeBloc } from "./home_bloc";
 import type { HomeState } from "./home_state";
@@ -42,6 +43,7 @@ export function HomeView(props: HomeViewProps): JSX.Element {
   const navigator = useNavigator();
   const routes = useRoutes();
   const messenger = useScaffoldMessenger();
+  useArrivalNotice();
 
   log().d("Loading Home View");
   log().d(shown(userDetailsModel.name));

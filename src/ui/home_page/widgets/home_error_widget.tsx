@@ -24,8 +24,7 @@ export function HomeErrorWidget(props: HomeErrorWidgetProps): JSX.Element {
     });
   };
   // The results cannot be read: a copy of them, or a fresh home screen without them.
-  const startOver = () =>
-    navigator.pushAndRemoveAll(<HomeProvider userDetailsModel={props.userDetailsModel} />);
+  const startOver = () => navigator.pushAndRemoveAll(routes.home(props.userDetailsModel));
   return (
     <ScreenErrorView error={props.error} onRetry={retry}>
       <DamagedDataActions document={damagedResults} onStartedOver={startOver} />
