@@ -3,6 +3,7 @@ import type { Semester } from "../../db/model/semester";
 import type { UserDetailsModel } from "../../db/model/user_details_model";
 import { BlocProvider } from "../../platform/bloc_provider";
 import { ScreenErrorBoundary } from "../../util/ui_util/screen_error_boundary";
+import { DraftScope } from "../course_draft";
 import { useRoutes } from "../route_context";
 import { EditSemesterBloc } from "./edit_semester_bloc";
 import { EditSemesterState } from "./edit_semester_state";
@@ -21,12 +22,14 @@ export function EditSemesterProvider(props: EditSemesterProviderProps): JSX.Elem
       userDetailsModel={props.userDetailsModel}
       onRetry={(navigator) => navigator.pushAndRemoveAll(routes.home(props.userDetailsModel))}
     >
-      <BlocProvider
-        type={EditSemesterBloc}
-        create={() => new EditSemesterBloc(EditSemesterState.initialState(props.semester))}
-      >
-        <EditSemesterView semester={props.semester} userDetailsModel={props.userDetailsModel} />
-      </BlocProvider>
+      <DraftScope>
+        <BlocProvider
+          type={EditSemesterBloc}
+          create={() => new EditSemesterBloc(EditSemesterState.initialState(props.semester))}
+        >
+          <EditSemesterView semester={props.semester} userDetailsModel={props.userDetailsModel} />
+        </BlocProvider>
+      </DraftScope>
     </ScreenErrorBoundary>
   );
 }

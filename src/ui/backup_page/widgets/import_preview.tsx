@@ -118,7 +118,7 @@ const tableSx = {
   mt: 1.5,
   width: "100%",
   borderCollapse: "collapse",
-  tableLayout: "fixed",
+  tableLayout: "auto",
   fontSize: 14,
   color: "text.primary",
   "& th, & td": {
@@ -131,6 +131,7 @@ const tableSx = {
     borderColor: "divider",
   },
   "& thead th": { color: "primary.main", fontWeight: 700, fontSize: 13 },
-  "& tbody th": { color: "text.secondary", fontWeight: 600, width: "30%" },
+  "& tbody th": { color: "text.secondary", fontWeight: 600, whiteSpace: "nowrap" },
+  "& tbody td, & thead th": { width: "40%" },
   "& tbody td": { fontWeight: 600 },
 } as const;

@@ -4,7 +4,7 @@ import IconButton from "@mui/material/IconButton";
 import Typography from "@mui/material/Typography";
 import { type JSX, memo, useCallback, useRef, useState } from "react";
 import type { Semester } from "../../../db/model/semester";
-import { Subject } from "../../../db/model/subject";
+import { type RowMap, Subject } from "../../../db/model/subject";
 import type { UserDetailsModel } from "../../../db/model/user_details_model";
 import { textForm } from "../../../nimbal_common/log";
 import { useBlocInstance } from "../../../platform/bloc_provider";
@@ -19,11 +19,13 @@ import {
   LiveSgpa,
 } from "../../../util/ui_util/course_list_pieces";
 import { VeltraMainButton } from "../../../util/ui_util/veltra_main_button";
+import type { CourseDraft } from "../../course_draft";
 import { EditSemesterBloc } from "../edit_semester_bloc";
 import { DeleteEditSubjectEvent, EditConfirmEvent, ErrorEvent } from "../edit_semester_event";
 import { EditNameBottomSheet } from "../widgets/edit_name_bottom_sheet";
 import { EditSemesterSubjectCard } from "../widgets/edit_semester_subject_card";
 import { EditSmesterNewSubjectCard } from "../widgets/edit_smester_new_subject_card";
+import { useEditSemesterDraft } from "./edit_semester_draft";
 
 export interface EditSemesterPageProps {
   semester: Semester;
@@ -35,8 +37,8 @@ export interface EditSemesterPageProps {
  * empty, so no card ever moves and none is rebuilt.
  */
 export type RowSlot =
-  | { readonly kind: "stored"; readonly subject: Subject }
-  | { readonly kind: "new" }
+  | { readonly kind: "stored"; readonly subject: Subject; readonly start?: RowMap }
+  | { readonly kind: "new"; readonly start?: RowMap }
   | { readonly kind: "removed" };
 
 /**
@@ -59,6 +61,16 @@ function storedSubject(row: JsonValue): Subject {
   }
 }
 
+/** The page's slots with a kept draft's rows in place of the stored ones. */
+function slotsOfDraft(stored: readonly RowSlot[], restored: CourseDraft): RowSlot[] {
+  return restored.slots.map((slot, index): RowSlot => {
+    const was = stored[index];
+    if (slot.kind === "removed") return { kind: "removed" };
+    if (slot.kind === "stored" && was?.kind === "stored") return { ...was, start: slot.row };
+    return { kind: "new", start: slot.row };
+  });
+}
+
 function visibleCount(slots: readonly RowSlot[]): number {
   return slots.reduce((n, slot) => (slot.kind === "removed" ? n : n + 1), 0);
 }
@@ -79,10 +91,17 @@ export const EditSemesterPage = memo(function EditSemesterPage(props: EditSemest
   const navigator = useNavigator();
   const gpaType = userDetailsModel.gpaType ?? 0;
 
-  const [name, setName] = useState(() => semester.name ?? "");
-  const [slots, setSlots] = useState(() => storedSlots(semester));
   // The values the controls act on: two taps before the next draw must see each other.
-  const latest = useRef({ name, slots, sheetOpen: false });
+  const latest = useRef({ name: semester.name ?? "", slots: storedSlots(semester), sheetOpen: false });
+  const draft = useEditSemesterDraft(bloc, semester, gpaType, latest);
+  const [name, setName] = useState(() => {
+    if (draft.restored !== null) latest.current.name = draft.restored.name;
+    return latest.current.name;
+  });
+  const [slots, setSlots] = useState(() => {
+    if (draft.restored !== null) latest.current.slots = slotsOfDraft(latest.current.slots, draft.restored);
+    return latest.current.slots;
+  });
   const list = useRef<HTMLDivElement>(null);
 
   const changeSlots = useCallback((next: RowSlot[]) => {
@@ -132,6 +151,7 @@ export const EditSemesterPage = memo(function EditSemesterPage(props: EditSemest
     const takeName = (newName: string) => {
       latest.current.name = newName;
       setName(newName);
+      draft.save();
     };
     void navigator
       .showBottomSheet<string>(
@@ -151,7 +171,7 @@ export const EditSemesterPage = memo(function EditSemesterPage(props: EditSemest
       .finally(() => {
         latest.current.sheetOpen = false;
       });
-  }, [navigator]);
+  }, [navigator, draft]);
 
   return (
     <Box sx={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column", px: 2, pb: 2 }}>
@@ -207,6 +227,7 @@ export const EditSemesterPage = memo(function EditSemesterPage(props: EditSemest
                 subject={slot.subject}
                 userDetailsModel={userDetailsModel}
                 onRemove={onRemove}
+                start={slot.start}
               />
             );
           }
@@ -217,6 +238,7 @@ export const EditSemesterPage = memo(function EditSemesterPage(props: EditSemest
                 index={index}
                 userDetailsModel={userDetailsModel}
                 onRemove={onRemove}
+                start={slot.start}
               />
             );
           }
