@@ -2,12 +2,22 @@ import react from "@vitejs/plugin-react";
 import { VitePWA } from "vite-plugin-pwa";
 import { defineConfig } from "vitest/config";
 
+// Tells one build from another in the page itself (a deployed update, a support question).
+const buildStamp = process.env.VELTRA_BUILD_STAMP ?? new Date().toISOString();
+
 export default defineConfig({
   plugins: [
     react(),
+    {
+      name: "veltra-build-stamp",
+      transformIndexHtml: () => [
+        { tag: "meta", attrs: { name: "veltra-build", content: buildStamp }, injectTo: "head" },
+      ],
+    },
     VitePWA({
-      registerType: "autoUpdate",
-      injectRegister: "script-defer",
+      // A new version waits until the student chooses to reload; the app registers the worker itself.
+      registerType: "prompt",
+      injectRegister: false,
       includeAssets: ["favicon.svg", "robots.txt", "graphics/*"],
       manifest: {
         name: "VELTRA",

@@ -70,18 +70,22 @@ export const projectTheme = createTheme({
   },
   components: {
     MuiCssBaseline: {
-      styleOverrides: {
-        "@font-face": fontFaces,
-        html: { height: "100%", WebkitTextSizeAdjust: "100%" },
-        body: {
-          height: "100%",
-          margin: 0,
-          backgroundColor: palette.background,
-          overscrollBehavior: "none",
-          WebkitTapHighlightColor: "transparent",
+      // One object per face: under a single "@font-face" key the faces merge into one rule and only
+      // the last weight would reach the page.
+      styleOverrides: () => [
+        ...fontFaces.map((face) => ({ "@font-face": face })),
+        {
+          html: { height: "100%", WebkitTextSizeAdjust: "100%" },
+          body: {
+            height: "100%",
+            margin: 0,
+            backgroundColor: palette.background,
+            overscrollBehavior: "none",
+            WebkitTapHighlightColor: "transparent",
+          },
+          "#root": { height: "100%" },
         },
-        "#root": { height: "100%" },
-      },
+      ],
     },
     MuiButton: {
       styleOverrides: {

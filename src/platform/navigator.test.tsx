@@ -264,9 +264,12 @@ describe("dialogs and sheets", () => {
 });
 
 describe("the browser's Back as the system back action", () => {
+  // The browser reports a traversal later, slower on a busy machine: wait for it, then a little more.
   const back = async () => {
     await act(async () => {
+      const popped = new Promise((r) => window.addEventListener("popstate", r, { once: true }));
       window.history.back();
+      await popped;
       await new Promise((r) => setTimeout(r, 30));
     });
   };

@@ -20,6 +20,8 @@ export interface SnackBarRequest {
   error?: boolean;
   actionLabel?: string;
   onAction?: () => void;
+  /** How long it stays when nobody hides it (ms); `snackBarDuration` when not given. */
+  duration?: number;
 }
 
 /** Shows and hides the notices of one screen. */
@@ -131,10 +133,10 @@ function SnackBarView(props: {
   useEffect(() => {
     const timer = setTimeout(
       () => latest.current[hiding ? "onGone" : "onTimeout"](),
-      hiding ? snackBarMotionMs : snackBarDuration,
+      hiding ? snackBarMotionMs : (bar.duration ?? snackBarDuration),
     );
     return () => clearTimeout(timer);
-  }, [hiding]);
+  }, [hiding, bar.duration]);
 
   return (
     <Box

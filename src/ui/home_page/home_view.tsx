@@ -15,6 +15,7 @@ import type { HomeState } from "./home_state";
 import { HomePage } from "./page/home_page";
 import { HomeErrorWidget } from "./widgets/home_error_widget";
 import { HomeFirstInterface } from "./widgets/home_first_interface";
+import { UpdatePrompt } from "./widgets/update_prompt";
 
 export interface HomeViewProps {
   userDetailsModel: UserDetailsModel;
@@ -64,6 +65,7 @@ export function HomeView(props: HomeViewProps): JSX.Element {
       >
         <Box sx={barScreenFrameSx}>
           <CustomAppBar userName={userDetailsModel.name ?? ""} />
+          <UpdatePrompt homeBloc={homeBloc} />
           <Box sx={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
             <HomeBody homeBloc={homeBloc} userDetailsModel={userDetailsModel} />
           </Box>

@@ -28,6 +28,7 @@ import { Util } from "../db_util/regex_input_formatter";
 import courseCardCss from "./course_card.css?inline";
 import { inlineSheet } from "./inline_sheet";
 import { useFilteredInput } from "./text_filter";
+import { touchTargetSx } from "./touch_target";
 
 const courseCardSheet = inlineSheet("veltra-course-card", courseCardCss);
 
@@ -270,4 +271,4 @@ const stripSx = {
   backgroundColor: blue,
 } as const;
 
-const binSx = { color: palette.highlightYellow } as const;
+const binSx = { ...touchTargetSx, color: palette.highlightYellow } as const;

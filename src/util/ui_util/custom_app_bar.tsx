@@ -4,6 +4,7 @@ import type { JSX } from "react";
 import { palette, standardToolbarHeight } from "../../theme";
 import appBarCss from "./custom_app_bar.css?inline";
 import { inlineSheet } from "./inline_sheet";
+import { touchTargetSx } from "./touch_target";
 
 /** The room of the greeting line under the bar. */
 export const greetingLineHeight = 33;
@@ -33,7 +34,7 @@ export function CustomAppBar(props: { userName: string; onBack?: () => void }): 
             edge="start"
             aria-label="Back"
             onClick={() => onBack()}
-            sx={{ color: palette.primaryBlue, mr: 1 }}
+            sx={{ ...touchTargetSx, color: palette.primaryBlue, mr: 1 }}
           >
             <ArrowBackRounded />
           </IconButton>

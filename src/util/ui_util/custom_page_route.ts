@@ -1,4 +1,4 @@
-import { type RouteKind, routeDuration } from "../../platform/navigator";
+import { type RouteKind, routeDuration } from "../../platform/navigator/stack";
 
 /** The transition length of the app's own page route, entering and leaving alike (ms). */
 export const customPageRouteDuration = routeDuration("custom");

@@ -18,6 +18,7 @@ import {
   CoursesCount,
   LiveSgpa,
 } from "../../../util/ui_util/course_list_pieces";
+import { touchTargetSx } from "../../../util/ui_util/touch_target";
 import { VeltraMainButton } from "../../../util/ui_util/veltra_main_button";
 import type { CourseDraft } from "../../course_draft";
 import { EditSemesterBloc } from "../edit_semester_bloc";
@@ -77,7 +78,7 @@ function visibleCount(slots: readonly RowSlot[]): number {
 
 /** The edit form: the name, the live SGPA, one card per row, adding rows and "Confirm". */
 // The theme's divider colour, drawn as plain rules.
-const dividerLook = { my: 1, border: 0, borderTop: "1px solid", borderColor: "divider" } as const;
+const dividerLook = { my: 1, mx: 0, border: 0, borderTop: "1px solid", borderColor: "divider" } as const;
 const verticalDividerLook = {
   my: 0.5,
   alignSelf: "stretch",
@@ -206,7 +207,7 @@ export const EditSemesterPage = memo(function EditSemesterPage(props: EditSemest
             aria-label="Edit Name"
             edge="end"
             onClick={onEditName}
-            sx={{ color: palette.primaryBlue }}
+            sx={{ ...touchTargetSx, color: palette.primaryBlue }}
           >
             <EditRounded />
           </IconButton>

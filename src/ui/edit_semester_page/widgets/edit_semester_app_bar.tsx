@@ -9,9 +9,12 @@ import { type JSX, memo } from "react";
 import { palette, standardToolbarHeight } from "../../../theme";
 import { AppTooltip } from "../../../util/ui_util/app_tooltip";
 import { VeltraTitle } from "../../../util/ui_util/custom_app_bar";
+import { touchTargetSx } from "../../../util/ui_util/touch_target";
 
 /** Room of the welcome line under the bar: three less than the home screen's bar keeps. */
 const welcomeLineHeight = 30;
+
+const barButtonSx = { ...touchTargetSx, color: palette.primaryBlue } as const;
 
 /** The full height of the edit screen's bar: the standard bar plus the welcome line. */
 export const editSemesterAppBarHeight = standardToolbarHeight + welcomeLineHeight;
@@ -31,18 +34,14 @@ export const EditSemesterAppBar = memo(function EditSemesterAppBar(
     <Box component="header" sx={{ height: editSemesterAppBarHeight, flexShrink: 0 }}>
       <AppBar position="static" elevation={0}>
         <Toolbar disableGutters sx={{ height: standardToolbarHeight, px: 1 }}>
-          <IconButton aria-label="Back" onClick={props.onBack} sx={{ color: palette.primaryBlue }}>
+          <IconButton aria-label="Back" onClick={props.onBack} sx={barButtonSx}>
             <ArrowBackIosNewRounded fontSize="small" />
           </IconButton>
           <Box sx={{ flex: 1, minWidth: 0, ml: 0.5 }}>
             <VeltraTitle />
           </Box>
           <AppTooltip title="Delete Semester">
-            <IconButton
-              aria-label="Delete Semester"
-              onClick={props.onDelete}
-              sx={{ color: palette.primaryBlue }}
-            >
+            <IconButton aria-label="Delete Semester" onClick={props.onDelete} sx={barButtonSx}>
               <DeleteRounded />
             </IconButton>
           </AppTooltip>

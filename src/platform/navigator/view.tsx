@@ -1,0 +1,252 @@
+import Box from "@mui/material/Box";
+import Dialog from "@mui/material/Dialog";
+import Drawer from "@mui/material/Drawer";
+import GlobalStyles from "@mui/material/GlobalStyles";
+import {
+  createContext,
+  type JSX,
+  type ReactNode,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from "react";
+import { flushSync } from "react-dom";
+import { ScaffoldMessengerProvider } from "../scaffold_messenger";
+import { HistoryBinding } from "./history";
+import {
+  type CloseDialog,
+  NavigationStack,
+  type Presenter,
+  type RouteView,
+  standardRouteDuration,
+} from "./stack";
+
+/** What a dialog or sheet draws, given the action that closes it. */
+export type DialogBuild = (close: CloseDialog) => ReactNode;
+
+/** The stack of screens the view draws. */
+export type ScreenStack = NavigationStack<ReactNode, DialogBuild>;
+
+type ScreenView = RouteView<ReactNode, DialogBuild>;
+
+/** The stack of the nearest navigator. */
+export const NavigatorContext = createContext<ScreenStack | null>(null);
+/** The id of the screen a component is drawn in. */
+export const RouteContext = createContext<number | null>(null);
+
+function prefersReducedMotion(): boolean {
+  return (
+    typeof window.matchMedia === "function" && window.matchMedia("(prefers-reduced-motion: reduce)").matches
+  );
+}
+
+function canViewTransition(): boolean {
+  return typeof document.startViewTransition === "function" && !prefersReducedMotion();
+}
+
+/** Lets a flying image settle before the new screen is captured, but never holds a transition long. */
+function imagesOfTopRouteReady(): Promise<void> {
+  const pending = Array.from(
+    document.querySelectorAll<HTMLImageElement>('[data-veltra-top="true"] img'),
+  ).filter((img) => !img.complete);
+  if (pending.length === 0) return Promise.resolve();
+  const loads = pending.map(
+    (img) =>
+      new Promise<void>((resolve) => {
+        img.addEventListener("load", () => resolve(), { once: true });
+        img.addEventListener("error", () => resolve(), { once: true });
+      }),
+  );
+  return Promise.race([
+    Promise.all(loads).then(() => undefined),
+    new Promise<void>((r) => setTimeout(r, 250)),
+  ]);
+}
+
+/**
+ * Draws a route change: inside a view transition where the browser has one (shared elements fly,
+ * the whole screen slides), else with the layers' own animations.
+ */
+function viewTransitionPresenter(): Presenter {
+  let transitions = 0;
+  return (direction, duration, change, publish) => {
+    const viewTransition = canViewTransition();
+    const animate = !viewTransition && !prefersReducedMotion();
+    change(animate);
+    if (!viewTransition) {
+      publish();
+      return;
+    }
+    const root = document.documentElement;
+    root.dataset.veltraNav = direction;
+    root.style.setProperty("--veltra-route-duration", `${duration}ms`);
+    const vt = document.startViewTransition(async () => {
+      flushSync(() => publish());
+      await imagesOfTopRouteReady();
+    });
+    // A transition refused or cut short by the next one still leaves the new screen drawn.
+    vt.ready.catch(() => {});
+    vt.updateCallbackDone.catch(() => {});
+    const serial = ++transitions;
+    vt.finished
+      .catch(() => {})
+      .finally(() => {
+        // A later transition may have taken over the page: its direction must stay until it ends.
+        if (transitions === serial) delete root.dataset.veltraNav;
+      });
+  };
+}
+
+const routeEasing = "cubic-bezier(0.2, 0, 0, 1)";
+
+// The page transition: the screens slide a little along the stack's axis while they cross-fade.
+// The same keyframes drive the layers and, where the browser has them, the view-transition snapshots.
+const transitionStyles = `
+@keyframes veltra-enter-push { from { opacity: 0; transform: translateX(72px); } to { opacity: 1; transform: none; } }
+@keyframes veltra-exit-push { from { opacity: 1; transform: none; visibility: visible; } to { opacity: 0; transform: translateX(-72px); visibility: hidden; } }
+@keyframes veltra-enter-pop { from { opacity: 0; transform: translateX(-72px); } to { opacity: 1; transform: none; } }
+@keyframes veltra-exit-pop { from { opacity: 1; transform: none; visibility: visible; } to { opacity: 0; transform: translateX(72px); visibility: hidden; } }
+::view-transition-group(*) { animation-duration: var(--veltra-route-duration, ${standardRouteDuration}ms); animation-timing-function: ${routeEasing}; }
+html[data-veltra-nav="push"]::view-transition-old(root) { animation: veltra-exit-push var(--veltra-route-duration) ${routeEasing} both; }
+html[data-veltra-nav="push"]::view-transition-new(root) { animation: veltra-enter-push var(--veltra-route-duration) ${routeEasing} both; }
+html[data-veltra-nav="pop"]::view-transition-old(root) { animation: veltra-exit-pop var(--veltra-route-duration) ${routeEasing} both; }
+html[data-veltra-nav="pop"]::view-transition-new(root) { animation: veltra-enter-pop var(--veltra-route-duration) ${routeEasing} both; }
+`;
+
+/**
+ * The navigation stack of the app: draws every screen of the history as a layer (covered screens
+ * stay mounted with their state, hidden and inert) and makes the browser's Back the system back action.
+ */
+export function NavigatorRoot(props: {
+  home: ReactNode;
+  routes?: Record<string, () => ReactNode>;
+}): JSX.Element {
+  const [stack] = useState(() => {
+    const created: ScreenStack = new NavigationStack(props.home);
+    created.presenter = viewTransitionPresenter();
+    return created;
+  });
+  stack.namedRoutes = props.routes ?? {};
+  const snapshot = useSyncExternalStore(stack.subscribe, () => stack.snapshot);
+
+  useEffect(() => {
+    const history = new HistoryBinding(stack);
+    history.attach();
+    return () => {
+      history.detach();
+      stack.dispose();
+    };
+  }, [stack]);
+
+  return (
+    <NavigatorContext.Provider value={stack}>
+      <GlobalStyles styles={transitionStyles} />
+      <Box sx={{ position: "relative", width: "100%", height: "100%", overflow: "hidden" }}>
+        {snapshot.routes.map((route, index) => (
+          <RouteLayer key={route.id} route={route} index={index} stack={stack} />
+        ))}
+      </Box>
+    </NavigatorContext.Provider>
+  );
+}
+
+/** One screen of the history: on top it is shown and usable, covered it stays mounted, hidden and inert. */
+function RouteLayer(props: { route: ScreenView; index: number; stack: ScreenStack }): JSX.Element {
+  const { route, index, stack } = props;
+  const hostRef = useRef<HTMLDivElement>(null);
+  const animation = route.animation;
+  const hidden = !route.top;
+  return (
+    <RouteContext.Provider value={route.id}>
+      <Box
+        data-veltra-route={route.id}
+        data-veltra-top={route.top ? "true" : "false"}
+        inert={hidden}
+        aria-hidden={hidden ? true : undefined}
+        sx={{
+          position: "absolute",
+          inset: 0,
+          zIndex: index + 1,
+          display: "flex",
+          flexDirection: "column",
+          overflow: "hidden",
+          // Fixed-position pieces (dialogs, snack bars) stay inside the screen's own frame.
+          contain: "layout paint",
+          backgroundColor: "background.default",
+          visibility: hidden ? "hidden" : "visible",
+          animation:
+            animation === null
+              ? "none"
+              : `veltra-${animation.name} ${animation.duration}ms ${routeEasing} both`,
+        }}
+      >
+        <ScaffoldMessengerProvider>
+          <Box sx={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column", overflowY: "auto" }}>
+            {route.page}
+          </Box>
+          <div ref={hostRef} />
+          {route.dialogs.map((dialog) => (
+            <DialogOutlet
+              key={dialog.id}
+              dialog={dialog}
+              routeId={route.id}
+              stack={stack}
+              container={() => hostRef.current}
+            />
+          ))}
+        </ScaffoldMessengerProvider>
+      </Box>
+    </RouteContext.Provider>
+  );
+}
+
+/** A dialog or sheet of one screen, drawn inside that screen's frame. */
+function DialogOutlet(props: {
+  dialog: ScreenView["dialogs"][number];
+  routeId: number;
+  stack: ScreenStack;
+  container: () => HTMLElement | null;
+}): JSX.Element {
+  const { dialog, routeId, stack, container } = props;
+  const close = (answer?: unknown) => stack.closeDialog(routeId, dialog.id, answer);
+  const gone = () => stack.dialogGone(routeId, dialog.id);
+  const content = dialog.build(close);
+  if (dialog.kind === "dialog") {
+    return (
+      <Dialog
+        open={dialog.open}
+        onClose={() => close(undefined)}
+        container={container}
+        disableScrollLock
+        slotProps={{ transition: { onExited: gone } }}
+      >
+        {content}
+      </Dialog>
+    );
+  }
+  return (
+    <Drawer
+      anchor="bottom"
+      variant={dialog.modal ? "temporary" : "persistent"}
+      open={dialog.open}
+      onClose={() => close(undefined)}
+      container={container}
+      ModalProps={{ disableScrollLock: true }}
+      slotProps={{
+        transition: { onExited: gone },
+        paper: {
+          sx: {
+            borderTopLeftRadius: 20,
+            borderTopRightRadius: 20,
+            backgroundColor: "#FFFFFF",
+            paddingBottom: "env(safe-area-inset-bottom, 0px)",
+            boxShadow: "0px -4px 16px rgba(58, 134, 255, 0.18)",
+          },
+        },
+      }}
+    >
+      {content}
+    </Drawer>
+  );
+}

@@ -1,0 +1,131 @@
+import { expect, type Locator, test } from "@playwright/test";
+import { fallOnly, openAddScreen, openEditScreen, openHome, top } from "./fixtures";
+
+test.describe("fonts", () => {
+  test("the three Montserrat weights are registered and loaded, and 400 draws narrower than 700", async ({
+    page,
+  }) => {
+    await openHome(page);
+    const faces = await page.evaluate(async () => {
+      await document.fonts.ready;
+      return [...document.fonts]
+        .filter((face) => face.family.replaceAll('"', "") === "Montserrat")
+        .map((face) => ({ weight: face.weight, status: face.status }));
+    });
+    expect(faces.map((face) => face.weight).sort()).toEqual(["400", "500", "700"]);
+    expect(faces.every((face) => face.status === "loaded")).toBe(true);
+
+    const widths = await page.evaluate(() => {
+      const measure = (weight: number) => {
+        const span = document.createElement("span");
+        span.textContent = "Institute of Technology";
+        span.style.cssText = `font: ${weight} 16px Montserrat; position: absolute; white-space: nowrap`;
+        document.body.append(span);
+        const width = span.getBoundingClientRect().width;
+        span.remove();
+        return width;
+      };
+      return { regular: measure(400), medium: measure(500), bold: measure(700) };
+    });
+    expect(widths.regular).toBeLessThan(widths.medium);
+    expect(widths.medium).toBeLessThan(widths.bold);
+  });
+});
+
+test("the edit screen's two dividers run across the content", async ({ page }) => {
+  await openEditScreen(page);
+  const heading = top(page).getByRole("heading", { name: "Edit Fall 2020" });
+  const contentWidth = (await heading.boundingBox())?.width ?? 0;
+  const rules = top(page).locator("hr");
+  await expect(rules).toHaveCount(2);
+  for (const rule of await rules.all()) {
+    const box = await rule.boundingBox();
+    expect(box?.width ?? 0).toBeGreaterThan(contentWidth - 1);
+    expect(await rule.evaluate((el) => getComputedStyle(el).borderTopWidth)).toBe("1px");
+  }
+});
+
+/**
+ * How far around its centre a press still reaches the control: the side of the largest square,
+ * in whole pixels, whose edge points all land on it.
+ */
+async function reachedSquare(control: Locator): Promise<number> {
+  // Waits until the control stands still and takes a press at its centre (a screen may still fly in).
+  await control.hover({ trial: true });
+  return control.evaluate((el) => {
+    const box = el.getBoundingClientRect();
+    const cx = box.left + box.width / 2;
+    const cy = box.top + box.height / 2;
+    // A press cannot land beyond the screen's edge: a control at the edge counts up to it.
+    const clamp = (v: number, size: number) => Math.min(Math.max(v, 0), size - 1);
+    const hits = (x: number, y: number) => {
+      const found = document.elementFromPoint(clamp(x, innerWidth), clamp(y, innerHeight));
+      return found !== null && (found === el || el.contains(found));
+    };
+    let side = 0;
+    for (let half = 1; half <= 40; half++) {
+      const d = half - 0.5;
+      const edge = [
+        [cx - d, cy - d],
+        [cx + d, cy - d],
+        [cx - d, cy + d],
+        [cx + d, cy + d],
+        [cx, cy - d],
+        [cx, cy + d],
+        [cx - d, cy],
+        [cx + d, cy],
+      ];
+      if (!edge.every(([x, y]) => hits(x, y))) break;
+      side = 2 * half;
+    }
+    return side;
+  });
+}
+
+test.describe("tap targets", () => {
+  for (const viewport of [
+    { width: 390, height: 844 },
+    { width: 320, height: 568 },
+  ]) {
+    test.describe(`at ${viewport.width}×${viewport.height}`, () => {
+      test.use({ viewport });
+
+      test('the add screen\'s back arrow, bin and "+ Add New Course" take presses across 48×48', async ({
+        page,
+      }) => {
+        await openAddScreen(page);
+        const add = top(page);
+        const targets = {
+          back: add.getByRole("button", { name: "Back" }),
+          bin: add.locator('[data-row-index="0"]').getByRole("button", { name: "Delete" }),
+          addCourse: add.getByRole("button", { name: "+ Add New Course" }),
+        };
+        for (const [name, control] of Object.entries(targets)) {
+          expect(await reachedSquare(control), name).toBeGreaterThanOrEqual(48);
+        }
+      });
+
+      test("the home bin and the edit screen's back arrow, bins, pencil and add button take presses across 48×48", async ({
+        page,
+      }) => {
+        await openHome(page, fallOnly);
+        const homeBin = top(page).getByRole("button", { name: "Delete Semester" });
+        expect(await reachedSquare(homeBin), "home bin").toBeGreaterThanOrEqual(48);
+
+        await top(page).getByText("Fall 2020", { exact: true }).tap();
+        const edit = top(page);
+        await expect(edit.getByRole("heading", { name: "Edit Fall 2020" })).toBeVisible();
+        const targets = {
+          back: edit.getByRole("button", { name: "Back" }),
+          deleteSemester: edit.getByRole("button", { name: "Delete Semester" }),
+          pencil: edit.getByRole("button", { name: "Edit Name" }),
+          bin: edit.locator('[data-row-index="0"]').getByRole("button", { name: "Delete" }),
+          addCourse: edit.getByRole("button", { name: "+ Add New Course" }),
+        };
+        for (const [name, control] of Object.entries(targets)) {
+          expect(await reachedSquare(control), name).toBeGreaterThanOrEqual(48);
+        }
+      });
+    });
+  }
+});
