@@ -1,11 +1,17 @@
 import react from "@vitejs/plugin-react";
 import { VitePWA } from "vite-plugin-pwa";
 import { defineConfig } from "vitest/config";
+import packageJson from "./package.json" with { type: "json" };
 
 // Tells one build from another in the page itself (a deployed update, a support question).
 const buildStamp = process.env.VELTRA_BUILD_STAMP ?? new Date().toISOString();
 
 export default defineConfig({
+  // What the About screen shows; fixed when the app is built.
+  define: {
+    __APP_VERSION__: JSON.stringify(packageJson.version),
+    __BUILD_DATE__: JSON.stringify(buildStamp.slice(0, 10)),
+  },
   plugins: [
     react(),
     {

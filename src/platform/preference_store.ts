@@ -13,6 +13,8 @@ export class MemoryPreferenceBackend {
   failObtain = false;
   /** Every write is refused, as a full or disabled storage refuses it. */
   failWrite = false;
+  /** Writes under these keys only are refused. */
+  failWriteKeys = new Set<string>();
   /** Removing a key fails. */
   failRemove = false;
   /** The stored values; anything other than a string under a key makes reading it fail. */
@@ -32,7 +34,8 @@ function memoryStore(backend: MemoryPreferenceBackend): PreferenceStore {
       return value;
     },
     setString(key, text) {
-      if (backend.failWrite) throw new DOMException("The quota has been exceeded.", "QuotaExceededError");
+      if (backend.failWrite || backend.failWriteKeys.has(key))
+        throw new DOMException("The quota has been exceeded.", "QuotaExceededError");
       backend.data.set(key, text);
     },
     async remove(key) {

@@ -1,6 +1,7 @@
 import { type JSX, lazy, type ReactNode, Suspense } from "react";
 import type { Semester } from "../db/model/semester";
 import type { UserDetailsModel } from "../db/model/user_details_model";
+import type { SnackBarRequest } from "../platform/scaffold_messenger";
 import { LoadingScreen } from "../util/ui_util/loading_screen";
 import { AddSemesterProvider } from "./add_semester_page/add_semester_provider";
 import { EditSemesterProvider } from "./edit_semester_page/edit_semester_provider";
@@ -9,7 +10,14 @@ import { RoutesContext } from "./route_context";
 import { SplashFormProvider } from "./splash_form_page/splash_form_provider";
 import { SplashScreenProvider } from "./splash_screen_page/splash_screen_provider";
 
-// Only the backup screen uses its codec, CSV and print code: it loads when first opened.
+// Screens opened only from the home menu load with their first opening, not with the app.
+const SettingsProvider = lazy(async () => ({
+  default: (await import("./settings_page/settings_provider")).SettingsProvider,
+}));
+const AboutProvider = lazy(async () => ({
+  default: (await import("./about_page/about_provider")).AboutProvider,
+}));
+// The backup codec, CSV and print code come with the backup screen alone.
 const BackupProvider = lazy(async () => ({
   default: (await import("./backup_page/backup_provider")).BackupProvider,
 }));
@@ -23,12 +31,24 @@ const BackupProvider = lazy(async () => ({
 export const routes = {
   splashScreen: (): JSX.Element => <SplashScreenProvider />,
   splashForm: (): JSX.Element => <SplashFormProvider />,
-  home: (userDetails: UserDetailsModel): JSX.Element => <HomeProvider userDetailsModel={userDetails} />,
+  home: (userDetails: UserDetailsModel, notice?: SnackBarRequest): JSX.Element => (
+    <HomeProvider userDetailsModel={userDetails} notice={notice} />
+  ),
   addSemester: (userDetails: UserDetailsModel, name: string): JSX.Element => (
     <AddSemesterProvider semesterName={name} userDetailsModel={userDetails} />
   ),
   editSemester: (userDetails: UserDetailsModel, semester: Semester): JSX.Element => (
     <EditSemesterProvider semester={semester} userDetailsModel={userDetails} />
+  ),
+  settings: (userDetails: UserDetailsModel): JSX.Element => (
+    <Suspense fallback={<LoadingScreen />}>
+      <SettingsProvider userDetailsModel={userDetails} />
+    </Suspense>
+  ),
+  about: (): JSX.Element => (
+    <Suspense fallback={<LoadingScreen />}>
+      <AboutProvider />
+    </Suspense>
   ),
   backup: (userDetails: UserDetailsModel): JSX.Element => (
     <Suspense fallback={<LoadingScreen />}>

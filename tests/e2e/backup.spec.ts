@@ -20,11 +20,6 @@ const zoeResults =
   '{"cgpa":4.0,"carrerResult":8.0,"carrerCredit":2.0,"semesters":[' +
   '{"hash":5,"name":"Year 1","sgpa":4.0,"subjectList":[{"result":"A","credit":"2","course":"Art"}],"totalCredit":2.0,"totalResult":8.0}]}';
 
-const bobProfile = '{"name":"Bob","uni":"Elsewhere","gpaType":0}';
-const bobResults =
-  '{"cgpa":2.0,"carrerResult":4.0,"carrerCredit":2.0,"semesters":[' +
-  '{"hash":9,"name":"Term 1","sgpa":2.0,"subjectList":[{"result":"C","credit":"2","course":"Law"}],"totalCredit":2.0,"totalResult":4.0}]}';
-
 function backupOf(details: string | null, results: string | null, version = 1): string {
   return JSON.stringify({
     format: "veltra-backup",
@@ -77,24 +72,20 @@ test("export downloads the stored texts as they are; a cleared phone gets the sa
   await expect(page.getByText("Last backup: today")).toBeVisible();
   await page.screenshot({ path: `${shots}/1-exported.png` });
 
-  // Another phone: the store cleared, someone else's data on it, then the backup.
-  await page.evaluate(
-    ([details, results, settings]) => {
-      localStorage.clear();
-      localStorage.setItem("user_details", details);
-      localStorage.setItem("user_results", results);
-      localStorage.setItem("veltra_settings", settings);
-    },
-    [bobProfile, bobResults, remindSettings],
-  );
+  // A new phone: nothing stored, the profile typed again, then the backup from the home menu.
+  await page.evaluate(() => localStorage.clear());
   await page.reload();
-  await expect(greeting(page, "Bob")).toBeVisible({ timeout: 20_000 });
-  await openBackupFromReminder(page);
+  await page.getByRole("textbox", { name: "Name", exact: true }).fill("Bob", { timeout: 20_000 });
+  await page.getByRole("textbox", { name: "University/School" }).fill("Elsewhere");
+  await button(page, "CONTINUE").click();
+  await expect(greeting(page, "Bob")).toBeVisible();
+  await page.getByRole("button", { name: "Menu" }).click();
+  await page.getByRole("menuitem", { name: "Backup & restore" }).click();
   await pickFile(page, path);
 
   const preview = page.getByRole("region", { name: "Restore this backup?" });
   await expect(preview.locator('[data-fact="name"]')).toHaveText("NameAnnBob");
-  await expect(preview.locator('[data-fact="semesters"]')).toHaveText("Semesters21");
+  await expect(preview.locator('[data-fact="semesters"]')).toHaveText("Semesters20");
   await page.screenshot({ path: `${shots}/2-preview.png` });
   await button(page, "REPLACE MY DATA").click();
 

@@ -1,45 +1,33 @@
-import { obtainPreferences, type PreferenceStore } from "../../platform/preference_store";
+import { obtainPreferences } from "../../platform/preference_store";
 import type { StoredTexts } from "../../util/db_util/backup_codec";
-import { Repo, userDetailsKey, userResultsKey, withoutPassThrough } from "../../util/db_util/repo";
+import { Repo, withoutPassThrough } from "../../util/db_util/repo";
+import { readDocuments, type StoredDocuments, writeBoth } from "./profile_repo";
 
-const documentKeys = [userDetailsKey, userResultsKey] as const;
+function texts(documents: StoredDocuments): StoredTexts {
+  return { user_details: documents.userDetails, user_results: documents.userResults };
+}
 
-function put(prefs: PreferenceStore, key: string, text: string | null): Promise<void> | void {
-  return text === null ? prefs.remove(key) : prefs.setString(key, text);
+function documents(texts: StoredTexts): StoredDocuments {
+  return { userDetails: texts.user_details, userResults: texts.user_results };
 }
 
 /** Reads and replaces both stored documents whole, for backups. */
 export class BackupRepo extends Repo {
   /** The two stored texts exactly as stored. CacheError when the store cannot be read. */
   storedTexts(): Promise<StoredTexts> {
-    return withoutPassThrough(async () => {
-      const prefs = await obtainPreferences();
-      return { user_details: prefs.getString(userDetailsKey), user_results: prefs.getString(userResultsKey) };
-    });
+    return withoutPassThrough(async () => texts(readDocuments(await obtainPreferences())));
   }
 
   /**
    * Puts both documents in place (null removes one) and returns what was stored before. Both change
-   * or neither: when the second write is refused the first is put back, and CacheError is thrown.
+   * or neither: when a write is refused whatever was written is put back, and CacheError is thrown.
    */
-  replaceDocuments(texts: StoredTexts): Promise<StoredTexts> {
+  replaceDocuments(next: StoredTexts): Promise<StoredTexts> {
     return withoutPassThrough(async () => {
       const prefs = await obtainPreferences();
-      const before: StoredTexts = {
-        user_details: prefs.getString(userDetailsKey),
-        user_results: prefs.getString(userResultsKey),
-      };
-      const written: (typeof documentKeys)[number][] = [];
-      try {
-        for (const key of documentKeys) {
-          await put(prefs, key, texts[key]);
-          written.push(key);
-        }
-      } catch (error) {
-        for (const key of written.reverse()) await put(prefs, key, before[key]);
-        throw error;
-      }
-      return before;
+      const before = readDocuments(prefs);
+      await writeBoth(prefs, documents(next), before);
+      return texts(before);
     });
   }
 }

@@ -5,15 +5,14 @@ import { BackupRepo } from "../../db/repo/backup_repo";
 import { Log } from "../../nimbal_common/log";
 import { BlocListener, useBlocInstance } from "../../platform/bloc_provider";
 import { type NavigatorApi, useNavigator } from "../../platform/navigator";
-import { type ScaffoldMessenger, useScaffoldMessenger } from "../../platform/scaffold_messenger";
+import { type SnackBarRequest, useScaffoldMessenger } from "../../platform/scaffold_messenger";
 import { readStoredTexts, type StoredTexts } from "../../util/db_util/backup_codec";
 import { CustomAppBar } from "../../util/ui_util/custom_app_bar";
 import { barScreenFrameSx } from "../../util/ui_util/screen_frame";
-import { leaveArrivalNotice } from "../arrival_notice";
 import { useRoutes } from "../route_context";
 import type { AppRoutes } from "../routes";
 import { BackupBloc } from "./backup_bloc";
-import type { BackupState } from "./backup_state";
+import type { BackupState, Replacement } from "./backup_state";
 import { BackupPage } from "./page/backup_page";
 
 let viewLog: Log | undefined;
@@ -32,29 +31,34 @@ const errorChanged = (previous: BackupState, next: BackupState) =>
 const replaced = (previous: BackupState, next: BackupState) => next.replacement !== previous.replacement;
 
 /** Home with `texts`' profile; the start-up screen when there is none to read, which finds its own way. */
-function freshStart(routes: AppRoutes, texts: StoredTexts): JSX.Element {
+function freshStart(routes: AppRoutes, texts: StoredTexts, notice: SnackBarRequest): JSX.Element {
   let profile: UserDetailsModel | null = null;
   try {
     profile = readStoredTexts(texts).profile;
   } catch {
     profile = null;
   }
-  return profile === null ? routes.splashScreen() : routes.home(profile);
+  return profile === null ? routes.splashScreen() : routes.home(profile, notice);
 }
 
-async function undo(
+/** The notice of a finished restore, whose "UNDO" puts back what it replaced and opens a fresh home. */
+function restoredNotice(
   routes: AppRoutes,
-  texts: StoredTexts,
-  screen: { navigator: NavigatorApi; messenger: ScaffoldMessenger },
-) {
-  try {
-    await new BackupRepo().replaceDocuments(texts);
-  } catch {
-    screen.messenger.showErrorNotice(undoFailedText);
-    return;
-  }
-  leaveArrivalNotice({ message: undoneText });
-  screen.navigator.pushAndRemoveAll(freshStart(routes, texts));
+  navigator: NavigatorApi,
+  replacement: Replacement,
+): SnackBarRequest {
+  const undo = async () => {
+    try {
+      await new BackupRepo().replaceDocuments(replacement.replaced);
+    } catch {
+      // Both documents are still the backup's.
+      const failed = { message: undoFailedText, error: true, actionLabel: "CLEAR" };
+      navigator.pushAndRemoveAll(freshStart(routes, replacement.imported.texts, failed));
+      return;
+    }
+    navigator.pushAndRemoveAll(freshStart(routes, replacement.replaced, { message: undoneText }));
+  };
+  return { message: replacedText, actionLabel: "UNDO", onAction: () => void undo() };
 }
 
 /** The backup screen frame: the bar with a way back, the panels, and the move to a fresh home. */
@@ -68,12 +72,8 @@ export function BackupView(props: { userDetailsModel: UserDetailsModel }): JSX.E
   const onReplaced = (_previous: BackupState, next: BackupState) => {
     const replacement = next.replacement;
     if (replacement === undefined) return;
-    leaveArrivalNotice({
-      message: replacedText,
-      actionLabel: "UNDO",
-      onAction: (screen) => void undo(routes, replacement.replaced, screen),
-    });
-    navigator.pushAndRemoveAll(freshStart(routes, replacement.imported.texts));
+    const notice = restoredNotice(routes, navigator, replacement);
+    navigator.pushAndRemoveAll(freshStart(routes, replacement.imported.texts, notice));
   };
 
   return (

@@ -1,6 +1,7 @@
 import type { JSX } from "react";
 import type { UserDetailsModel } from "../../db/model/user_details_model";
 import { BlocProvider } from "../../platform/bloc_provider";
+import type { SnackBarRequest } from "../../platform/scaffold_messenger";
 import { ScreenErrorBoundary } from "../../util/ui_util/screen_error_boundary";
 import { useRoutes } from "../route_context";
 import { HomeBloc } from "./home_bloc";
@@ -9,6 +10,8 @@ import { HomeView } from "./home_view";
 
 export interface HomeProviderProps {
   userDetailsModel: UserDetailsModel;
+  /** A notice to show when the screen opens. */
+  notice?: SnackBarRequest;
 }
 
 /** The home screen with its controller, which loads the stored results when it is created. */
@@ -25,7 +28,7 @@ export function HomeProvider(props: HomeProviderProps): JSX.Element {
         create={() => new HomeBloc(HomeState.initialState())}
         start={(bloc) => void bloc._initialize()}
       >
-        <HomeView userDetailsModel={props.userDetailsModel} />
+        <HomeView userDetailsModel={props.userDetailsModel} notice={props.notice} />
       </BlocProvider>
     </ScreenErrorBoundary>
   );

@@ -1,24 +1,26 @@
 import Box from "@mui/material/Box";
-import type { JSX } from "react";
+import { type JSX, useEffect } from "react";
 import type { UserDetailsModel } from "../../db/model/user_details_model";
 import { Log } from "../../nimbal_common/log";
 import { BlocListener, useBloc, useBlocInstance } from "../../platform/bloc_provider";
 import { useNavigator } from "../../platform/navigator";
-import { useScaffoldMessenger } from "../../platform/scaffold_messenger";
+import { type SnackBarRequest, useScaffoldMessenger } from "../../platform/scaffold_messenger";
 import { CustomAppBar } from "../../util/ui_util/custom_app_bar";
 import { LoadingScreen } from "../../util/ui_util/loading_screen";
 import { barScreenFrameSx } from "../../util/ui_util/screen_frame";
-import { useArrivalNotice } from "../arrival_notice";
 import { useRoutes } from "../route_context";
 import { HomeBloc } from "./home_bloc";
 import type { HomeState } from "./home_state";
 import { HomePage } from "./page/home_page";
 import { HomeErrorWidget } from "./widgets/home_error_widget";
 import { HomeFirstInterface } from "./widgets/home_first_interface";
+import { HomeMenu } from "./widgets/home_menu";
 import { UpdatePrompt } from "./widgets/update_prompt";
 
 export interface HomeViewProps {
   userDetailsModel: UserDetailsModel;
+  /** A notice to show when the screen opens, e.g. the undo of a change made elsewhere. */
+  notice?: SnackBarRequest;
 }
 
 let homeViewLog: Log | undefined;
@@ -44,7 +46,11 @@ export function HomeView(props: HomeViewProps): JSX.Element {
   const navigator = useNavigator();
   const routes = useRoutes();
   const messenger = useScaffoldMessenger();
-  useArrivalNotice();
+
+  const { notice } = props;
+  useEffect(() => {
+    if (notice !== undefined) messenger.showSnackBar(notice);
+  }, [notice, messenger]);
 
   log().d("Loading Home View");
   log().d(shown(userDetailsModel.name));
@@ -64,7 +70,10 @@ export function HomeView(props: HomeViewProps): JSX.Element {
         listener={() => navigator.pushAndRemoveAll(routes.home(userDetailsModel))}
       >
         <Box sx={barScreenFrameSx}>
-          <CustomAppBar userName={userDetailsModel.name ?? ""} />
+          <CustomAppBar
+            userName={userDetailsModel.name ?? ""}
+            actions={<HomeMenu userDetailsModel={userDetailsModel} />}
+          />
           <UpdatePrompt homeBloc={homeBloc} />
           <Box sx={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
             <HomeBody homeBloc={homeBloc} userDetailsModel={userDetailsModel} />

@@ -1,6 +1,6 @@
 import ArrowBackRounded from "@mui/icons-material/ArrowBackRounded";
 import IconButton from "@mui/material/IconButton";
-import type { JSX } from "react";
+import type { JSX, ReactNode } from "react";
 import { palette, standardToolbarHeight } from "../../theme";
 import appBarCss from "./custom_app_bar.css?inline";
 import { inlineSheet } from "./inline_sheet";
@@ -22,8 +22,15 @@ export function VeltraTitle(): JSX.Element {
   );
 }
 
-/** A screen's two-line header: the app bar with the app name (and a back arrow with `onBack`), then the greeting. */
-export function CustomAppBar(props: { userName: string; onBack?: () => void }): JSX.Element {
+/**
+ * A screen's two-line header: the app bar with the app name (and a back arrow with `onBack`, the
+ * screen's own buttons at its end with `actions`), then the greeting.
+ */
+export function CustomAppBar(props: {
+  userName: string;
+  onBack?: () => void;
+  actions?: ReactNode;
+}): JSX.Element {
   const { onBack } = props;
   return (
     <div className="veltra-app-bar">
@@ -40,6 +47,7 @@ export function CustomAppBar(props: { userName: string; onBack?: () => void }): 
           </IconButton>
         )}
         <VeltraTitle />
+        {props.actions !== undefined && <div className="veltra-app-bar-actions">{props.actions}</div>}
       </header>
       <p className="veltra-app-bar-greeting">Welcome {props.userName}</p>
     </div>

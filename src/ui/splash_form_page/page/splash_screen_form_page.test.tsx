@@ -5,10 +5,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { BlocProvider } from "../../../platform/bloc_provider";
 import { MemoryPreferenceBackend, setPreferenceBackend } from "../../../platform/preference_store";
 import { projectTheme } from "../../../theme";
+import { _emptyValidator } from "../../../util/ui_util/empty_validator";
 import { SplashFormBloc } from "../splash_form_bloc";
 import { type SplashFormEvent, UserDetailsAddEvent } from "../splash_form_event";
 import { SplashFormState } from "../splash_form_state";
-import { _emptyValidator } from "./empty_validator";
 import { SplashScreenFormPage } from "./splash_screen_form_page";
 
 let consoleLines: unknown[][];

@@ -2,13 +2,13 @@ import Box from "@mui/material/Box";
 import { type FormEvent, type JSX, useId, useState } from "react";
 import { useBlocInstance } from "../../../platform/bloc_provider";
 import { AssetImage } from "../../../util/ui_util/asset_image";
+import { _emptyValidator } from "../../../util/ui_util/empty_validator";
 import { VeltraMainButton } from "../../../util/ui_util/veltra_main_button";
 import { SplashFormBloc } from "../splash_form_bloc";
 import { UserDetailsAddEvent } from "../splash_form_event";
 import { GpaTypeSelector } from "../widgets/gpa_type_selector";
 import { SplashFormTextField } from "../widgets/splash_form_text_field";
 import { SplashFormTitleText } from "../widgets/splash_form_title_text";
-import { _emptyValidator } from "./empty_validator";
 
 interface FieldErrors {
   name: string | null;

@@ -1,0 +1,176 @@
+import { encodeJson } from "../../platform/json";
+import { obtainPreferences, type PreferenceStore } from "../../platform/preference_store";
+import { Model } from "../../util/db_util/model";
+import {
+  decodeObject,
+  present,
+  Repo,
+  userDetailsKey,
+  userResultsKey,
+  withoutPassThrough,
+} from "../../util/db_util/repo";
+import { rescoreResults, type ScaleBlocker, scaleBlockers } from "../../util/db_util/scale_switch";
+import { CacheNotPresentError } from "../../util/errors";
+import { UserDetailsModel } from "../model/user_details_model";
+import { UserResultModel } from "../model/user_result";
+
+/** The two stored texts exactly as they are; null where the key holds nothing. */
+export interface StoredDocuments {
+  readonly userDetails: string | null;
+  readonly userResults: string | null;
+}
+
+/** What a change of grade scale would do, worked out before anything is written. */
+export type ScaleSwitchPlan =
+  | { readonly kind: "same"; readonly profile: UserDetailsModel }
+  | { readonly kind: "blocked"; readonly profile: UserDetailsModel; readonly blockers: ScaleBlocker[] }
+  | {
+      readonly kind: "ready";
+      readonly profile: UserDetailsModel;
+      readonly from: number;
+      readonly to: number;
+      /** The stored CGPA and the CGPA on the new scale; undefined when no semester is stored. */
+      readonly cgpaBefore: number | undefined;
+      readonly cgpaAfter: number | undefined;
+    };
+
+/** A change of grade scale that was written, with what was stored before it for an undo. */
+export interface ScaleSwitch {
+  readonly kind: "switched";
+  readonly profile: UserDetailsModel;
+  readonly before: StoredDocuments;
+}
+
+interface Prepared {
+  readonly plan: ScaleSwitchPlan;
+  readonly before: StoredDocuments;
+  readonly next: StoredDocuments;
+}
+
+/** Both stored texts as they are now. */
+export function readDocuments(prefs: PreferenceStore): StoredDocuments {
+  return { userDetails: prefs.getString(userDetailsKey), userResults: prefs.getString(userResultsKey) };
+}
+
+function profileOf(text: string | null): UserDetailsModel {
+  if (text === null) throw new CacheNotPresentError();
+  return UserDetailsModel.fromJson(decodeObject(text));
+}
+
+/** Writes one key and reads it back: a write the browser dropped must not pass for one it kept. */
+async function put(prefs: PreferenceStore, key: string, text: string | null): Promise<void> {
+  if (text === null) await prefs.remove(key);
+  else prefs.setString(key, text);
+  if (prefs.getString(key) !== text) throw new Error(`The store did not keep the new "${key}"`);
+}
+
+/**
+ * Writes the results, then the profile. When either write fails, whatever was written is put back,
+ * so the two documents never disagree about the scale their figures are on.
+ */
+export async function writeBoth(
+  prefs: PreferenceStore,
+  next: StoredDocuments,
+  now: StoredDocuments,
+): Promise<void> {
+  const steps = [
+    { key: userResultsKey, next: next.userResults, now: now.userResults },
+    { key: userDetailsKey, next: next.userDetails, now: now.userDetails },
+  ].filter((step) => step.next !== step.now);
+  const tried: typeof steps = [];
+  try {
+    for (const step of steps) {
+      tried.unshift(step);
+      await put(prefs, step.key, step.next);
+    }
+  } catch (error) {
+    for (const step of tried) {
+      try {
+        await put(prefs, step.key, step.now);
+      } catch (restoreError) {
+        console.log(String(restoreError));
+      }
+    }
+    throw error;
+  }
+}
+
+function prepare(prefs: PreferenceStore, gpaType: number): Prepared {
+  const before = readDocuments(prefs);
+  const profile = profileOf(before.userDetails);
+  const from = present(profile.gpaType, "gpaType");
+  const unchanged = { plan: { kind: "same", profile } as const, before, next: before };
+  if (from === gpaType) return unchanged;
+
+  const results =
+    before.userResults === null ? null : UserResultModel.fromJson(decodeObject(before.userResults));
+  // Read from the stored text, so every semester is still in its JSON form.
+  const semesters = (results === null ? [] : present(results.semesters, "semesters")).map((s) =>
+    s instanceof Model ? s.toJson() : s,
+  );
+  const blockers = scaleBlockers(semesters, gpaType);
+  if (blockers.length > 0) return { plan: { kind: "blocked", profile, blockers }, before, next: before };
+
+  const rescored = rescoreResults(semesters, gpaType);
+  const moved = new UserDetailsModel(profile.name, profile.uni, gpaType);
+  return {
+    plan: {
+      kind: "ready",
+      profile,
+      from,
+      to: gpaType,
+      cgpaBefore: rescored === null ? undefined : results?.cgpa,
+      cgpaAfter: rescored?.cgpa,
+    },
+    before,
+    next: {
+      userDetails: encodeJson(moved.toJson()),
+      // With no semester stored there are no figures to move.
+      userResults: rescored === null ? before.userResults : encodeJson(new UserResultModel(rescored)),
+    },
+  };
+}
+
+/** Changes the stored profile after the first launch: name and university, and the grade scale with every figure. */
+export class ProfileRepo extends Repo {
+  /** Stores new name and university texts, keeping the stored scale; the profile as stored. CacheError when refused. */
+  saveNameAndUni(name: string, uni: string): Promise<UserDetailsModel> {
+    return withoutPassThrough(async () => {
+      const prefs = await obtainPreferences();
+      const stored = profileOf(prefs.getString(userDetailsKey));
+      const profile = new UserDetailsModel(name, uni, stored.gpaType);
+      await put(prefs, userDetailsKey, encodeJson(profile.toJson()));
+      return profile;
+    });
+  }
+
+  /** What moving to the scale `gpaType` would do, from what is stored now; writes nothing. CacheError when unreadable. */
+  planScaleSwitch(gpaType: number): Promise<ScaleSwitchPlan> {
+    return withoutPassThrough(async () => prepare(await obtainPreferences(), gpaType).plan);
+  }
+
+  /**
+   * Moves the profile and every stored semester to the scale `gpaType`, planned afresh from what is
+   * stored now. A blocked or unchanged plan writes nothing and is returned as it is; CacheError when
+   * a write is refused, with both documents as they were.
+   */
+  switchScale(gpaType: number): Promise<ScaleSwitch | ScaleSwitchPlan> {
+    return withoutPassThrough(async () => {
+      const prefs = await obtainPreferences();
+      const { plan, before, next } = prepare(prefs, gpaType);
+      if (plan.kind !== "ready") return plan;
+      await writeBoth(prefs, next, before);
+      return { kind: "switched", profile: profileOf(next.userDetails), before };
+    });
+  }
+
+  /** Puts both documents back to the given texts; the profile as restored. CacheError when refused, nothing changed. */
+  restoreDocuments(documents: StoredDocuments): Promise<UserDetailsModel> {
+    return withoutPassThrough(async () => {
+      const prefs = await obtainPreferences();
+      const profile = profileOf(documents.userDetails);
+      await writeBoth(prefs, documents, readDocuments(prefs));
+      return profile;
+    });
+  }
+}

@@ -1,0 +1,16 @@
+import type { JSX } from "react";
+import type { UserDetailsModel } from "../db/model/user_details_model";
+import type { AppRoutes } from "./routes";
+
+/** One entry of the home screen's menu: its text and the screen it opens. */
+export interface HomeMenuEntry {
+  readonly label: string;
+  readonly open: (routes: AppRoutes, userDetails: UserDetailsModel) => JSX.Element;
+}
+
+/** The home menu, in the order it shows; a screen joins it with one line here once it is built. */
+export const homeMenuEntries: readonly HomeMenuEntry[] = [
+  { label: "Settings", open: (routes, userDetails) => routes.settings(userDetails) },
+  { label: "Backup & restore", open: (routes, userDetails) => routes.backup(userDetails) },
+  { label: "About", open: (routes) => routes.about() },
+];

@@ -1,0 +1,44 @@
+import Box from "@mui/material/Box";
+import type { JSX } from "react";
+import { useBloc, useBlocInstance } from "../../../platform/bloc_provider";
+import { SettingsBloc } from "../settings_bloc";
+import { DropPlanEvent, PlanScaleEvent, SaveProfileEvent, ThemeEvent } from "../settings_event";
+import { ProfileSection } from "../widgets/profile_section";
+import { ScaleSection } from "../widgets/scale_section";
+import { ThemeSection } from "../widgets/theme_section";
+
+/** The three groups of settings, one under another, scrolling as one. */
+export function SettingsPage(): JSX.Element {
+  const bloc = useBlocInstance(SettingsBloc);
+  const state = useBloc(bloc);
+  return (
+    <Box
+      component="main"
+      sx={{
+        flex: 1,
+        minHeight: 0,
+        overflowY: "auto",
+        display: "flex",
+        flexDirection: "column",
+        gap: 2,
+        px: 2,
+        pt: 1,
+        pb: "calc(24px + env(safe-area-inset-bottom, 0px))",
+      }}
+    >
+      <ProfileSection
+        userDetailsModel={state.userDetailsModel}
+        busy={state.loading}
+        onSave={(name, uni) => bloc.add(new SaveProfileEvent(name, uni))}
+      />
+      <ScaleSection
+        gpaType={state.userDetailsModel.gpaType}
+        plan={state.plan}
+        busy={state.loading}
+        onPick={(gpaType) => bloc.add(new PlanScaleEvent(gpaType))}
+        onDismiss={() => bloc.add(new DropPlanEvent())}
+      />
+      <ThemeSection theme={state.theme} onPick={(theme) => bloc.add(new ThemeEvent(theme))} />
+    </Box>
+  );
+}

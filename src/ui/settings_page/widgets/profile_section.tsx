@@ -1,0 +1,57 @@
+import TextField from "@mui/material/TextField";
+import { type JSX, useId, useState } from "react";
+import type { UserDetailsModel } from "../../../db/model/user_details_model";
+import { _emptyValidator } from "../../../util/ui_util/empty_validator";
+import { VeltraMainButton } from "../../../util/ui_util/veltra_main_button";
+import { SettingsSection } from "./settings_section";
+
+interface FieldErrors {
+  name: string | null;
+  uni: string | null;
+}
+
+/** Name and university, checked and trimmed as the profile form checks and trims them, saved with "SAVE". */
+export function ProfileSection(props: {
+  userDetailsModel: UserDetailsModel;
+  busy: boolean;
+  onSave: (name: string, uni: string) => void;
+}): JSX.Element {
+  const [name, setName] = useState(props.userDetailsModel.name ?? "");
+  const [uni, setUni] = useState(props.userDetailsModel.uni ?? "");
+  // The messages of the last "SAVE": they stay while the fields change, until it is pressed again.
+  const [errors, setErrors] = useState<FieldErrors>({ name: null, uni: null });
+  const titleId = useId();
+
+  const save = () => {
+    const found = { name: _emptyValidator(name, "Name"), uni: _emptyValidator(uni, "University") };
+    setErrors(found);
+    if (found.name !== null || found.uni !== null || props.busy) return;
+    props.onSave(name.trim(), uni.trim());
+  };
+
+  return (
+    <SettingsSection title="Profile" titleId={titleId}>
+      <TextField
+        label="Name"
+        value={name}
+        onChange={(event) => setName(event.target.value)}
+        error={errors.name !== null}
+        helperText={errors.name ?? undefined}
+        autoComplete="name"
+        fullWidth
+        slotProps={{ htmlInput: { autoCapitalize: "words", spellCheck: false } }}
+      />
+      <TextField
+        label="University/School"
+        value={uni}
+        onChange={(event) => setUni(event.target.value)}
+        error={errors.uni !== null}
+        helperText={errors.uni ?? undefined}
+        autoComplete="organization"
+        fullWidth
+        slotProps={{ htmlInput: { autoCapitalize: "words", spellCheck: false } }}
+      />
+      <VeltraMainButton label="Save" onPress={save} />
+    </SettingsSection>
+  );
+}

@@ -1,0 +1,37 @@
+import Box from "@mui/material/Box";
+import Typography from "@mui/material/Typography";
+import type { JSX, ReactNode } from "react";
+
+/** One titled group of the settings screen, on a card. */
+export function SettingsSection(props: {
+  title: string;
+  titleId: string;
+  children?: ReactNode;
+}): JSX.Element {
+  return (
+    <Box
+      component="section"
+      aria-labelledby={props.titleId}
+      sx={{
+        bgcolor: "background.paper",
+        borderRadius: "16px",
+        border: 1,
+        borderColor: "divider",
+        px: 2,
+        py: 2,
+        display: "flex",
+        flexDirection: "column",
+        gap: 1.5,
+      }}
+    >
+      <Typography
+        id={props.titleId}
+        component="h2"
+        sx={{ color: "primary.main", fontWeight: 700, fontSize: 17 }}
+      >
+        {props.title}
+      </Typography>
+      {props.children}
+    </Box>
+  );
+}

@@ -1,0 +1,127 @@
+import { expect, type Page, test } from "@playwright/test";
+import { seed } from "./seed";
+
+// Stored as the app stores them: Fall 4.00 and Spring 2.90 on the 4.0 scale, CGPA 3.51;
+// on the 4.2 scale Fall is 4.16, Spring 2.85 and the CGPA 3.58.
+const details = '{"name":"Ann Lee","uni":"Institute of Technology","gpaType":0}';
+const results =
+  '{"cgpa":3.51,"carrerResult":31.6,"carrerCredit":9.0,"semesters":[' +
+  '{"hash":1,"name":"Fall 2024","sgpa":4.0,"subjectList":[{"result":"A+","credit":"4","course":"Maths"},' +
+  '{"result":"A","credit":"1","course":"Lab"}],"totalCredit":5.0,"totalResult":20.0},' +
+  '{"hash":2,"name":"Spring 2025","sgpa":2.9,"subjectList":[{"result":"B+","credit":"3","course":"Physics"},' +
+  '{"result":"C-","credit":"1","course":"Art"}],"totalCredit":4.0,"totalResult":11.6}]}';
+
+async function stored(page: Page) {
+  return page.evaluate(() => ({
+    details: localStorage.getItem("user_details"),
+    results: localStorage.getItem("user_results"),
+  }));
+}
+
+async function openFromMenu(page: Page, entry: string) {
+  await page.getByRole("button", { name: "Menu" }).click();
+  await page.getByRole("menuitem", { name: entry }).click();
+  await expect(page.getByRole("heading", { name: entry })).toBeVisible();
+}
+
+async function expectCards(page: Page, cgpa: string, scale: string, sgpas: string[]) {
+  await expect(page.getByTestId("cgpa-value")).toHaveText(cgpa);
+  await expect(page.getByText(scale, { exact: true })).toBeVisible();
+  await expect(page.getByTestId("semester-card")).toHaveCount(sgpas.length);
+  for (const [i, sgpa] of sgpas.entries()) {
+    await expect(page.getByTestId("semester-card").nth(i)).toContainText(sgpa);
+  }
+}
+
+test("a new name and university, checked and trimmed as on the profile form, greet on home at once", async ({
+  page,
+}) => {
+  await seed(page, { user_details: details, user_results: results });
+  await page.goto("/");
+  await expect(page.getByText("Welcome Ann Lee")).toBeVisible();
+  await openFromMenu(page, "Settings");
+
+  const name = page.getByRole("textbox", { name: "Name" });
+  await expect(name).toHaveValue("Ann Lee");
+  await name.fill("   ");
+  await page.getByRole("button", { name: "SAVE" }).click();
+  await expect(page.getByText("Name Cannot be Empty!")).toBeVisible();
+  expect((await stored(page)).details).toBe(details);
+
+  await name.fill("  Bo Chen ");
+  await page.getByRole("textbox", { name: "University/School" }).fill(" City College ");
+  await page.getByRole("button", { name: "SAVE" }).click();
+  await expect(page.getByText("Welcome Bo Chen")).toBeVisible();
+  await expect(page.getByText("City College", { exact: true })).toBeVisible();
+  expect((await stored(page)).details).toBe('{"name":"Bo Chen","uni":"City College","gpaType":0}');
+  await page.reload();
+  await expect(page.getByText("Welcome Bo Chen")).toBeVisible();
+});
+
+test("switching the scale asks first, moves the CGPA card and every semester card, and UNDO puts it all back", async ({
+  page,
+}) => {
+  await seed(page, { user_details: details, user_results: results });
+  await page.goto("/");
+  await expectCards(page, "3.51", "/4.0", ["SGPA 4.0", "SGPA 2.9"]);
+  await openFromMenu(page, "Settings");
+
+  await page.getByRole("radio", { name: "4.2" }).check();
+  await expect(page.getByText("CGPA now 3.51 /4.0 → 3.58 /4.2")).toBeVisible();
+  await page.getByRole("button", { name: "CANCEL" }).click();
+  await expect(page.getByRole("radio", { name: "4.0" })).toBeChecked();
+  expect(await stored(page)).toEqual({ details, results });
+
+  await page.getByRole("radio", { name: "4.2" }).check();
+  await page.getByRole("button", { name: "CHANGE" }).click();
+  await expectCards(page, "3.58", "/4.2", ["SGPA 4.16", "SGPA 2.85"]);
+  const switched = await stored(page);
+  expect(JSON.parse(switched.details ?? "").gpaType).toBe(1);
+
+  await page.getByRole("button", { name: "UNDO" }).click();
+  await expectCards(page, "3.51", "/4.0", ["SGPA 4.0", "SGPA 2.9"]);
+  expect(await stored(page)).toEqual({ details, results });
+});
+
+test("a letter the 4.2 scale lacks blocks the switch and names the semester and course", async ({ page }) => {
+  const withE = results.replace('"result":"C-"', '"result":"E"');
+  await seed(page, { user_details: details, user_results: withE });
+  await page.goto("/");
+  await openFromMenu(page, "Settings");
+  await page.getByRole("radio", { name: "4.2" }).click();
+  await expect(page.getByText('The 4.2 scale has no "E". Nothing was changed.')).toBeVisible();
+  await expect(page.getByText("Spring 2025: Art (E)")).toBeVisible();
+  await expect(page.getByRole("radio", { name: "4.0" })).toBeChecked();
+  expect(await stored(page)).toEqual({ details, results: withE });
+});
+
+test("the theme choice is stored under the app's own key", async ({ page }) => {
+  await seed(page, { user_details: details, user_results: results });
+  await page.goto("/");
+  await openFromMenu(page, "Settings");
+  await page.getByRole("radio", { name: "High contrast" }).check();
+  await expect
+    .poll(() => page.evaluate(() => JSON.parse(localStorage.getItem("veltra_settings") ?? "{}").theme))
+    .toBe("high-contrast");
+  expect(await stored(page)).toEqual({ details, results });
+});
+
+test.describe("the menu is on every home view", () => {
+  for (const [view, documents, sign] of [
+    ["first use", { user_details: details }, "Add Semester"],
+    ["error", { user_details: details, user_results: "{broken" }, "Stroage Limit Exceed!"],
+  ] as const) {
+    test(`the ${view} view opens About`, async ({ page }) => {
+      await seed(page, documents);
+      await page.goto("/");
+      await expect(page.getByText(sign).first()).toBeVisible();
+      await openFromMenu(page, "About");
+      await expect(
+        page.getByText("Everything you enter stays on this device: nothing is sent anywhere."),
+      ).toBeVisible();
+      await expect(page.getByText("Storage used")).toBeVisible();
+      await page.getByRole("button", { name: "Back" }).click();
+      await expect(page.getByText(sign).first()).toBeVisible();
+    });
+  }
+});
