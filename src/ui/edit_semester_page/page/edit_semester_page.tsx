@@ -93,8 +93,10 @@ export const EditSemesterPage = memo(function EditSemesterPage(props: EditSemest
   const gpaType = userDetailsModel.gpaType ?? 0;
 
   // The values the controls act on: two taps before the next draw must see each other.
-  const latest = useRef({ name: semester.name ?? "", slots: storedSlots(semester), sheetOpen: false });
+  const [opened] = useState(() => ({ name: semester.name ?? "", slots: storedSlots(semester), sheetOpen: false }));
+  const latest = useRef(opened);
   const draft = useEditSemesterDraft(bloc, semester, gpaType, latest);
+  const saveDraft = draft.save;
   const [name, setName] = useState(() => {
     if (draft.restored !== null) latest.current.name = draft.restored.name;
     return latest.current.name;
@@ -152,7 +154,7 @@ export const EditSemesterPage = memo(function EditSemesterPage(props: EditSemest
     const takeName = (newName: string) => {
       latest.current.name = newName;
       setName(newName);
-      draft.save();
+      saveDraft();
     };
     void navigator
       .showBottomSheet<string>(
@@ -172,7 +174,7 @@ export const EditSemesterPage = memo(function EditSemesterPage(props: EditSemest
       .finally(() => {
         latest.current.sheetOpen = false;
       });
-  }, [navigator, draft]);
+  }, [navigator, saveDraft]);
 
   return (
     <Box sx={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column", px: 2, pb: 2 }}>
