@@ -1,6 +1,8 @@
 import { act, render, screen } from "@testing-library/react";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { saveSettings } from "./db/repo/settings_repo";
 import { type NavigatorApi, useNavigator } from "./platform/navigator";
+import { MemoryPreferenceBackend, setPreferenceBackend } from "./platform/preference_store";
 import { lockPortrait, phoneColumnWidth, Veltra } from "./root";
 
 let splashNavigator: NavigatorApi | null = null;
@@ -16,8 +18,11 @@ vi.mock("./ui/splash_form_page/splash_form_provider", () => ({
   SplashFormProvider: () => <h1>profile form</h1>,
 }));
 
+beforeEach(() => setPreferenceBackend(new MemoryPreferenceBackend()));
+
 afterEach(() => {
   Reflect.deleteProperty(window.screen, "orientation");
+  setPreferenceBackend(null);
 });
 
 describe("Veltra", () => {
@@ -42,6 +47,15 @@ describe("Veltra", () => {
     expect(column?.parentElement).toHaveStyle({ display: "flex", justifyContent: "center" });
     expect(getComputedStyle(document.body).backgroundColor).toBe("rgb(238, 245, 255)");
     expect(getComputedStyle(document.body).fontFamily).toContain("Montserrat");
+  });
+
+  it("redraws in the chosen look as soon as the setting changes", async () => {
+    render(<Veltra />);
+    await act(() => saveSettings({ theme: "dark" }));
+    expect(getComputedStyle(document.body).backgroundColor).toBe("rgb(14, 20, 34)");
+    expect(document.documentElement.dataset.theme).toBe("dark");
+    await act(() => saveSettings({ theme: "light" }));
+    expect(getComputedStyle(document.body).backgroundColor).toBe("rgb(238, 245, 255)");
   });
 
   it("asks for portrait and shrugs off a refusal", async () => {

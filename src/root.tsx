@@ -3,7 +3,8 @@ import CssBaseline from "@mui/material/CssBaseline";
 import { ThemeProvider } from "@mui/material/styles";
 import { type JSX, useEffect } from "react";
 import { NavigatorRoot } from "./platform/navigator";
-import { loadFonts, projectTheme } from "./theme";
+import { loadFonts, palette, themeShadow, veltraTheme } from "./theme";
+import { useActiveTheme } from "./ui/active_theme";
 import { namedRoutes, RouteTable, routes } from "./ui/routes";
 import { TooltipHost } from "./util/ui_util/app_tooltip";
 import { assetUrl } from "./util/ui_util/asset_image";
@@ -28,6 +29,7 @@ export function lockPortrait(): void {
 
 /** The root of the app: theme, the phone column and the navigator with the start-up screen as home. */
 export function Veltra(): JSX.Element {
+  const theme = useActiveTheme();
   useEffect(() => {
     document.title = "VELTRA";
     document.documentElement.lang = "en-US";
@@ -38,7 +40,7 @@ export function Veltra(): JSX.Element {
   }, []);
 
   return (
-    <ThemeProvider theme={projectTheme}>
+    <ThemeProvider theme={veltraTheme(theme)}>
       <CssBaseline />
       <Box
         sx={{
@@ -46,7 +48,7 @@ export function Veltra(): JSX.Element {
           minHeight: "100dvh",
           display: "flex",
           justifyContent: "center",
-          backgroundColor: "#DCE8FB",
+          backgroundColor: palette.frame,
         }}
       >
         <Box
@@ -57,7 +59,7 @@ export function Veltra(): JSX.Element {
             height: "100dvh",
             overflow: "hidden",
             backgroundColor: "background.default",
-            boxShadow: `0 0 40px rgba(58, 134, 255, 0.18)`,
+            boxShadow: themeShadow("0 0 40px", 18),
           }}
         >
           <TooltipHost>

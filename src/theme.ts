@@ -2,17 +2,19 @@ import montserrat400 from "@fontsource/montserrat/files/montserrat-latin-400-nor
 import montserrat500 from "@fontsource/montserrat/files/montserrat-latin-500-normal.woff2";
 import montserrat700 from "@fontsource/montserrat/files/montserrat-latin-700-normal.woff2";
 import { alpha, createTheme } from "@mui/material/styles";
+import {
+  paletteVariables,
+  type ThemeName,
+  type ThemePalette,
+  themeMode,
+  themePalettes,
+} from "./theme_palettes";
 
-/** The colours of the app, by role. */
-export const palette = {
-  primaryBlue: "#3A86FF",
-  background: "#EEF5FF",
-  errorPink: "#FF006E",
-  accentOrange: "#FB5607",
-  highlightYellow: "#FFBE0B",
-  snackBar: "#8338EC",
-  cardFill: "#F9FBFF",
-} as const;
+/**
+ * The colours of the app, by role, as references to the active theme's custom properties: a style
+ * written with them follows a theme switch by itself. The values are in `themePalettes`.
+ */
+export const palette = paletteVariables;
 
 /** The font of every text; the fall-backs only show while Montserrat is being read. */
 export const fontFamily = '"Montserrat", "Segoe UI", Roboto, Helvetica, Arial, sans-serif';
@@ -47,96 +49,146 @@ export function loadFonts(fonts: Pick<FontFaceSet, "load"> | undefined = globalT
   }
 }
 
-const blue = palette.primaryBlue;
+declare module "@mui/material/styles" {
+  interface Theme {
+    /** The real colours of the theme, by role, for what has to compute with them. */
+    veltra: ThemePalette;
+  }
+  interface ThemeOptions {
+    veltra?: ThemePalette;
+  }
+}
 
-/** The theme of every screen. */
-export const projectTheme = createTheme({
-  palette: {
-    mode: "light",
-    primary: { main: blue, contrastText: palette.background },
-    secondary: { main: palette.accentOrange, contrastText: palette.background },
-    error: { main: palette.errorPink, contrastText: palette.background },
-    warning: { main: palette.highlightYellow, contrastText: blue },
-    background: { default: palette.background, paper: palette.cardFill },
-    divider: alpha(blue, 0.15),
-    action: { active: blue },
-  },
-  shape: { borderRadius: 10 },
-  // A phone bar keeps one height: no taller desktop bar, no squat landscape bar.
-  mixins: { toolbar: { minHeight: standardToolbarHeight } },
-  typography: {
-    fontFamily,
-    button: { fontWeight: 700, letterSpacing: "0.04em" },
-  },
-  components: {
-    MuiCssBaseline: {
-      // One object per face: under a single "@font-face" key the faces merge into one rule and only
-      // the last weight would reach the page.
-      styleOverrides: () => [
-        ...fontFaces.map((face) => ({ "@font-face": face })),
-        {
-          html: { height: "100%", WebkitTextSizeAdjust: "100%" },
-          body: {
-            height: "100%",
-            margin: 0,
-            backgroundColor: palette.background,
-            overscrollBehavior: "none",
-            WebkitTapHighlightColor: "transparent",
+/** The framework theme of one of the app's looks. */
+function buildTheme(name: ThemeName) {
+  const p = themePalettes[name];
+  const blue = p.primaryBlue;
+  return createTheme({
+    veltra: p,
+    palette: {
+      mode: themeMode(name),
+      primary: { main: blue, contrastText: p.onPrimary },
+      secondary: { main: p.accentOrange, contrastText: p.onPrimary },
+      error: { main: p.errorPink, contrastText: p.snackBarText },
+      warning: { main: p.highlightYellow, contrastText: p.mainButtonText },
+      background: { default: p.background, paper: p.cardFill },
+      // The light look keeps the framework's own greys, as it always had.
+      ...(name === "light" ? {} : { text: { primary: p.fieldText, secondary: p.bodyTextMuted } }),
+      divider: alpha(blue, 0.15),
+      action: { active: blue },
+    },
+    shape: { borderRadius: 10 },
+    // A phone bar keeps one height: no taller desktop bar, no squat landscape bar.
+    mixins: { toolbar: { minHeight: standardToolbarHeight } },
+    typography: {
+      fontFamily,
+      button: { fontWeight: 700, letterSpacing: "0.04em" },
+    },
+    components: {
+      MuiCssBaseline: {
+        // One object per face: under a single "@font-face" key the faces merge into one rule and only
+        // the last weight would reach the page.
+        styleOverrides: () => [
+          ...fontFaces.map((face) => ({ "@font-face": face })),
+          {
+            html: { height: "100%", WebkitTextSizeAdjust: "100%" },
+            body: {
+              height: "100%",
+              margin: 0,
+              backgroundColor: p.background,
+              overscrollBehavior: "none",
+              WebkitTapHighlightColor: "transparent",
+            },
+            "#root": { height: "100%" },
+            // Keyboard focus is drawn as a ring, not only as a ripple: it stays visible where ripples are off.
+            ".MuiButtonBase-root.Mui-focusVisible": {
+              outline: `2px solid ${palette.focusRing}`,
+              outlineOffset: 2,
+            },
+            "@media (prefers-reduced-motion: reduce)": {
+              // Fades, slides and ripples end at once; only the loading ring keeps turning, as it says
+              // that something is under way.
+              "*:not(.veltra-loading-ring, .veltra-loading-ring *), *::before, *::after": {
+                animationDuration: "1ms !important",
+                animationDelay: "0s !important",
+                animationIterationCount: "1 !important",
+                transitionDuration: "1ms !important",
+                transitionDelay: "0s !important",
+                scrollBehavior: "auto !important",
+              },
+              ".MuiTouchRipple-root": { display: "none" },
+            },
           },
-          "#root": { height: "100%" },
-        },
-      ],
-    },
-    MuiButton: {
-      styleOverrides: {
-        root: {
-          borderRadius: 10,
-          textTransform: "none",
-          // The press splash is kept as faint as the brand asks: the hover tint alone shows the press.
-          "& .MuiTouchRipple-child": { backgroundColor: alpha(blue, 0.01) },
-        },
+        ],
       },
-    },
-    MuiAppBar: {
-      defaultProps: { elevation: 0, color: "inherit", position: "static" },
-      styleOverrides: {
-        root: { backgroundColor: palette.background, color: blue, boxShadow: "none", fontFamily },
-      },
-    },
-    MuiRadio: { styleOverrides: { root: { color: blue } } },
-    MuiCheckbox: { styleOverrides: { root: { color: blue } } },
-    MuiDivider: { styleOverrides: { root: { borderColor: alpha(blue, 0.15) } } },
-    MuiSnackbarContent: {
-      styleOverrides: {
-        root: {
-          backgroundColor: palette.snackBar,
-          color: palette.background,
-          fontWeight: 500,
-          borderRadius: 12,
-        },
-        action: { color: palette.background },
-      },
-    },
-    MuiTooltip: {
-      styleOverrides: {
-        tooltip: {
-          backgroundColor: alpha(palette.snackBar, 0.9),
-          color: palette.background,
-          borderRadius: 999,
-          fontSize: 12,
-          fontWeight: 500,
-          padding: "6px 12px",
+      MuiButton: {
+        styleOverrides: {
+          root: {
+            borderRadius: 10,
+            textTransform: "none",
+            // The press splash is kept as faint as the brand asks: the hover tint alone shows the press.
+            "& .MuiTouchRipple-child": { backgroundColor: alpha(blue, 0.01) },
+          },
         },
       },
+      MuiAppBar: {
+        defaultProps: { elevation: 0, color: "inherit", position: "static" },
+        styleOverrides: {
+          root: { backgroundColor: p.background, color: blue, boxShadow: "none", fontFamily },
+        },
+      },
+      MuiRadio: { styleOverrides: { root: { color: blue } } },
+      MuiCheckbox: { styleOverrides: { root: { color: blue } } },
+      MuiDivider: { styleOverrides: { root: { borderColor: alpha(blue, 0.15) } } },
+      MuiSnackbarContent: {
+        styleOverrides: {
+          root: {
+            backgroundColor: p.snackBar,
+            color: p.snackBarText,
+            fontWeight: 500,
+            borderRadius: 12,
+          },
+          action: { color: p.snackBarText },
+        },
+      },
+      MuiTooltip: {
+        styleOverrides: {
+          tooltip: {
+            backgroundColor: alpha(p.snackBar, 0.9),
+            color: p.snackBarText,
+            borderRadius: 999,
+            fontSize: "0.75rem",
+            fontWeight: 500,
+            padding: "6px 12px",
+          },
+        },
+      },
+      // Surfaces keep their role colour in every look: no lighter overlay on raised paper in the dark one.
+      MuiPaper: { styleOverrides: { root: { backgroundImage: "none" } } },
+      MuiDialog: {
+        styleOverrides: { paper: { borderRadius: 20, backgroundColor: p.cardFill } },
+      },
+      MuiOutlinedInput: {
+        styleOverrides: { notchedOutline: { borderColor: blue } },
+      },
     },
-    MuiDialog: {
-      styleOverrides: { paper: { borderRadius: 20, backgroundColor: palette.cardFill } },
-    },
-    MuiOutlinedInput: {
-      styleOverrides: { notchedOutline: { borderColor: blue } },
-    },
-  },
-});
+  });
+}
+
+const builtThemes = new Map<ThemeName, ReturnType<typeof buildTheme>>();
+
+/** The framework theme of a look, built once on first use: e.g. `<ThemeProvider theme={veltraTheme("dark")}>`. */
+export function veltraTheme(name: ThemeName): ReturnType<typeof buildTheme> {
+  let theme = builtThemes.get(name);
+  if (theme === undefined) {
+    theme = buildTheme(name);
+    builtThemes.set(name, theme);
+  }
+  return theme;
+}
+
+/** The theme of every screen in the default look. */
+export const projectTheme = veltraTheme("light");
 
 /** A box decoration as CSS, usable as MUI `sx` or as a `style`. */
 export interface BoxDecoration {
@@ -147,7 +199,10 @@ export interface BoxDecoration {
   boxSizing: "border-box";
 }
 
-const shadowBlue = alpha(blue, 0.25);
+/** A shadow of the theme's shadow colour at a share of its strength: e.g. `themeShadow("0px 4px 10px 0px", 25)`. */
+export function themeShadow(geometry: string, percent: number, colour: string = palette.shadow): string {
+  return `${geometry} color-mix(in srgb, ${colour} ${percent}%, transparent)`;
+}
 
 /** The two card decorations that several screens share; each call returns a fresh object. */
 export const ProjectThemes = {
@@ -156,7 +211,7 @@ export const ProjectThemes = {
     return {
       backgroundColor: palette.cardFill,
       borderRadius: "10px",
-      boxShadow: `0px 4px 10px 0px ${shadowBlue}`,
+      boxShadow: themeShadow("0px 4px 10px 0px", 25),
       boxSizing: "border-box",
     };
   },
@@ -164,9 +219,9 @@ export const ProjectThemes = {
   containerDecoration(): BoxDecoration {
     return {
       backgroundColor: palette.cardFill,
-      border: `5px solid ${blue}`,
+      border: `5px solid ${palette.primaryBlue}`,
       borderRadius: "20px",
-      boxShadow: `0px 4px 4px 0px ${shadowBlue}`,
+      boxShadow: themeShadow("0px 4px 4px 0px", 25),
       boxSizing: "border-box",
     };
   },

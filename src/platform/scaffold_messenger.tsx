@@ -11,7 +11,7 @@ import {
   useReducer,
   useRef,
 } from "react";
-import { fontFamily, palette } from "../theme";
+import { fontFamily, palette, themeShadow } from "../theme";
 
 /** One notice at the bottom of a screen. */
 export interface SnackBarRequest {
@@ -154,9 +154,9 @@ function SnackBarView(props: {
         padding: "6px 8px 6px 16px",
         borderRadius: "12px",
         backgroundColor: bar.error === true ? palette.errorPink : palette.snackBar,
-        color: palette.background,
-        font: `500 14px/1.43 ${fontFamily}`,
-        boxShadow: "0px 3px 5px -1px rgba(0,0,0,0.2), 0px 6px 10px 0px rgba(0,0,0,0.14)",
+        color: palette.snackBarText,
+        font: `500 0.875rem/1.43 ${fontFamily}`,
+        boxShadow: `${themeShadow("0px 3px 5px -1px", 20, palette.elevation)}, ${themeShadow("0px 6px 10px 0px", 14, palette.elevation)}`,
         // It rises in by an animation, so it counts as shown from its first frame; it fades out when hidden.
         animation: `${riseIn} ${snackBarMotionMs}ms ease-out`,
         opacity: hiding ? 0 : 1,
@@ -168,7 +168,7 @@ function SnackBarView(props: {
         <Button
           size="small"
           onClick={props.onAction}
-          sx={{ color: palette.background, fontWeight: 700, letterSpacing: "0.06em", flexShrink: 0 }}
+          sx={{ color: palette.snackBarText, fontWeight: 700, letterSpacing: "0.06em", flexShrink: 0 }}
         >
           {bar.actionLabel}
         </Button>

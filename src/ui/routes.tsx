@@ -1,6 +1,7 @@
 import { type JSX, lazy, type ReactNode, Suspense } from "react";
 import type { Semester } from "../db/model/semester";
 import type { UserDetailsModel } from "../db/model/user_details_model";
+import type { SemesterPlace } from "../db/repo/semester_place";
 import type { SnackBarRequest } from "../platform/scaffold_messenger";
 import { LoadingScreen } from "../util/ui_util/loading_screen";
 import { AddSemesterProvider } from "./add_semester_page/add_semester_provider";
@@ -37,8 +38,8 @@ export const routes = {
   addSemester: (userDetails: UserDetailsModel, name: string): JSX.Element => (
     <AddSemesterProvider semesterName={name} userDetailsModel={userDetails} />
   ),
-  editSemester: (userDetails: UserDetailsModel, semester: Semester): JSX.Element => (
-    <EditSemesterProvider semester={semester} userDetailsModel={userDetails} />
+  editSemester: (userDetails: UserDetailsModel, semester: Semester, place?: SemesterPlace): JSX.Element => (
+    <EditSemesterProvider semester={semester} userDetailsModel={userDetails} place={place} />
   ),
   settings: (userDetails: UserDetailsModel): JSX.Element => (
     <Suspense fallback={<LoadingScreen />}>

@@ -1,6 +1,6 @@
 import { encodeJson } from "../../platform/json";
 import { obtainPreferences } from "../../platform/preference_store";
-import { GpaConversion } from "../../util/db_util/gpa_conversion";
+import { careerAfterAdd } from "../../util/db_util/career_totals";
 import {
   decodeObject,
   present,
@@ -8,6 +8,7 @@ import {
   shown,
   userResultsKey,
   withoutPassThrough,
+  writeDocument,
 } from "../../util/db_util/repo";
 import type { Semester } from "../model/semester";
 import { UserResultModel } from "../model/user_result";
@@ -20,32 +21,35 @@ export class AddSemesterRepo extends Repo {
     return withoutPassThrough(async () => {
       const prefs = await obtainPreferences();
       const text = prefs.getString(userResultsKey);
-      const totalResult = () => present(semester.totalResult, "totalResult");
-      const totalCredit = () => present(semester.totalCredit, "totalCredit");
+      const added = {
+        sgpa: present(semester.sgpa, "sgpa"),
+        totalResult: present(semester.totalResult, "totalResult"),
+        totalCredit: present(semester.totalCredit, "totalCredit"),
+      };
       let record: UserResultModel;
 
       if (text === null) {
         console.log(`Cache not present ${shown(semester.hash)} added`);
-        record = new UserResultModel({
-          cgpa: GpaConversion.roundThree(present(semester.sgpa, "sgpa")),
-          carrerResult: totalResult(),
-          carrerCredit: totalCredit(),
-          semesters: [semester.toJson()],
-        });
+        const career = careerAfterAdd(null, added);
+        record = new UserResultModel({ ...career, semesters: [semester.toJson()] });
       } else {
         console.log("USER_RESULTS Cache Present");
         console.log(`Cache present ${shown(semester.hash)} added`);
         const stored = UserResultModel.fromJson(decodeObject(text));
         const semesters = present(stored.semesters, "semesters");
         semesters.push(semester);
-        const result = present(stored.carrerResult, "carrerResult") + totalResult();
-        const credit = present(stored.carrerCredit, "carrerCredit") + totalCredit();
-        const cgpa = GpaConversion.roundThree(GpaConversion.returnCgpa(result, credit));
-        record = new UserResultModel({ cgpa, carrerResult: result, carrerCredit: credit, semesters });
+        const career = careerAfterAdd(
+          {
+            carrerResult: present(stored.carrerResult, "carrerResult"),
+            carrerCredit: present(stored.carrerCredit, "carrerCredit"),
+          },
+          added,
+        );
+        record = new UserResultModel({ ...career, semesters });
       }
 
       // Encoding refuses a figure that is not finite, so nothing is written for it.
-      prefs.setString(userResultsKey, encodeJson(record));
+      writeDocument(prefs, userResultsKey, encodeJson(record));
       await countResultChange();
       return record;
     });

@@ -201,12 +201,23 @@ describe("ProfileRepo.switchScale", () => {
     const switched = stored();
 
     harness.backend.failWriteKeys.add(userDetailsKey);
-    await expect(repo.restoreDocuments(done.before)).rejects.toBeInstanceOf(CacheError);
+    await expect(repo.undoScaleSwitch(done)).rejects.toBeInstanceOf(CacheError);
     expect(stored()).toEqual(switched);
 
     harness.backend.failWriteKeys.clear();
-    expect(await repo.restoreDocuments(done.before)).toEqual(new UserDetailsModel("Ann", "Tech", 0));
+    expect(await repo.undoScaleSwitch(done)).toEqual(new UserDetailsModel("Ann", "Tech", 0));
     expect(stored()).toEqual(before);
+  });
+
+  it("UNDO after the documents changed again writes nothing, so the later change is kept", async () => {
+    await storeFresh(harness.backend, 0, [fall]);
+    const done = (await repo.switchScale(1)) as ScaleSwitch;
+    await new AddSemesterRepo().addSemesterLocally(
+      new Semester({ hash: 5, name: "New", sgpa: 4.2, totalCredit: 1, totalResult: 4.2, subjectList: [] }),
+    );
+    const later = stored();
+    expect(await repo.undoScaleSwitch(done)).toBeNull();
+    expect(stored()).toEqual(later);
   });
 
   it("with no semester stored only the profile moves; the same scale writes nothing", async () => {

@@ -39,6 +39,8 @@ export interface ScaleSwitch {
   readonly kind: "switched";
   readonly profile: UserDetailsModel;
   readonly before: StoredDocuments;
+  /** What the change wrote: an undo only goes ahead while the store still holds exactly this. */
+  readonly after: StoredDocuments;
 }
 
 interface Prepared {
@@ -160,16 +162,23 @@ export class ProfileRepo extends Repo {
       const { plan, before, next } = prepare(prefs, gpaType);
       if (plan.kind !== "ready") return plan;
       await writeBoth(prefs, next, before);
-      return { kind: "switched", profile: profileOf(next.userDetails), before };
+      return { kind: "switched", profile: profileOf(next.userDetails), before, after: next };
     });
   }
 
-  /** Puts both documents back to the given texts; the profile as restored. CacheError when refused, nothing changed. */
-  restoreDocuments(documents: StoredDocuments): Promise<UserDetailsModel> {
+  /**
+   * Undoes a change of scale: both documents go back to the texts they had before it. Null, writing
+   * nothing, when they changed again since (a semester stored in another window must not be lost).
+   * CacheError when a write is refused, with nothing changed.
+   */
+  undoScaleSwitch(change: ScaleSwitch): Promise<UserDetailsModel | null> {
     return withoutPassThrough(async () => {
       const prefs = await obtainPreferences();
-      const profile = profileOf(documents.userDetails);
-      await writeBoth(prefs, documents, readDocuments(prefs));
+      const now = readDocuments(prefs);
+      if (now.userDetails !== change.after.userDetails || now.userResults !== change.after.userResults)
+        return null;
+      const profile = profileOf(change.before.userDetails);
+      await writeBoth(prefs, change.before, now);
       return profile;
     });
   }

@@ -12,6 +12,7 @@ import {
   useSyncExternalStore,
 } from "react";
 import { flushSync } from "react-dom";
+import { palette, themeShadow } from "../../theme";
 import { ScaffoldMessengerProvider } from "../scaffold_messenger";
 import { HistoryBinding } from "./history";
 import {
@@ -239,9 +240,9 @@ function DialogOutlet(props: {
           sx: {
             borderTopLeftRadius: 20,
             borderTopRightRadius: 20,
-            backgroundColor: "#FFFFFF",
+            backgroundColor: palette.sheetFill,
             paddingBottom: "env(safe-area-inset-bottom, 0px)",
-            boxShadow: "0px -4px 16px rgba(58, 134, 255, 0.18)",
+            boxShadow: themeShadow("0px -4px 16px", 18),
           },
         },
       }}

@@ -1,6 +1,7 @@
 import type { JSX } from "react";
 import type { Semester } from "../../db/model/semester";
 import type { UserDetailsModel } from "../../db/model/user_details_model";
+import type { SemesterPlace } from "../../db/repo/semester_place";
 import { BlocProvider } from "../../platform/bloc_provider";
 import { ScreenErrorBoundary } from "../../util/ui_util/screen_error_boundary";
 import { DraftScope } from "../course_draft";
@@ -12,6 +13,8 @@ import { EditSemesterView } from "./edit_semester_view";
 export interface EditSemesterProviderProps {
   semester: Semester;
   userDetailsModel: UserDetailsModel;
+  /** Which stored semester the card stands for; without one, the first with its hash. */
+  place?: SemesterPlace;
 }
 
 /** The edit-semester screen for one stored semester, with its controller idle in the stored rows. */
@@ -25,9 +28,13 @@ export function EditSemesterProvider(props: EditSemesterProviderProps): JSX.Elem
       <DraftScope>
         <BlocProvider
           type={EditSemesterBloc}
-          create={() => new EditSemesterBloc(EditSemesterState.initialState(props.semester))}
+          create={() => new EditSemesterBloc(EditSemesterState.initialState(props.semester), props.place)}
         >
-          <EditSemesterView semester={props.semester} userDetailsModel={props.userDetailsModel} />
+          <EditSemesterView
+            semester={props.semester}
+            userDetailsModel={props.userDetailsModel}
+            place={props.place}
+          />
         </BlocProvider>
       </DraftScope>
     </ScreenErrorBoundary>

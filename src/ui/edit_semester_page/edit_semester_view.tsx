@@ -2,6 +2,7 @@ import Box from "@mui/material/Box";
 import { type JSX, useCallback, useEffect, useRef, useState } from "react";
 import type { Semester } from "../../db/model/semester";
 import type { UserDetailsModel } from "../../db/model/user_details_model";
+import type { SemesterPlace } from "../../db/repo/semester_place";
 import { Log } from "../../nimbal_common/log";
 import { BlocListener, useBlocInstance } from "../../platform/bloc_provider";
 import { useBackGuard, useNavigator } from "../../platform/navigator";
@@ -10,15 +11,18 @@ import { CustomAlertDialog } from "../../util/ui_util/custom_alert_dialog";
 import { LoadingScreen } from "../../util/ui_util/loading_screen";
 import { useRoutes } from "../route_context";
 import { EditSemesterBloc } from "./edit_semester_bloc";
-import { DeleteEditeSemesterEvent } from "./edit_semester_event";
+import { DeleteEditeSemesterEvent, EditConfirmEvent } from "./edit_semester_event";
 import type { EditSemesterState } from "./edit_semester_state";
 import { EditSemesterPage } from "./page/edit_semester_page";
 import { EditSemesterAppBar } from "./widgets/edit_semester_app_bar";
 import { EditSemesterCustomAlertDialog } from "./widgets/edit_semester_custom_alert_dialog";
+import { type ConflictChoice, SaveConflictDialog } from "./widgets/save_conflict_dialog";
 
 export interface EditSemesterViewProps {
   semester: Semester;
   userDetailsModel: UserDetailsModel;
+  /** Which stored semester this is, when the document may hold its hash more than once. */
+  place?: SemesterPlace;
 }
 
 /** The view's own logger, shared by every edit screen. */
@@ -26,7 +30,7 @@ const log = Log.of("EditSemesterView");
 
 /** The edit screen's frame: bar, notices, the loading screen of a save or delete, the back guard. */
 export function EditSemesterView(props: EditSemesterViewProps): JSX.Element {
-  const { semester, userDetailsModel } = props;
+  const { semester, userDetailsModel, place } = props;
   log.d("Loading EditSemester View");
   const bloc = useBlocInstance(EditSemesterBloc);
   const navigator = useNavigator();
@@ -56,24 +60,42 @@ export function EditSemesterView(props: EditSemesterViewProps): JSX.Element {
       // "OK" leaves the warning open: it goes with the screen once the semester is deleted.
       <CustomAlertDialog
         onCancel={() => close()}
-        onOk={() => bloc.add(new DeleteEditeSemesterEvent(semester))}
+        onOk={() => bloc.add(new DeleteEditeSemesterEvent(semester, place))}
       />
     ));
-  }, [navigator, bloc, semester]);
+  }, [navigator, bloc, semester, place]);
+
+  const goHome = useCallback(() => {
+    if (left.current) return;
+    left.current = true;
+    navigator.pushAndRemoveAll(routes.home(userDetailsModel));
+  }, [navigator, routes, userDetailsModel]);
+
+  const askConflict = useCallback(
+    async (conflict: NonNullable<EditSemesterState["conflict"]>) => {
+      const choice = await navigator.showDialog<ConflictChoice>((close) => (
+        <SaveConflictDialog conflict={conflict} onChoose={close} />
+      ));
+      // A tap outside decides nothing: the page stays as typed, and Confirm asks again.
+      if (choice === "discard") goHome();
+      else if (choice === "keep") {
+        bloc.add(new EditConfirmEvent(conflict.name, conflict.kind === "changed" ? "overwrite" : "addBack"));
+      }
+    },
+    [navigator, bloc, goHome],
+  );
 
   const react = useCallback(
     (previous: EditSemesterState, next: EditSemesterState) => {
       if (next.error !== previous.error && next.error !== "") {
         messenger.showErrorNotice(next.error);
       }
+      if (next.conflict !== previous.conflict && next.conflict !== undefined) void askConflict(next.conflict);
       const saved = next.loaded;
       const deleted = next.deleteSemester !== previous.deleteSemester;
-      if ((saved || deleted) && !left.current) {
-        left.current = true;
-        navigator.pushAndRemoveAll(routes.home(userDetailsModel));
-      }
+      if (saved || deleted) goHome();
     },
-    [messenger, navigator, routes, userDetailsModel],
+    [messenger, askConflict, goHome],
   );
 
   return (

@@ -62,6 +62,18 @@ describe("SettingsBloc", () => {
   });
 
   it.each([
+    { what: "save", event: () => new SaveProfileEvent("Bo", "Uni B"), written: "saved" as const },
+    { what: "switch", event: () => new SwitchScaleEvent(1), written: "switched" as const },
+  ])("a double tap on $what writes once and hands one result to the screen", async ({ event, written }) => {
+    const { bloc, states } = fresh();
+    bloc.add(event());
+    bloc.add(event());
+    await settle();
+    expect(new Set(states.map((s) => s[written]).filter((v) => v !== undefined)).size).toBe(1);
+    expect(states.filter((s) => s.loading)).toHaveLength(1);
+  });
+
+  it.each([
     { what: "save", event: () => new SaveProfileEvent("Bo", "Uni B") },
     { what: "switch", event: () => new SwitchScaleEvent(1) },
   ])("a refused $what reports the store's text and leaves the documents", async ({ event }) => {

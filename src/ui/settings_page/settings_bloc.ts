@@ -62,6 +62,9 @@ export class SettingsBloc extends Bloc<SettingsEvent, SettingsState> {
       // The empty text in between lets the screen show the same error twice in a row.
       yield this.state.clone({ error: "" });
       yield this.state.clone({ error: event.error, loading: false });
+    } else if (this.state.saved !== undefined || this.state.switched !== undefined) {
+      // Written already and the screen is on its way home: a second tap must not write again.
+      return;
     } else if (event instanceof SaveProfileEvent) {
       yield this.state.clone({ loading: true });
       try {

@@ -15,10 +15,12 @@ export function scaleSwitchNotice(
   routes: AppRoutes,
 ): SnackBarRequest {
   const undo = () =>
-    SettingsBloc._profileRepo.restoreDocuments(change.before).then(
+    SettingsBloc._profileRepo.undoScaleSwitch(change).then(
       (profile) =>
         navigator.pushAndRemoveAll(
-          routes.home(profile, { message: `Grade scale back to ${scaleCaption(profile.gpaType)}` }),
+          profile === null
+            ? routes.home(change.profile, { message: "Your results changed since: nothing was undone" })
+            : routes.home(profile, { message: `Grade scale back to ${scaleCaption(profile.gpaType)}` }),
         ),
       // Both documents are still as the change left them.
       () =>

@@ -254,13 +254,13 @@ const fieldSx = {
   // The label still floats up smoothly, but its colour switches at once: a colour fade repaints
   // the list on every frame of it, right when the next keystroke comes.
   "& .MuiInputLabel-root": { color: blue, fontWeight: 500, transitionProperty: "transform, max-width" },
-  "& .MuiOutlinedInput-root": { borderRadius: "10px", backgroundColor: "#FFFFFF" },
+  "& .MuiOutlinedInput-root": { borderRadius: "10px", backgroundColor: palette.fieldFill },
   "& .MuiOutlinedInput-notchedOutline": { borderColor: blue },
   "& .MuiOutlinedInput-root:hover .MuiOutlinedInput-notchedOutline": { borderColor: blue },
-  "& .MuiInputBase-input": { color: "#000000", fontWeight: 500 },
+  "& .MuiInputBase-input": { color: palette.fieldText, fontWeight: 500 },
 } as const;
 
-const itemSx = { fontWeight: 700, color: "#000000" } as const;
+const itemSx = { fontWeight: 700, color: palette.fieldText } as const;
 
 const stripSx = {
   width: 48,
@@ -268,7 +268,7 @@ const stripSx = {
   display: "flex",
   alignItems: "center",
   justifyContent: "center",
-  backgroundColor: blue,
+  backgroundColor: palette.stripFill,
 } as const;
 
-const binSx = { ...touchTargetSx, color: palette.highlightYellow } as const;
+const binSx = { ...touchTargetSx, color: palette.stripIcon } as const;

@@ -37,6 +37,6 @@ describe("CustomAppBar", () => {
   it("is the standard bar height plus 33", () => {
     expect(customAppBarHeight).toBe(standardToolbarHeight + 33);
     render(<CustomAppBar userName="Ann" />);
-    expect(screen.getByRole("banner").parentElement).toHaveStyle({ height: `${customAppBarHeight}px` });
+    expect(screen.getByRole("banner").parentElement).toHaveStyle({ minHeight: `${customAppBarHeight}px` });
   });
 });

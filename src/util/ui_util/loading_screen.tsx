@@ -1,6 +1,8 @@
+import { useTheme } from "@mui/material/styles";
 import { type JSX, useEffect, useRef } from "react";
 // Plain classes under a small sheet: the indicator is the first thing nearly every screen draws.
 import { cancelFrame, nextFrame } from "../../platform/frames";
+import { themePalettes } from "../../theme_palettes";
 import { inlineSheet } from "./inline_sheet";
 import loadingCss from "./loading_screen.css?inline";
 
@@ -9,12 +11,23 @@ const loadingSheet = inlineSheet("veltra-loading", loadingCss);
 /** One colour cycle of the indicator (ms): blue to pink, then again from blue. */
 export const loadingCycleMs = 2000;
 
-const from = [0x3a, 0x86, 0xff] as const;
-const to = [0xff, 0x00, 0x6e] as const;
+/** "#3A86FF" → [58, 134, 255]. */
+function channels(hex: string): number[] {
+  return [1, 3, 5].map((at) => Number.parseInt(hex.slice(at, at + 2), 16));
+}
 
-/** The indicator's colour after `elapsedMs` of its cycle: e.g. `loadingColorAt(1000)` → "rgb(157, 67, 183)". */
-export function loadingColorAt(elapsedMs: number): string {
+/**
+ * The indicator's colour after `elapsedMs` of its cycle, from the primary colour to the error colour
+ * of a theme (the default look's unless given): e.g. `loadingColorAt(1000)` → "rgb(157, 67, 183)".
+ */
+export function loadingColorAt(
+  elapsedMs: number,
+  fromHex: string = themePalettes.light.primaryBlue,
+  toHex: string = themePalettes.light.errorPink,
+): string {
   const t = (((elapsedMs % loadingCycleMs) + loadingCycleMs) % loadingCycleMs) / loadingCycleMs;
+  const from = channels(fromHex);
+  const to = channels(toHex);
   const [r, g, b] = from.map((start, i) => Math.round(start + ((to[i] ?? start) - start) * t));
   return `rgb(${r}, ${g}, ${b})`;
 }
@@ -25,6 +38,7 @@ export function loadingColorAt(elapsedMs: number): string {
  */
 export function LoadingScreen(props: { height?: number | string }): JSX.Element {
   const colourRef = useRef<HTMLSpanElement>(null);
+  const { primaryBlue, errorPink } = useTheme().veltra ?? themePalettes.light;
   const height = props.height ?? "50dvh";
   const size = typeof height === "number" ? Math.max(16, Math.min(40, Math.round(height * 0.6))) : 40;
 
@@ -33,11 +47,13 @@ export function LoadingScreen(props: { height?: number | string }): JSX.Element 
     let start: number | null = null;
     let frame = nextFrame(function tick(now) {
       start ??= now;
-      if (colourRef.current !== null) colourRef.current.style.color = loadingColorAt(now - start);
+      if (colourRef.current !== null) {
+        colourRef.current.style.color = loadingColorAt(now - start, primaryBlue, errorPink);
+      }
       frame = nextFrame(tick);
     });
     return () => cancelFrame(frame);
-  }, []);
+  }, [primaryBlue, errorPink]);
 
   return (
     <div

@@ -6,7 +6,7 @@ import { Component, type ErrorInfo, type JSX, type ReactNode, useRef } from "rea
 import type { UserDetailsModel } from "../../db/model/user_details_model";
 import { Log } from "../../nimbal_common/log";
 import { type NavigatorApi, useNavigator } from "../../platform/navigator";
-import { palette } from "../../theme";
+import { palette, themeShadow } from "../../theme";
 import { CustomAppBar } from "./custom_app_bar";
 import { barScreenFrameSx } from "./screen_frame";
 
@@ -39,13 +39,16 @@ export function ScreenErrorView(props: ScreenErrorViewProps): JSX.Element {
         textAlign: "center",
       }}
     >
-      <Typography component="h2" sx={{ color: "inherit", fontWeight: 700, fontSize: 40, lineHeight: 1.2 }}>
+      <Typography
+        component="h2"
+        sx={{ color: "inherit", fontWeight: 700, fontSize: "2.5rem", lineHeight: 1.2 }}
+      >
         {"OOPS! 👾".toUpperCase()}
       </Typography>
-      <Typography sx={{ color: "inherit", fontWeight: 600, fontSize: 18, overflowWrap: "anywhere" }}>
+      <Typography sx={{ color: "inherit", fontWeight: 600, fontSize: "1.125rem", overflowWrap: "anywhere" }}>
         {props.error}
       </Typography>
-      <Typography sx={{ color: "inherit", fontWeight: 500, fontSize: 13, letterSpacing: "0.08em" }}>
+      <Typography sx={{ color: "inherit", fontWeight: 500, fontSize: "0.8125rem", letterSpacing: "0.08em" }}>
         {"please try again!".toUpperCase()}
       </Typography>
       <IconButton
@@ -56,8 +59,8 @@ export function ScreenErrorView(props: ScreenErrorViewProps): JSX.Element {
           width: 64,
           height: 64,
           backgroundColor: palette.primaryBlue,
-          color: palette.background,
-          boxShadow: "0px 6px 16px rgba(58, 134, 255, 0.35)",
+          color: palette.onPrimary,
+          boxShadow: themeShadow("0px 6px 16px", 35),
           "&:hover": { backgroundColor: palette.primaryBlue },
           "& .MuiSvgIcon-root": { fontSize: 34 },
         }}

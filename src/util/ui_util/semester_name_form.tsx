@@ -68,15 +68,21 @@ export function useSemesterNameForm(initialName = ""): SemesterNameForm {
 // The looks shared by the name dialog and the rename sheet.
 
 function _inputTextStyle(): SxProps<Theme> {
-  return { color: palette.primaryBlue, fontWeight: 500, fontSize: 16 };
+  return { color: palette.primaryBlue, fontWeight: 500, fontSize: "1rem" };
 }
 
 function _erroTextStyle() {
-  return { color: palette.errorPink, fontWeight: 700, fontSize: 13, lineHeight: "20px", fontFamily } as const;
+  return {
+    color: palette.errorPink,
+    fontWeight: 700,
+    fontSize: "0.8125rem",
+    lineHeight: 1.54,
+    fontFamily,
+  } as const;
 }
 
 function _buttonTextStyle(color: string): SxProps<Theme> {
-  return { color, fontWeight: 700, fontSize: 14, letterSpacing: "0.06em" };
+  return { color, fontWeight: 700, fontSize: "0.875rem", letterSpacing: "0.06em" };
 }
 
 function outline(color: string): SxProps<Theme> {
@@ -84,7 +90,7 @@ function outline(color: string): SxProps<Theme> {
     "& .MuiOutlinedInput-root": {
       // Fully rounded ends, whatever the field's height.
       borderRadius: "999px",
-      backgroundColor: "#FFFFFF",
+      backgroundColor: palette.fieldFill,
       "& .MuiOutlinedInput-notchedOutline": { borderColor: color, borderWidth: 1.5 },
       "&:hover .MuiOutlinedInput-notchedOutline": { borderColor: color },
       "&.Mui-focused .MuiOutlinedInput-notchedOutline": { borderColor: color, borderWidth: 2 },
@@ -129,7 +135,7 @@ export const SemesterNameErrorLine = memo(function SemesterNameErrorLine(props: 
               {semesterNameErrorText}
             </Typography>
           ) : (
-            <Box key="none" aria-hidden sx={{ height: "20px" }} />
+            <Box key="none" aria-hidden sx={{ height: "1.25rem" }} />
           )}
         </ErrorAnimatedWidget>
       </Box>
@@ -185,7 +191,7 @@ export const SemesterNameButtons = memo(function SemesterNameButtons(
   props: SemesterNameButtonsProps,
 ): JSX.Element {
   return (
-    <Box sx={{ display: "flex", justifyContent: "flex-end", gap: 1 }}>
+    <Box sx={{ display: "flex", flexWrap: "wrap", justifyContent: "flex-end", gap: 1 }}>
       <Button variant="text" onClick={props.onCancel} sx={_buttonTextStyle(palette.primaryBlue)}>
         CANCEL
       </Button>

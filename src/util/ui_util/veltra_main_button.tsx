@@ -1,7 +1,6 @@
 import Button from "@mui/material/Button";
-import { alpha, darken } from "@mui/material/styles";
 import type { JSX } from "react";
-import { palette } from "../../theme";
+import { palette, themeShadow } from "../../theme";
 
 /** The main filled button of a screen: full width, highlight yellow, its label in capitals. */
 export function VeltraMainButton(props: { label: string; onPress: () => void }): JSX.Element {
@@ -13,14 +12,14 @@ export function VeltraMainButton(props: { label: string; onPress: () => void }):
       sx={{
         minHeight: 52,
         borderRadius: "14px",
-        backgroundColor: palette.highlightYellow,
-        color: palette.primaryBlue,
-        fontSize: 16,
+        backgroundColor: palette.mainButtonFill,
+        color: palette.mainButtonText,
+        fontSize: "1rem",
         fontWeight: 700,
         letterSpacing: "0.08em",
-        boxShadow: `0px 6px 16px ${alpha(palette.highlightYellow, 0.35)}`,
-        "&:hover": { backgroundColor: darken(palette.highlightYellow, 0.06), boxShadow: "none" },
-        "&:active": { boxShadow: `0px 2px 6px ${alpha(palette.highlightYellow, 0.35)}` },
+        boxShadow: themeShadow("0px 6px 16px", 35, palette.mainButtonFill),
+        "&:hover": { backgroundColor: palette.mainButtonHover, boxShadow: "none" },
+        "&:active": { boxShadow: themeShadow("0px 2px 6px", 35, palette.mainButtonFill) },
       }}
     >
       {props.label.toUpperCase()}

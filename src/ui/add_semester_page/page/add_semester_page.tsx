@@ -3,6 +3,7 @@ import Typography from "@mui/material/Typography";
 import { type JSX, memo, useCallback, useEffect, useRef, useState } from "react";
 import type { UserDetailsModel } from "../../../db/model/user_details_model";
 import { useBlocInstance } from "../../../platform/bloc_provider";
+import { scrollMotion } from "../../../platform/motion";
 import { ProjectThemes, palette } from "../../../theme";
 import { AssetImage } from "../../../util/ui_util/asset_image";
 import {
@@ -12,6 +13,8 @@ import {
   LiveSgpa,
 } from "../../../util/ui_util/course_list_pieces";
 import { VeltraMainButton } from "../../../util/ui_util/veltra_main_button";
+import { CgpaWhatIfLine } from "../../cgpa_what_if_line";
+import { firstRowFault } from "../../course_rows";
 import { AddSemesterBloc } from "../add_semester_bloc";
 import { ConfirmEvent, DeleteSubjectEvent, ErrorEvent } from "../add_semester_event";
 import { SubjectCard } from "../widgets/subject_card";
@@ -75,13 +78,16 @@ export const AddSemesterPage = memo(function AddSemesterPage(props: AddSemesterP
   const addRow = useRef<HTMLDivElement>(null);
   const lastAdded = rows.nextIndex - 1;
   useEffect(() => {
-    if (lastAdded > 0) addRow.current?.scrollIntoView?.({ block: "nearest", behavior: "smooth" });
+    if (lastAdded > 0) addRow.current?.scrollIntoView?.({ block: "nearest", behavior: scrollMotion() });
   }, [lastAdded]);
 
   const onConfirm = useCallback(() => {
-    if (bloc.state.totalError) bloc.add(new ErrorEvent("Course fields are not complete!"));
+    // A row the store cannot take says what is wrong with it, before anything is stored.
+    const fault = firstRowFault(bloc.state.subjects, gpaType);
+    if (fault !== null) bloc.add(new ErrorEvent(fault));
+    else if (bloc.state.totalError) bloc.add(new ErrorEvent("Course fields are not complete!"));
     else bloc.add(new ConfirmEvent(semesterName));
-  }, [bloc, semesterName]);
+  }, [bloc, semesterName, gpaType]);
 
   return (
     <Box sx={pageSx}>
@@ -99,6 +105,9 @@ export const AddSemesterPage = memo(function AddSemesterPage(props: AddSemesterP
             </Typography>
             <LiveSgpa bloc={bloc} />
           </Box>
+        </Box>
+        <Box sx={whatIfSx}>
+          <CgpaWhatIfLine bloc={bloc} change={addChange} />
         </Box>
       </Box>
       <Box sx={countRowSx}>
@@ -133,6 +142,8 @@ export const AddSemesterPage = memo(function AddSemesterPage(props: AddSemesterP
 
 const pictureSize = 76;
 
+const addChange = { kind: "add" } as const;
+
 const pageSx = {
   flex: 1,
   minHeight: 0,
@@ -147,11 +158,16 @@ const headerSx = {
   ...ProjectThemes.containerDecoration(),
   display: "flex",
   alignItems: "center",
-  gap: 2,
+  flexWrap: "wrap",
+  columnGap: 2,
+  rowGap: 0,
   px: 2,
   py: 1.5,
   flexShrink: 0,
 } as const;
+
+/** The what-if line runs the header's full width, under the picture and the live SGPA. */
+const whatIfSx = { flexBasis: "100%", minWidth: 0 } as const;
 
 const pictureSx = {
   width: pictureSize,
@@ -168,7 +184,7 @@ const summarySx = { flex: 1, minWidth: 0, display: "flex", flexDirection: "colum
 const nameSx = {
   color: palette.primaryBlue,
   fontWeight: 700,
-  fontSize: 20,
+  fontSize: "1.25rem",
   lineHeight: 1.3,
   margin: 0,
   whiteSpace: "nowrap",
@@ -179,7 +195,7 @@ const nameSx = {
 
 const sgpaRowSx = { display: "flex", alignItems: "baseline", gap: 1 } as const;
 
-const sgpaLabelSx = { color: palette.primaryBlue, fontWeight: 700, fontSize: 16 } as const;
+const sgpaLabelSx = { color: palette.primaryBlue, fontWeight: 700, fontSize: "1rem" } as const;
 
 const countRowSx = { pt: 2, pb: 0.5, flexShrink: 0 } as const;
 

@@ -2,13 +2,14 @@ import EditRounded from "@mui/icons-material/EditRounded";
 import Box from "@mui/material/Box";
 import IconButton from "@mui/material/IconButton";
 import Typography from "@mui/material/Typography";
-import { type JSX, memo, useCallback, useRef, useState } from "react";
+import { type JSX, memo, useCallback, useMemo, useRef, useState } from "react";
 import type { Semester } from "../../../db/model/semester";
 import { type RowMap, Subject } from "../../../db/model/subject";
 import type { UserDetailsModel } from "../../../db/model/user_details_model";
 import { textForm } from "../../../nimbal_common/log";
 import { useBlocInstance } from "../../../platform/bloc_provider";
 import { isJsonObject, type JsonValue } from "../../../platform/json";
+import { scrollMotion } from "../../../platform/motion";
 import { useNavigator } from "../../../platform/navigator";
 import { palette } from "../../../theme";
 import { AppTooltip } from "../../../util/ui_util/app_tooltip";
@@ -20,7 +21,9 @@ import {
 } from "../../../util/ui_util/course_list_pieces";
 import { touchTargetSx } from "../../../util/ui_util/touch_target";
 import { VeltraMainButton } from "../../../util/ui_util/veltra_main_button";
+import { CgpaWhatIfLine } from "../../cgpa_what_if_line";
 import type { CourseDraft } from "../../course_draft";
+import { firstRowFault } from "../../course_rows";
 import { EditSemesterBloc } from "../edit_semester_bloc";
 import { DeleteEditSubjectEvent, EditConfirmEvent, ErrorEvent } from "../edit_semester_event";
 import { EditNameBottomSheet } from "../widgets/edit_name_bottom_sheet";
@@ -91,9 +94,14 @@ export const EditSemesterPage = memo(function EditSemesterPage(props: EditSemest
   const bloc = useBlocInstance(EditSemesterBloc);
   const navigator = useNavigator();
   const gpaType = userDetailsModel.gpaType ?? 0;
+  const whatIfChange = useMemo(() => ({ kind: "edit", hash: semester.hash }) as const, [semester.hash]);
 
   // The values the controls act on: two taps before the next draw must see each other.
-  const [opened] = useState(() => ({ name: semester.name ?? "", slots: storedSlots(semester), sheetOpen: false }));
+  const [opened] = useState(() => ({
+    name: semester.name ?? "",
+    slots: storedSlots(semester),
+    sheetOpen: false,
+  }));
   const latest = useRef(opened);
   const draft = useEditSemesterDraft(bloc, semester, gpaType, latest);
   const saveDraft = draft.save;
@@ -137,15 +145,18 @@ export const EditSemesterPage = memo(function EditSemesterPage(props: EditSemest
     requestAnimationFrame(() => {
       const area = list.current;
       if (area !== null && typeof area.scrollTo === "function") {
-        area.scrollTo({ top: area.scrollHeight, behavior: "smooth" });
+        area.scrollTo({ top: area.scrollHeight, behavior: scrollMotion() });
       }
     });
   }, [bloc, changeSlots]);
 
   const onConfirm = useCallback(() => {
-    if (bloc.state.totalError) bloc.add(new ErrorEvent("Course fields are not complete!"));
+    // A row the store cannot take says what is wrong with it, before anything is stored.
+    const fault = firstRowFault(bloc.state.subjects, gpaType);
+    if (fault !== null) bloc.add(new ErrorEvent(fault));
+    else if (bloc.state.totalError) bloc.add(new ErrorEvent("Course fields are not complete!"));
     else bloc.add(new EditConfirmEvent(latest.current.name));
-  }, [bloc]);
+  }, [bloc, gpaType]);
 
   const onEditName = useCallback(() => {
     if (latest.current.sheetOpen) return;
@@ -180,7 +191,7 @@ export const EditSemesterPage = memo(function EditSemesterPage(props: EditSemest
     <Box sx={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column", px: 2, pb: 2 }}>
       <Typography
         component="h2"
-        sx={{ color: palette.primaryBlue, fontWeight: 700, fontSize: 14, pt: 0.5 }}
+        sx={{ color: palette.primaryBlue, fontWeight: 700, fontSize: "0.875rem", pt: 0.5 }}
         noWrap
       >
         Edit {name}
@@ -188,18 +199,22 @@ export const EditSemesterPage = memo(function EditSemesterPage(props: EditSemest
       <Box component="hr" sx={dividerLook} />
       <Box sx={{ display: "flex", alignItems: "center", gap: 1, minHeight: 44 }}>
         <Box sx={{ display: "flex", alignItems: "baseline", gap: 1, flexShrink: 0 }}>
-          <Typography sx={{ color: palette.primaryBlue, fontWeight: 700, fontSize: 15 }}>SGPA</Typography>
+          <Typography sx={{ color: palette.primaryBlue, fontWeight: 700, fontSize: "0.9375rem" }}>
+            SGPA
+          </Typography>
           <LiveSgpa bloc={bloc} />
         </Box>
         <Box aria-hidden sx={verticalDividerLook} />
         <Box sx={{ display: "flex", alignItems: "baseline", gap: 0.75, flex: 1, minWidth: 0 }}>
-          <Typography sx={{ color: palette.primaryBlue, fontWeight: 700, fontSize: 15, flexShrink: 0 }}>
+          <Typography
+            sx={{ color: palette.primaryBlue, fontWeight: 700, fontSize: "0.9375rem", flexShrink: 0 }}
+          >
             Name
           </Typography>
           <Typography
             data-testid="semester-name"
             noWrap
-            sx={{ color: palette.accentOrange, fontWeight: 700, fontSize: 16, minWidth: 0 }}
+            sx={{ color: palette.accentOrange, fontWeight: 700, fontSize: "1rem", minWidth: 0 }}
           >
             {name}
           </Typography>
@@ -215,6 +230,7 @@ export const EditSemesterPage = memo(function EditSemesterPage(props: EditSemest
           </IconButton>
         </AppTooltip>
       </Box>
+      <CgpaWhatIfLine bloc={bloc} change={whatIfChange} />
       <Box component="hr" sx={dividerLook} />
       <CoursesCount count={visibleCount(slots)} />
       <Box ref={list} sx={{ flex: 1, minHeight: 0, overflowY: "auto", mx: -2, px: 2, pb: 1 }}>

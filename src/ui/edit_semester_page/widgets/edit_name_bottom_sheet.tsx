@@ -37,9 +37,9 @@ export function EditNameBottomSheet(props: EditNameBottomSheetProps): JSX.Elemen
       {/* A grip, so the sheet reads as a sheet. */}
       <Box
         aria-hidden
-        sx={{ alignSelf: "center", width: 40, height: 4, borderRadius: 2, bgcolor: "#D6E4FF", mb: 2 }}
+        sx={{ alignSelf: "center", width: 40, height: 4, borderRadius: 2, bgcolor: palette.grip, mb: 2 }}
       />
-      <Typography sx={{ color: palette.primaryBlue, fontWeight: 700, fontSize: 18 }}>
+      <Typography sx={{ color: palette.primaryBlue, fontWeight: 700, fontSize: "1.125rem" }}>
         Edit Semester Name
       </Typography>
       <Box sx={{ mt: 0.5, mb: 1 }}>

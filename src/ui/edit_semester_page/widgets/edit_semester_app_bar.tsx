@@ -54,7 +54,7 @@ export const EditSemesterAppBar = memo(function EditSemesterAppBar(
           lineHeight: `${welcomeLineHeight}px`,
           px: 2,
           fontWeight: 700,
-          fontSize: 16,
+          fontSize: "1rem",
           color: palette.primaryBlue,
         }}
       >

@@ -10,7 +10,12 @@ export interface EditSemesterCustomAlertDialogProps {
   onOk: () => void;
 }
 
-const buttonTextStyle = { fontWeight: 700, fontSize: 15, letterSpacing: "0.06em", minWidth: 72 } as const;
+const buttonTextStyle = {
+  fontWeight: 700,
+  fontSize: "0.9375rem",
+  letterSpacing: "0.06em",
+  minWidth: 72,
+} as const;
 
 /**
  * The warning before leaving the edit screen without saving. Drawn inside the navigator's dialog
@@ -29,19 +34,34 @@ export function EditSemesterCustomAlertDialog(props: EditSemesterCustomAlertDial
         minWidth: 280,
       }}
     >
-      <WarningAmberRounded sx={{ color: palette.errorPink, fontSize: 44 }} />
+      <WarningAmberRounded aria-hidden sx={{ color: palette.errorPink, fontSize: 44 }} />
       <Typography
-        sx={{ color: palette.errorPink, fontWeight: 700, fontSize: 18, mt: 1, letterSpacing: "0.04em" }}
+        sx={{
+          color: palette.errorPink,
+          fontWeight: 700,
+          fontSize: "1.125rem",
+          mt: 1,
+          letterSpacing: "0.04em",
+        }}
       >
         IMPORTANT!
       </Typography>
-      <Typography sx={{ textAlign: "center", mt: 1.5, fontWeight: 500, color: "#1F2937" }}>
+      <Typography sx={{ textAlign: "center", mt: 1.5, fontWeight: 500, color: palette.bodyText }}>
         Changed details will not be saved!
       </Typography>
-      <Typography sx={{ textAlign: "center", mt: 0.5, color: "#4B5563" }}>
+      <Typography sx={{ textAlign: "center", mt: 0.5, color: palette.bodyTextMuted }}>
         Do you want to continue?
       </Typography>
-      <Box sx={{ alignSelf: "stretch", display: "flex", justifyContent: "flex-end", gap: 1, mt: 2.5 }}>
+      <Box
+        sx={{
+          alignSelf: "stretch",
+          display: "flex",
+          flexWrap: "wrap",
+          justifyContent: "flex-end",
+          gap: 1,
+          mt: 2.5,
+        }}
+      >
         <Button onClick={props.onCancel} sx={{ ...buttonTextStyle, color: palette.primaryBlue }}>
           CANCEL
         </Button>

@@ -2,6 +2,7 @@ import { type JSX, memo, startTransition, useEffect, useLayoutEffect, useState }
 import { Semester } from "../../../db/model/semester";
 import type { UserDetailsModel } from "../../../db/model/user_details_model";
 import type { UserResultModel } from "../../../db/model/user_result";
+import type { SemesterPlace } from "../../../db/repo/semester_place";
 import { useBlocInstance } from "../../../platform/bloc_provider";
 import { afterNextPaint } from "../../../platform/frames";
 import { isJsonObject, type JsonValue } from "../../../platform/json";
@@ -11,11 +12,14 @@ import { CgpaCard } from "../widgets/cgpa_card";
 import { FAB } from "../widgets/fab";
 import { homeSheet } from "../widgets/home_sheet";
 import { SemesterCard, SemesterCardStyles } from "../widgets/semester_card";
+import { SgpaTrend } from "../widgets/sgpa_trend";
 
 /** One semester card to draw, with the key that tells it apart from its neighbours. */
 export interface SemesterEntry {
   readonly key: string;
   readonly semester: Semester;
+  /** Where it is stored: a delete or save acts on this one even when its hash is not unique. */
+  readonly place: SemesterPlace;
 }
 
 /**
@@ -27,9 +31,11 @@ export function semesterEntries(
   semesters: readonly (JsonValue | Semester)[],
   /** The keys handed out so far, when the list is built in parts. */
   seen: Map<string, number> = new Map(),
+  /** The stored position of the first of `semesters`, when the list is built in parts. */
+  start = 0,
 ): SemesterEntry[] {
   const entries: SemesterEntry[] = [];
-  for (const element of semesters) {
+  for (const [offset, element] of semesters.entries()) {
     let semester: Semester;
     try {
       if (element instanceof Semester) semester = element;
@@ -43,7 +49,11 @@ export function semesterEntries(
     const hash = String(semester.hash ?? "none");
     const repeat = seen.get(hash) ?? 0;
     seen.set(hash, repeat + 1);
-    entries.push({ key: repeat === 0 ? hash : `${hash}#${repeat}`, semester });
+    entries.push({
+      key: repeat === 0 ? hash : `${hash}#${repeat}`,
+      semester,
+      place: { position: start + offset, occurrence: repeat },
+    });
   }
   return entries;
 }
@@ -86,7 +96,7 @@ export const HomePage = memo(function HomePage(props: HomePageProps): JSX.Elemen
     }
     // Started earlier, the rest would land in the screen's first frame.
     return afterNextPaint(() => {
-      const rest = semesterEntries(semesters.slice(shown.through), seen);
+      const rest = semesterEntries(semesters.slice(shown.through), seen, shown.through);
       startTransition(() => setShown({ entries: [...shown.entries, ...rest], through: semesters.length }));
     });
   }, [shown, seen, userResultModel]);
@@ -99,11 +109,18 @@ export const HomePage = memo(function HomePage(props: HomePageProps): JSX.Elemen
         <main className="veltra-home-scroll">
           <CgpaCard userDetailsModel={userDetailsModel} userResultModel={userResultModel} />
           <BackupReminder userDetailsModel={userDetailsModel} />
+
+          <SgpaTrend userDetailsModel={userDetailsModel} userResultModel={userResultModel} />
           <h2 className="veltra-home-count">{`Semesters - ${count}`}</h2>
           <ul className="veltra-home-list">
-            {shown.entries.map(({ key, semester }) => (
+            {shown.entries.map(({ key, semester, place }) => (
               <li key={key}>
-                <SemesterCard userDetailsModel={userDetailsModel} semester={semester} homeBloc={homeBloc} />
+                <SemesterCard
+                  userDetailsModel={userDetailsModel}
+                  semester={semester}
+                  place={place}
+                  homeBloc={homeBloc}
+                />
               </li>
             ))}
           </ul>

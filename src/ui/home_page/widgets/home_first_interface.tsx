@@ -30,7 +30,7 @@ export function HomeFirstInterface(props: { userDetailsModel: UserDetailsModel }
       }}
     >
       <Typography
-        sx={{ ...fadeOut, flex: "0 0 auto", color: palette.primaryBlue, fontWeight: 600, fontSize: 16 }}
+        sx={{ ...fadeOut, flex: "0 0 auto", color: palette.primaryBlue, fontWeight: 600, fontSize: "1rem" }}
       >
         {`From ${userDetailsModel.uni ?? ""}`}
       </Typography>
@@ -55,10 +55,10 @@ export function HomeFirstInterface(props: { userDetailsModel: UserDetailsModel }
           <Box sx={{ width: pictureSize, height: pictureSize, display: "flex", justifyContent: "center" }}>
             <AssetImage src="graphics/person.svg" alt="" height={pictureSize} heroTag="Hero Tag 2" />
           </Box>
-          <Typography sx={{ ...text, fontWeight: 700, fontSize: 18, lineHeight: 1.35 }}>
+          <Typography sx={{ ...text, fontWeight: 700, fontSize: "1.125rem", lineHeight: 1.35 }}>
             We know calculating your GPA is a tough task 😉.
           </Typography>
-          <Typography sx={{ ...text, fontWeight: 500, fontSize: 15, lineHeight: 1.4 }}>
+          <Typography sx={{ ...text, fontWeight: 500, fontSize: "0.9375rem", lineHeight: 1.4 }}>
             Don’t worry we are here to help you!
           </Typography>
           <Box sx={{ alignSelf: "stretch", mt: 1 }}>
@@ -67,7 +67,7 @@ export function HomeFirstInterface(props: { userDetailsModel: UserDetailsModel }
               onPress={() => openSetSemesterNameDialog(navigator, userDetailsModel)}
             />
           </Box>
-          <Typography sx={{ ...text, fontWeight: 600, fontSize: 15 }}>to Start 🤗</Typography>
+          <Typography sx={{ ...text, fontWeight: 600, fontSize: "0.9375rem" }}>to Start 🤗</Typography>
         </Box>
       </Box>
     </Box>

@@ -53,7 +53,7 @@ export function SetSemesterNameDialog(props: SetSemesterNameDialogProps): JSX.El
     >
       <Typography
         component="h2"
-        sx={{ color: palette.primaryBlue, fontWeight: 700, fontSize: 20, lineHeight: 1.3, mb: 1 }}
+        sx={{ color: palette.primaryBlue, fontWeight: 700, fontSize: "1.25rem", lineHeight: 1.3, mb: 1 }}
       >
         Set Semester Name
       </Typography>

@@ -39,7 +39,7 @@ const radioLook = {
     transition: "transform 150ms ease-out",
   },
   "&:checked::after": { transform: "scale(1)" },
-  "&:focus-visible": { outline: `2px solid ${palette.primaryBlue}`, outlineOffset: 4 },
+  "&:focus-visible": { outline: `2px solid ${palette.focusRing}`, outlineOffset: 4 },
 } as const;
 
 /** The grade-scale choice: two equally wide radio buttons, each followed by its caption. */
@@ -62,11 +62,14 @@ export function GpaTypeSelector({ gpaType, onChange, labelledBy }: GpaTypeSelect
             minHeight: 48,
             borderRadius: "999px",
             cursor: "pointer",
-            backgroundColor: gpaType === value ? "rgba(58, 134, 255, 0.08)" : "transparent",
+            backgroundColor:
+              gpaType === value
+                ? `color-mix(in srgb, ${palette.primaryBlue} 8%, transparent)`
+                : "transparent",
             transition: "background-color 150ms ease-out",
             color: palette.primaryBlue,
             fontWeight: 700,
-            fontSize: 16,
+            fontSize: "1rem",
           }}
         >
           <Box

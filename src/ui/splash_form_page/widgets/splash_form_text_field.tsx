@@ -52,7 +52,7 @@ export const SplashFormTextField = memo(function SplashFormTextField(
           },
         },
         input: { notched: false },
-        formHelperText: { sx: { mx: 2.5, mt: 0.75, fontWeight: 500, fontSize: 13 } },
+        formHelperText: { sx: { mx: 2.5, mt: 0.75, fontWeight: 500, fontSize: "0.8125rem" } },
       }}
       sx={{
         "& .MuiOutlinedInput-root": {

@@ -16,7 +16,7 @@ export function SplashFormTitleText({ text, id }: SplashFormTitleTextProps): JSX
       id={id}
       sx={{
         color: palette.primaryBlue,
-        fontSize: 16,
+        fontSize: "1rem",
         fontWeight: 700,
         lineHeight: 1.35,
         letterSpacing: "0.01em",

@@ -1,0 +1,121 @@
+import { ThemeProvider } from "@mui/material/styles";
+import { fireEvent, render, screen, within } from "@testing-library/react";
+import { describe, expect, it, vi } from "vitest";
+import { Semester } from "../../../db/model/semester";
+import { UserDetailsModel } from "../../../db/model/user_details_model";
+import { UserResultModel } from "../../../db/model/user_result";
+import { NavigatorRoot } from "../../../platform/navigator";
+import { projectTheme } from "../../../theme";
+import { RouteTable } from "../../routes";
+import { SgpaTrend, trendHeight } from "./sgpa_trend";
+import { trendGeometry } from "./sgpa_trend_chart";
+
+// The edit screen stands in as one line naming the semester it was given.
+vi.mock("../../edit_semester_page/edit_semester_provider", () => ({
+  EditSemesterProvider: (p: { semester: { hash?: number; name?: string } }) => (
+    <p data-testid="edit-screen">{`edit ${p.semester.hash} ${p.semester.name}`}</p>
+  ),
+}));
+
+function sem(hash: number, name: string, sgpa: number): Semester {
+  return new Semester({ hash, name, sgpa, totalResult: sgpa * 3, totalCredit: 3, subjectList: [] });
+}
+
+const ann = (gpaType: number) => new UserDetailsModel("Ann", "Institute", gpaType);
+
+function show(semesters: Semester[], cgpa: number, gpaType = 0) {
+  const results = new UserResultModel({
+    cgpa,
+    carrerResult: 0,
+    carrerCredit: 0,
+    semesters: semesters.map((s) => s.toJson()),
+  });
+  return render(
+    <ThemeProvider theme={projectTheme}>
+      <RouteTable>
+        <NavigatorRoot home={<SgpaTrend userResultModel={results} userDetailsModel={ann(gpaType)} />} />
+      </RouteTable>
+    </ThemeProvider>,
+  );
+}
+
+const three = [sem(11, "Fall", 3.2), sem(22, "Spring", 3.9), sem(33, "Summer", 2.5)];
+
+describe("SgpaTrend", () => {
+  it("is not shown for fewer than two semesters", () => {
+    show([sem(11, "Fall", 3.2)], 3.2);
+    expect(screen.queryByText("SGPA trend")).toBeNull();
+  });
+
+  it("holds its place at the first draw and draws the chart only after it", async () => {
+    show(three, 3.2);
+    expect(screen.getByText("SGPA trend")).toBeInTheDocument();
+    expect(screen.queryByTestId("sgpa-trend-chart")).toBeNull();
+    expect(await screen.findByTestId("sgpa-trend-chart")).toBeInTheDocument();
+  });
+
+  it("draws the semesters in stored order on the scale's range, with the CGPA as a level line", async () => {
+    show(three, 3.2);
+    const chart = await screen.findByTestId("sgpa-trend-chart");
+    const points = screen.getAllByTestId("sgpa-trend-point");
+    expect(points.map((p) => p.getAttribute("data-semester"))).toEqual(["Fall", "Spring", "Summer"]);
+    const centre = (p: HTMLElement) => {
+      const dot = p.querySelectorAll("circle")[1];
+      return { x: Number(dot?.getAttribute("cx")), y: Number(dot?.getAttribute("cy")) };
+    };
+    const [fall, spring, summer] = points.map(centre);
+    expect(fall.x).toBeLessThan(spring.x);
+    expect(spring.x).toBeLessThan(summer.x);
+    // A higher SGPA sits higher; the CGPA line is at Fall's height, whose SGPA it equals.
+    expect(spring.y).toBeLessThan(fall.y);
+    expect(fall.y).toBeLessThan(summer.y);
+    const cgpaLine = within(chart as unknown as HTMLElement).getByTestId("sgpa-trend-cgpa");
+    expect(Number(cgpaLine.getAttribute("y1"))).toBeCloseTo(fall.y, 6);
+    // The drawing says nothing to screen readers; the table does.
+    expect(chart).toHaveAttribute("aria-hidden", "true");
+  });
+
+  it("gives the same figures to screen readers in a table", async () => {
+    show(three, 3.2);
+    const table = await screen.findByRole("table", { name: "SGPA by semester, in stored order" });
+    const rows = within(table)
+      .getAllByRole("row")
+      .map((row) => [...row.querySelectorAll("th, td")].map((cell) => cell.textContent));
+    expect(rows).toEqual([
+      ["Semester", "SGPA"],
+      ["Fall", "3.2"],
+      ["Spring", "3.9"],
+      ["Summer", "2.5"],
+      ["CGPA", "3.20"],
+    ]);
+  });
+
+  it("opens the tapped semester", async () => {
+    show(three, 3.2);
+    await screen.findByTestId("sgpa-trend-chart");
+    const summer = screen.getAllByTestId("sgpa-trend-point")[2];
+    if (summer === undefined) throw new Error("no third point");
+    fireEvent.click(summer);
+    expect(await screen.findByTestId("edit-screen")).toHaveTextContent("edit 33 Summer");
+  });
+});
+
+describe("trendGeometry", () => {
+  it.each([
+    [0, 4],
+    [1, 4.2],
+  ])("spans the full range of the scale (gpaType %d, top %d)", (_gpaType, top) => {
+    const g = trendGeometry([0, top, top / 2], top, top, 300, trendHeight);
+    const [low, high, middle] = g.points;
+    expect(high?.y).toBe(g.grid.at(-1)?.y);
+    expect(low?.y).toBe(g.grid[0]?.y);
+    expect(middle?.y).toBeCloseTo(((low?.y ?? 0) + (high?.y ?? 0)) / 2, 6);
+    expect(g.cgpaY).toBe(high?.y);
+    expect(g.grid.map((line) => line.value)).toEqual(top === 4 ? [0, 1, 2, 3, 4] : [0, 1, 2, 3, 4, 4.2]);
+  });
+
+  it("keeps a damaged figure on the edge of the plot", () => {
+    const g = trendGeometry([9, -1, Number.NaN], 2, 4, 300, trendHeight);
+    expect(g.points.map((p) => p.y)).toEqual([g.grid.at(-1)?.y, g.grid[0]?.y, g.grid[0]?.y]);
+  });
+});

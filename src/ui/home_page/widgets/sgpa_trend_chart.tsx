@@ -1,0 +1,235 @@
+import { useTheme } from "@mui/material/styles";
+import { type JSX, useLayoutEffect, useMemo, useRef, useState } from "react";
+import { Semester } from "../../../db/model/semester";
+import { doubleToText, isJsonObject, type JsonValue } from "../../../platform/json";
+import { GpaConversion } from "../../../util/db_util/gpa_conversion";
+
+/** Where the lines and points of the chart go, in pixels of a plot `width` wide. */
+export interface TrendGeometry {
+  readonly points: readonly { readonly x: number; readonly y: number }[];
+  /** The CGPA line's height. */
+  readonly cgpaY: number;
+  /** The grid: each whole grade point up to the top, and the top itself. */
+  readonly grid: readonly { readonly value: number; readonly y: number }[];
+  readonly left: number;
+  readonly right: number;
+}
+
+const padding = { left: 30, right: 14, top: 12, bottom: 12 } as const;
+
+/**
+ * Places the SGPAs in stored order, evenly from left to right, on the scale's full range (0 at the
+ * bottom, the top of the scale at the top); a figure outside the range sits on its edge.
+ * @example trendGeometry([2, 4], 3, 4, 200, 100).points → [{ x: 30, y: 50 }, { x: 186, y: 12 }]
+ */
+export function trendGeometry(
+  sgpas: readonly number[],
+  cgpa: number,
+  top: number,
+  width: number,
+  height: number,
+): TrendGeometry {
+  const left = padding.left;
+  const right = width - padding.right;
+  const plotHeight = height - padding.top - padding.bottom;
+  const yOf = (value: number) => {
+    const clamped = Number.isFinite(value) ? Math.min(Math.max(value, 0), top) : 0;
+    return padding.top + (1 - clamped / top) * plotHeight;
+  };
+  const step = sgpas.length > 1 ? (right - left) / (sgpas.length - 1) : 0;
+  const grid: { value: number; y: number }[] = [];
+  for (let value = 0; value < top; value++) grid.push({ value, y: yOf(value) });
+  grid.push({ value: top, y: yOf(top) });
+  return {
+    points: sgpas.map((sgpa, i) => ({ x: left + i * step, y: yOf(sgpa) })),
+    cgpaY: yOf(cgpa),
+    grid,
+    left,
+    right,
+  };
+}
+
+/** The stored semesters that read as records, in stored order, each with a key of its own. */
+function readable(semesters: readonly (JsonValue | Semester)[]): { key: string; semester: Semester }[] {
+  const records: { key: string; semester: Semester }[] = [];
+  const seen = new Map<string, number>();
+  for (const element of semesters) {
+    let semester: Semester;
+    try {
+      if (element instanceof Semester) semester = element;
+      else if (isJsonObject(element)) semester = Semester.fromJson(element);
+      else continue;
+    } catch {
+      // The list below the chart reports a damaged semester; the chart just leaves it out.
+      continue;
+    }
+    const hash = String(semester.hash ?? "none");
+    const repeat = seen.get(hash) ?? 0;
+    seen.set(hash, repeat + 1);
+    records.push({ key: `${hash}#${repeat}`, semester });
+  }
+  return records;
+}
+
+export interface SgpaTrendChartProps {
+  semesters: readonly (JsonValue | Semester)[];
+  cgpa: number | undefined;
+  /** The top of the profile's scale: 4.0 or 4.2. */
+  top: number;
+  /** The drawing's height in pixels; its width is the width it is given. */
+  height: number;
+  onOpen: (semester: Semester) => void;
+}
+
+const fallbackWidth = 320;
+
+/** Each semester's SGPA as a point on a line, the CGPA as a level line; a tap on a point opens it. */
+export default function SgpaTrendChart(props: SgpaTrendChartProps): JSX.Element {
+  const { top, height, onOpen } = props;
+  const theme = useTheme();
+  const box = useRef<HTMLDivElement>(null);
+  const [width, setWidth] = useState(fallbackWidth);
+
+  useLayoutEffect(() => {
+    const element = box.current;
+    if (element === null) return;
+    const measure = () => {
+      if (element.clientWidth > 0) setWidth(element.clientWidth);
+    };
+    measure();
+    if (typeof ResizeObserver !== "function") return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+
+  const semesters = useMemo(() => readable(props.semesters), [props.semesters]);
+  const cgpa = props.cgpa ?? Number.NaN;
+  const g = trendGeometry(
+    semesters.map(({ semester }) => semester.sgpa ?? Number.NaN),
+    cgpa,
+    top,
+    width,
+    height,
+  );
+  const palette = theme.palette;
+  const line = g.points.map((p) => `${p.x},${p.y}`).join(" ");
+  // Targets a finger can hit, as far as the neighbours leave room.
+  const hitRadius = Math.max(
+    8,
+    Math.min(22, g.points.length > 1 ? (g.right - g.left) / (g.points.length - 1) / 2 : 22),
+  );
+
+  return (
+    <div ref={box} style={{ position: "relative" }}>
+      {/* The same figures for screen readers; the drawing itself says nothing to them. */}
+      <div style={visuallyHidden}>
+        <table data-testid="sgpa-trend-table">
+          <caption>SGPA by semester, in stored order</caption>
+          <thead>
+            <tr>
+              <th scope="col">Semester</th>
+              <th scope="col">SGPA</th>
+            </tr>
+          </thead>
+          <tbody>
+            {semesters.map(({ key, semester }) => (
+              <tr key={key}>
+                <th scope="row">{semester.name ?? ""}</th>
+                <td>{semester.sgpa === undefined ? "" : doubleToText(semester.sgpa)}</td>
+              </tr>
+            ))}
+          </tbody>
+          <tfoot>
+            <tr>
+              <th scope="row">CGPA</th>
+              <td>{Number.isFinite(cgpa) ? GpaConversion.threeDigitText(cgpa) : ""}</td>
+            </tr>
+          </tfoot>
+        </table>
+      </div>
+      <svg
+        aria-hidden="true"
+        width={width}
+        height={height}
+        viewBox={`0 0 ${width} ${height}`}
+        style={{ display: "block" }}
+        data-testid="sgpa-trend-chart"
+      >
+        {g.grid.map(({ value, y }) => (
+          <g key={value}>
+            <line x1={g.left} x2={g.right} y1={y} y2={y} stroke={palette.divider} strokeWidth={1} />
+            <text
+              x={g.left - 8}
+              y={y}
+              textAnchor="end"
+              dominantBaseline="central"
+              fontSize={11}
+              fill={palette.text.secondary}
+            >
+              {value.toFixed(1)}
+            </text>
+          </g>
+        ))}
+        {Number.isFinite(cgpa) && (
+          <line
+            data-testid="sgpa-trend-cgpa"
+            x1={g.left}
+            x2={g.right}
+            y1={g.cgpaY}
+            y2={g.cgpaY}
+            stroke={palette.secondary.main}
+            strokeWidth={2}
+            strokeDasharray="6 4"
+          />
+        )}
+        <polyline
+          points={line}
+          fill="none"
+          stroke={palette.primary.main}
+          strokeWidth={2.5}
+          strokeLinejoin="round"
+        />
+        {g.points.map((p, i) => {
+          const entry = semesters[i];
+          if (entry === undefined) return null;
+          const { key, semester } = entry;
+          return (
+            // biome-ignore lint/a11y/noStaticElementInteractions: the table above carries the figures to assistive technology, the cards below open the same screens.
+            <g
+              key={key}
+              data-testid="sgpa-trend-point"
+              data-semester={semester.name ?? ""}
+              style={{ cursor: "pointer" }}
+              onClick={() => onOpen(semester)}
+            >
+              <circle cx={p.x} cy={p.y} r={hitRadius} fill="transparent" />
+              <circle
+                cx={p.x}
+                cy={p.y}
+                r={5}
+                fill={palette.background.paper}
+                stroke={palette.primary.main}
+                strokeWidth={2.5}
+              />
+            </g>
+          );
+        })}
+      </svg>
+    </div>
+  );
+}
+
+// Without "nowrap": the cells wrap at words, so nothing hidden reaches past the screen's edge.
+const visuallyHidden = {
+  position: "absolute",
+  top: 0,
+  left: 0,
+  width: 1,
+  height: 1,
+  padding: 0,
+  margin: -1,
+  overflow: "hidden",
+  clip: "rect(0 0 0 0)",
+  border: 0,
+} as const;

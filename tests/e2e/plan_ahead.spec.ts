@@ -1,0 +1,68 @@
+import { expect, type Page, test } from "@playwright/test";
+import { fallOnly, openAddScreen, openEditScreen, openHome, top } from "./fixtures";
+
+const row = (page: Page, index: number) => top(page).locator(`[data-row-index="${index}"]`);
+const whatIf = (page: Page) => top(page).getByTestId("cgpa-what-if");
+
+async function pick(page: Page, index: number, label: RegExp): Promise<void> {
+  await row(page, index).getByRole("combobox", { name: "Result" }).tap();
+  await page.getByRole("option", { name: label }).tap();
+}
+
+/** Two stored semesters: Fall 2020 (3.6 over 5 credits), then Spring 2021 (2.5 over 4). */
+const twoSemesters =
+  '{"cgpa":3.11,"carrerResult":28.0,"carrerCredit":9.0,"semesters":[' +
+  '{"hash":11,"name":"Fall 2020","sgpa":3.6,"subjectList":[' +
+  '{"course":"Maths","result":"A","credit":"3"},{"course":"Physics","result":"B","credit":"2"}],' +
+  '"totalCredit":5.0,"totalResult":18.0},' +
+  '{"hash":22,"name":"Spring 2021","sgpa":2.5,"subjectList":[' +
+  '{"course":"Art","result":"C","credit":"2"},{"course":"Music","result":"B","credit":"2"}],' +
+  '"totalCredit":4.0,"totalResult":10.0}]}';
+
+test.describe("the CGPA after this semester", () => {
+  test("on the add screen promises the CGPA that home shows after Confirm", async ({ page }) => {
+    await openAddScreen(page, fallOnly);
+    // The first row starts as an A over 2 credits: (18 + 8) / 7.
+    await expect(whatIf(page)).toHaveText("CGPA after this semester: 3.71 (now 3.60)");
+    await row(page, 0).getByLabel("Course").fill("Chemistry");
+    await pick(page, 0, /^C : /);
+    await row(page, 0).getByLabel("Credit").fill("4");
+    // (18 + 2.0 × 4) / 9 = 2.888…
+    await expect(whatIf(page)).toHaveText("CGPA after this semester: 2.89 (now 3.60)");
+    await top(page).getByRole("button", { name: "CONFIRM" }).tap();
+    await expect(page.getByTestId("cgpa-value")).toHaveText("2.89");
+  });
+
+  test("on the first semester shows its own SGPA, with nothing to compare", async ({ page }) => {
+    await openAddScreen(page);
+    await expect(whatIf(page)).toHaveText("CGPA after this semester: 4.00");
+  });
+
+  test("on the edit screen promises the CGPA that home shows after saving", async ({ page }) => {
+    await openEditScreen(page);
+    await expect(whatIf(page)).toHaveText("CGPA after this semester: 3.60 (now 3.60)");
+    await row(page, 1).getByRole("combobox").tap();
+    await page.getByRole("option", { name: "A- : 3.7", exact: true }).tap();
+    // (4.0 × 3 + 3.7 × 2) / 5 = 3.88
+    await expect(whatIf(page)).toHaveText("CGPA after this semester: 3.88 (now 3.60)");
+    await top(page).getByRole("button", { name: "CONFIRM" }).tap();
+    await expect(page.getByTestId("cgpa-value")).toHaveText("3.88");
+  });
+});
+
+test.describe("the SGPA trend", () => {
+  test("shows each semester as a point and opens the tapped one", async ({ page }) => {
+    await openHome(page, twoSemesters);
+    const points = top(page).getByTestId("sgpa-trend-point");
+    await expect(points).toHaveCount(2);
+    await expect(top(page).getByRole("table", { name: "SGPA by semester, in stored order" })).toBeAttached();
+    await points.nth(1).tap();
+    await expect(top(page).getByRole("heading", { name: "Edit Spring 2021" })).toBeVisible();
+  });
+
+  test("stays away with a single semester", async ({ page }) => {
+    await openHome(page, fallOnly);
+    await expect(top(page).getByTestId("semester-card")).toHaveCount(1);
+    await expect(top(page).getByText("SGPA trend")).toHaveCount(0);
+  });
+});
