@@ -26,6 +26,7 @@ describe("HomeMenu", () => {
     );
     await user.click(screen.getByRole("button", { name: "Menu" }));
     expect(screen.getAllByRole("menuitem").map((item) => item.textContent)).toEqual([
+      "Plan my CGPA",
       "Settings",
       "Backup & restore",
       "About",
