@@ -12,5 +12,6 @@ export interface HomeMenuEntry {
 export const homeMenuEntries: readonly HomeMenuEntry[] = [
   { label: "Plan my CGPA", open: (routes, userDetails) => routes.planner(userDetails) },
   { label: "Settings", open: (routes, userDetails) => routes.settings(userDetails) },
+  { label: "Backup & restore", open: (routes, userDetails) => routes.backup(userDetails) },
   { label: "About", open: (routes) => routes.about() },
 ];

@@ -5,6 +5,7 @@ import type { UserResultModel } from "../../../db/model/user_result";
 import { useBlocInstance } from "../../../platform/bloc_provider";
 import { isJsonObject, type JsonValue } from "../../../platform/json";
 import { HomeBloc } from "../home_bloc";
+import { BackupReminder } from "../widgets/backup_reminder";
 import { CgpaCard } from "../widgets/cgpa_card";
 import { FAB } from "../widgets/fab";
 import { homeSheet } from "../widgets/home_sheet";
@@ -82,6 +83,7 @@ export const HomePage = memo(function HomePage(props: HomePageProps): JSX.Elemen
           above={
             <>
               <CgpaCard userDetailsModel={userDetailsModel} userResultModel={userResultModel} />
+              <BackupReminder userDetailsModel={userDetailsModel} />
               <SgpaTrend userDetailsModel={userDetailsModel} userResultModel={userResultModel} />
               <h2 className="veltra-home-count">{`Semesters - ${count}`}</h2>
             </>

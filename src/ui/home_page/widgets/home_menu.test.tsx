@@ -28,6 +28,7 @@ describe("HomeMenu", () => {
     expect(screen.getAllByRole("menuitem").map((item) => item.textContent)).toEqual([
       "Plan my CGPA",
       "Settings",
+      "Backup & restore",
       "About",
     ]);
     await user.click(screen.getByRole("menuitem", { name: "Settings" }));
