@@ -2,10 +2,11 @@ import Box from "@mui/material/Box";
 import CssBaseline from "@mui/material/CssBaseline";
 import { ThemeProvider } from "@mui/material/styles";
 import { type JSX, useEffect } from "react";
+import { afterNextPaint } from "./platform/frames";
 import { NavigatorRoot } from "./platform/navigator";
 import { loadFonts, palette, themeShadow, veltraTheme } from "./theme";
 import { useActiveTheme } from "./ui/active_theme";
-import { namedRoutes, RouteTable, routes } from "./ui/routes";
+import { namedRoutes, preloadScreens, RouteTable, routes } from "./ui/routes";
 import { TooltipHost } from "./util/ui_util/app_tooltip";
 import { assetUrl } from "./util/ui_util/asset_image";
 
@@ -37,6 +38,8 @@ export function Veltra(): JSX.Element {
     for (const src of pictures) new Image().src = assetUrl(src);
     // After the first commit, when the theme's font faces are in the document.
     loadFonts();
+    // The other screens arrive while the start-up screen waits, once it is on display.
+    return afterNextPaint(() => void preloadScreens());
   }, []);
 
   return (

@@ -1,11 +1,18 @@
 import "@testing-library/jest-dom/vitest";
 import { cleanup } from "@testing-library/react";
-import { afterEach, beforeEach } from "vitest";
+import { afterEach, beforeAll, beforeEach } from "vitest";
 import { MemoryPreferenceBackend, setSessionPreferenceBackend } from "./platform/preference_store";
 import { roleVariable, type ThemeName, type ThemePalette, themeNames, themePalettes } from "./theme_palettes";
 
 afterEach(() => {
   cleanup();
+});
+
+// The app fetches every screen's chunk while its start-up screen waits; a test file does so before
+// its first test. Imported here, at run time, the screens come with the file's own mocks.
+beforeAll(async () => {
+  const { preloadScreens } = await import("./ui/routes");
+  await preloadScreens();
 });
 
 // Each test gets an empty tab session: drafts a screen keeps never reach the next test.

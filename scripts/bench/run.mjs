@@ -38,7 +38,7 @@ function stats(samples) {
 }
 
 function gzSizes(dir) {
-  const sizes = { js: 0, css: 0, fonts: 0, fontFiles: [] };
+  const sizes = { js: 0, css: 0, fonts: 0, fontFiles: [], chunks: {}, first: 0 };
   const walk = (d) => {
     for (const name of readdirSync(d)) {
       const p = join(d, name);
@@ -52,10 +52,16 @@ function gzSizes(dir) {
           sizes.fonts += gz;
           sizes.fontFiles.push(name);
         }
+        if (ext === ".js" || ext === ".css") sizes.chunks[name] = gz;
       }
     }
   };
   walk(join(dir, "assets"));
+  // The first chunk: what the page itself loads before anything runs (its script, preloads, sheets).
+  const html = readFileSync(join(dir, "index.html"), "utf8");
+  for (const [, name] of html.matchAll(/(?:src|href)="\/?assets\/([^"]+\.(?:js|css))"/g)) {
+    sizes.first += sizes.chunks[name] ?? 0;
+  }
   return sizes;
 }
 
@@ -442,7 +448,8 @@ async function benchSave(browser) {
 }
 
 // Runs in a child process without blocking this one: the preview server lives here and must keep answering.
-function lighthouse(url) {
+// With `port`, Lighthouse audits the browser already listening there and keeps its storage.
+function lighthouse(url, { port, categories = "performance,accessibility,best-practices" } = {}) {
   const report = join(out, "lighthouse.json");
   const cli = join(root, "node_modules/lighthouse/cli/index.js");
   const args = [
@@ -452,8 +459,10 @@ function lighthouse(url) {
     "--output=json",
     `--output-path=${report}`,
     "--form-factor=mobile",
-    "--only-categories=performance,accessibility,best-practices",
-    `--chrome-flags=--headless=new --no-sandbox ${chromiumArgs.join(" ")}`,
+    `--only-categories=${categories}`,
+    ...(port === undefined
+      ? [`--chrome-flags=--headless=new --no-sandbox ${chromiumArgs.join(" ")}`]
+      : [`--port=${port}`, "--disable-storage-reset"]),
   ];
   return new Promise((resolvePromise) => {
     const child = spawn(process.execPath, args, { env: { ...process.env, CHROME_PATH: findChromium() } });
@@ -471,6 +480,30 @@ function lighthouse(url) {
 }
 
 const LIGHTHOUSE_RUNS = 3;
+
+// The accessibility score in the High contrast theme: the theme choice is stored in a browser of
+// our own before Lighthouse audits it with its storage kept.
+async function lighthouseHighContrast(url) {
+  const debuggable = await launchDebuggableChromium(DEBUG_PORT);
+  try {
+    const page = await RawPage.attach(debuggable.endpoint);
+    await page.navigate(`${url}/robots.txt`);
+    const settings = {
+      theme: "high-contrast",
+      lastBackupAt: null,
+      changesSinceBackup: 0,
+      reminderDismissed: false,
+    };
+    await page.evaluate(
+      `localStorage.setItem("veltra_settings", ${JSON.stringify(JSON.stringify(settings))}); 1`,
+    );
+    page.close();
+    const scores = await lighthouse(url, { port: DEBUG_PORT, categories: "accessibility" });
+    return scores.error === undefined ? scores.accessibility : scores;
+  } finally {
+    await debuggable.close();
+  }
+}
 
 // One Lighthouse run moves by several points on a busy machine: the scores are the median of a few runs.
 async function lighthouseMedian(url) {
@@ -546,6 +579,14 @@ function printTable(r) {
   lines.push(
     `size (gzip): app JS ${kb(app.js)} + CSS ${kb(app.css)} = ${kb(app.js + app.css)} (floor ${kb(floor.js + floor.css)}, ${ratio(app.js + app.css, floor.js + floor.css)}); fonts ${kb(app.fonts)} in ${app.fontFiles.length} files: ${app.fontFiles.join(", ")}`,
   );
+  lines.push(
+    `first chunk (gzip, what the page loads before it runs): ${kb(app.first)}; every chunk: ${Object.entries(
+      app.chunks,
+    )
+      .sort((a, b) => b[1] - a[1])
+      .map(([name, gz]) => `${name} ${kb(gz)}`)
+      .join(", ")}`,
+  );
   const { runs, ...scores } = r.lighthouse;
   lines.push(
     `lighthouse (mobile, median of ${runs?.length ?? 1}): ${JSON.stringify(scores)}; runs ${JSON.stringify(runs)}`,
@@ -602,6 +643,7 @@ async function main() {
   if (wanted("lighthouse")) {
     console.log("lighthouse...");
     results.lighthouse = await lighthouseMedian(appUrl);
+    results.lighthouse.accessibilityHighContrast = await lighthouseHighContrast(appUrl);
   }
   server.httpServer.close();
   if (ONLY !== null) {

@@ -1,30 +1,40 @@
-import { type JSX, lazy, type ReactNode, Suspense } from "react";
+import type { JSX, ReactNode } from "react";
 import type { Semester } from "../db/model/semester";
 import type { UserDetailsModel } from "../db/model/user_details_model";
 import type { SemesterPlace } from "../db/repo/semester_place";
 import type { SnackBarRequest } from "../platform/scaffold_messenger";
-import { LoadingScreen } from "../util/ui_util/loading_screen";
-import { AddSemesterProvider } from "./add_semester_page/add_semester_provider";
-import { EditSemesterProvider } from "./edit_semester_page/edit_semester_provider";
-import { HomeProvider } from "./home_page/home_provider";
 import { RoutesContext } from "./route_context";
-import { SplashFormProvider } from "./splash_form_page/splash_form_provider";
+import { ScreenChunk } from "./screen_chunk";
 import { SplashScreenProvider } from "./splash_screen_page/splash_screen_provider";
 
-// Screens opened only from the home menu load with their first opening, not with the app.
-const SettingsProvider = lazy(async () => ({
-  default: (await import("./settings_page/settings_provider")).SettingsProvider,
-}));
-const PlannerProvider = lazy(async () => ({
-  default: (await import("./planner_page/planner_provider")).PlannerProvider,
-}));
-const AboutProvider = lazy(async () => ({
-  default: (await import("./about_page/about_provider")).AboutProvider,
-}));
+// The start-up screen comes with the app; every other screen, and what it alone uses, is a chunk
+// of its own, fetched while the start-up screen waits (`preloadScreens`).
+const splashForm = new ScreenChunk(() => import("./splash_form_page/splash_form_provider"));
+const home = new ScreenChunk(() => import("./home_page/home_provider"));
+const addSemester = new ScreenChunk(() => import("./add_semester_page/add_semester_provider"));
+const editSemester = new ScreenChunk(() => import("./edit_semester_page/edit_semester_provider"));
+const settings = new ScreenChunk(() => import("./settings_page/settings_provider"));
+const planner = new ScreenChunk(() => import("./planner_page/planner_provider"));
+const about = new ScreenChunk(() => import("./about_page/about_provider"));
 // The backup codec, CSV and print code come with the backup screen alone.
-const BackupProvider = lazy(async () => ({
-  default: (await import("./backup_page/backup_provider")).BackupProvider,
-}));
+const backup = new ScreenChunk(() => import("./backup_page/backup_provider"));
+
+/** The screens in the order they are likeliest to be opened from the start-up screen. */
+const chunks: readonly { preload(): Promise<unknown> }[] = [
+  home,
+  splashForm,
+  addSemester,
+  editSemester,
+  planner,
+  settings,
+  backup,
+  about,
+];
+
+/** Fetches every screen's chunk; resolves when all are there (a failed one is fetched again on use). */
+export function preloadScreens(): Promise<void> {
+  return Promise.allSettled(chunks.map((chunk) => chunk.preload())).then(() => undefined);
+}
 
 /**
  * Every screen of the app, each built with its controller from typed arguments. Screens navigate
@@ -34,36 +44,22 @@ const BackupProvider = lazy(async () => ({
  */
 export const routes = {
   splashScreen: (): JSX.Element => <SplashScreenProvider />,
-  splashForm: (): JSX.Element => <SplashFormProvider />,
-  home: (userDetails: UserDetailsModel, notice?: SnackBarRequest): JSX.Element => (
-    <HomeProvider userDetailsModel={userDetails} notice={notice} />
-  ),
-  addSemester: (userDetails: UserDetailsModel, name: string): JSX.Element => (
-    <AddSemesterProvider semesterName={name} userDetailsModel={userDetails} />
-  ),
-  editSemester: (userDetails: UserDetailsModel, semester: Semester, place?: SemesterPlace): JSX.Element => (
-    <EditSemesterProvider semester={semester} userDetailsModel={userDetails} place={place} />
-  ),
-  settings: (userDetails: UserDetailsModel): JSX.Element => (
-    <Suspense fallback={<LoadingScreen />}>
-      <SettingsProvider userDetailsModel={userDetails} />
-    </Suspense>
-  ),
-  planner: (userDetails: UserDetailsModel): JSX.Element => (
-    <Suspense fallback={<LoadingScreen />}>
-      <PlannerProvider userDetailsModel={userDetails} />
-    </Suspense>
-  ),
-  about: (): JSX.Element => (
-    <Suspense fallback={<LoadingScreen />}>
-      <AboutProvider />
-    </Suspense>
-  ),
-  backup: (userDetails: UserDetailsModel): JSX.Element => (
-    <Suspense fallback={<LoadingScreen />}>
-      <BackupProvider userDetailsModel={userDetails} />
-    </Suspense>
-  ),
+  splashForm: (): JSX.Element => splashForm.screen((m) => <m.SplashFormProvider />),
+  home: (userDetails: UserDetailsModel, notice?: SnackBarRequest): JSX.Element =>
+    home.screen((m) => <m.HomeProvider userDetailsModel={userDetails} notice={notice} />),
+  addSemester: (userDetails: UserDetailsModel, name: string): JSX.Element =>
+    addSemester.screen((m) => <m.AddSemesterProvider semesterName={name} userDetailsModel={userDetails} />),
+  editSemester: (userDetails: UserDetailsModel, semester: Semester, place?: SemesterPlace): JSX.Element =>
+    editSemester.screen((m) => (
+      <m.EditSemesterProvider semester={semester} userDetailsModel={userDetails} place={place} />
+    )),
+  settings: (userDetails: UserDetailsModel): JSX.Element =>
+    settings.screen((m) => <m.SettingsProvider userDetailsModel={userDetails} />),
+  planner: (userDetails: UserDetailsModel): JSX.Element =>
+    planner.screen((m) => <m.PlannerProvider userDetailsModel={userDetails} />),
+  about: (): JSX.Element => about.screen((m) => <m.AboutProvider />),
+  backup: (userDetails: UserDetailsModel): JSX.Element =>
+    backup.screen((m) => <m.BackupProvider userDetailsModel={userDetails} />),
 };
 
 export type AppRoutes = typeof routes;
