@@ -59,7 +59,7 @@ function gzSizes(dir) {
   walk(join(dir, "assets"));
   // The first chunk: what the page itself loads before anything runs (its script, preloads, sheets).
   const html = readFileSync(join(dir, "index.html"), "utf8");
-  for (const [, name] of html.matchAll(/(?:src|href)="\/?assets\/([^"]+\.(?:js|css))"/g)) {
+  for (const [, name] of html.matchAll(/(?:src|href)="\.?\/?assets\/([^"]+\.(?:js|css))"/g)) {
     sizes.first += sizes.chunks[name] ?? 0;
   }
   return sizes;
