@@ -27,6 +27,7 @@ describe("HomeMenu", () => {
     await user.click(screen.getByRole("button", { name: "Menu" }));
     expect(screen.getAllByRole("menuitem").map((item) => item.textContent)).toEqual([
       "Settings",
+      "Backup & restore",
       "Plan my CGPA",
       "About",
     ]);
