@@ -15,6 +15,9 @@ import { SplashScreenProvider } from "./splash_screen_page/splash_screen_provide
 const SettingsProvider = lazy(async () => ({
   default: (await import("./settings_page/settings_provider")).SettingsProvider,
 }));
+const PlannerProvider = lazy(async () => ({
+  default: (await import("./planner_page/planner_provider")).PlannerProvider,
+}));
 const AboutProvider = lazy(async () => ({
   default: (await import("./about_page/about_provider")).AboutProvider,
 }));
@@ -40,6 +43,11 @@ export const routes = {
   settings: (userDetails: UserDetailsModel): JSX.Element => (
     <Suspense fallback={<LoadingScreen />}>
       <SettingsProvider userDetailsModel={userDetails} />
+    </Suspense>
+  ),
+  planner: (userDetails: UserDetailsModel): JSX.Element => (
+    <Suspense fallback={<LoadingScreen />}>
+      <PlannerProvider userDetailsModel={userDetails} />
     </Suspense>
   ),
   about: (): JSX.Element => (
