@@ -79,7 +79,12 @@ export function EditSemesterView(props: EditSemesterViewProps): JSX.Element {
   return (
     <BlocListener bloc={bloc} listener={react}>
       <Box sx={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
-        <EditSemesterAppBar userName={userDetailsModel.name ?? ""} onBack={onBack} onDelete={onDelete} />
+        <EditSemesterAppBar
+          userName={userDetailsModel.name ?? ""}
+          semesterName={semester.name ?? ""}
+          onBack={onBack}
+          onDelete={onDelete}
+        />
         {loading && (
           <Box sx={{ flex: 1, minHeight: 0 }}>
             <LoadingScreen />

@@ -161,8 +161,14 @@ export const EditSemesterPage = memo(function EditSemesterPage(props: EditSemest
     <Box sx={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column", px: 2, pb: 2 }}>
       <Typography
         component="h2"
-        sx={{ color: palette.primaryBlue, fontWeight: 700, fontSize: "0.875rem", pt: 0.5 }}
-        noWrap
+        data-screen-heading
+        sx={{
+          color: palette.primaryBlue,
+          fontWeight: 700,
+          fontSize: "0.875rem",
+          pt: 0.5,
+          overflowWrap: "anywhere",
+        }}
       >
         Edit {name}
       </Typography>
@@ -183,15 +189,20 @@ export const EditSemesterPage = memo(function EditSemesterPage(props: EditSemest
           </Typography>
           <Typography
             data-testid="semester-name"
-            noWrap
-            sx={{ color: palette.accentOrange, fontWeight: 700, fontSize: "1rem", minWidth: 0 }}
+            sx={{
+              color: palette.accentOrange,
+              fontWeight: 700,
+              fontSize: "1rem",
+              minWidth: 0,
+              overflowWrap: "anywhere",
+            }}
           >
             {name}
           </Typography>
         </Box>
         <AppTooltip title="Edit Name">
           <IconButton
-            aria-label="Edit Name"
+            aria-label={`Edit name of ${name}`}
             edge="end"
             onClick={onEditName}
             sx={{ ...touchTargetSx, color: palette.primaryBlue }}
@@ -208,11 +219,13 @@ export const EditSemesterPage = memo(function EditSemesterPage(props: EditSemest
         {slots.map((slot, index) => {
           // Slot position is the row index, for the life of the screen.
           const key = index;
+          const position = visibleCount(slots.slice(0, index)) + 1;
           if (slot.kind === "stored") {
             return (
               <EditSemesterSubjectCard
                 key={key}
                 index={index}
+                position={position}
                 subject={slot.subject}
                 userDetailsModel={userDetailsModel}
                 onRemove={onRemove}
@@ -224,6 +237,7 @@ export const EditSemesterPage = memo(function EditSemesterPage(props: EditSemest
               <EditSmesterNewSubjectCard
                 key={key}
                 index={index}
+                position={position}
                 userDetailsModel={userDetailsModel}
                 onRemove={onRemove}
               />

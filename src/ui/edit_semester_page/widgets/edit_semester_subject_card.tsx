@@ -8,6 +8,8 @@ import { type CourseRowStart, useEditCourseRow } from "./edit_course_row";
 
 export interface EditSemesterSubjectCardProps {
   index: number;
+  /** Where the row stands among the rows shown, from 1. */
+  position: number;
   /** The stored row as a course line. */
   subject: Subject;
   userDetailsModel: UserDetailsModel;
@@ -48,6 +50,7 @@ export const EditSemesterSubjectCard = memo(function EditSemesterSubjectCard(
   return (
     <CourseCard
       index={index}
+      position={props.position}
       course={row.course}
       result={row.result}
       credit={row.credit}

@@ -7,6 +7,8 @@ import { type CourseRowStart, useEditCourseRow } from "./edit_course_row";
 
 export interface EditSmesterNewSubjectCardProps {
   index: number;
+  /** Where the row stands among the rows shown, from 1. */
+  position: number;
   userDetailsModel: UserDetailsModel;
   onRemove: (index: number) => void;
 }
@@ -40,6 +42,7 @@ export const EditSmesterNewSubjectCard = memo(function EditSmesterNewSubjectCard
   return (
     <CourseCard
       index={index}
+      position={props.position}
       course={row.course}
       result={row.result}
       credit={row.credit}

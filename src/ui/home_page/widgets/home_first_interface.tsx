@@ -6,7 +6,6 @@ import { useNavigator } from "../../../platform/navigator";
 import { ProjectThemes, palette } from "../../../theme";
 import { AssetImage } from "../../../util/ui_util/asset_image";
 import { VeltraMainButton } from "../../../util/ui_util/veltra_main_button";
-import { fadeOut } from "./cgpa_card";
 import { openSetSemesterNameDialog } from "./set_semester_name_dialog";
 
 const pictureSize = 150;
@@ -30,7 +29,13 @@ export function HomeFirstInterface(props: { userDetailsModel: UserDetailsModel }
       }}
     >
       <Typography
-        sx={{ ...fadeOut, flex: "0 0 auto", color: palette.primaryBlue, fontWeight: 600, fontSize: "1rem" }}
+        sx={{
+          flex: "0 0 auto",
+          overflowWrap: "anywhere",
+          color: palette.primaryBlue,
+          fontWeight: 600,
+          fontSize: "1rem",
+        }}
       >
         {`From ${userDetailsModel.uni ?? ""}`}
       </Typography>
