@@ -16,8 +16,8 @@ const oneStored =
 
 const top = (page: Page) => page.locator('[data-veltra-top="true"]');
 const row = (page: Page, index: number) => top(page).locator(`[data-row-index="${index}"]`);
-const course = (page: Page, index: number) => row(page, index).getByLabel("Course");
-const credit = (page: Page, index: number) => row(page, index).getByLabel("Credit");
+const course = (page: Page, index: number) => row(page, index).getByRole("textbox", { name: /^Course \d+$/ });
+const credit = (page: Page, index: number) => row(page, index).getByRole("textbox", { name: /^Credit \d+$/ });
 const result = (page: Page, index: number) => row(page, index).getByRole("combobox", { name: "Result" });
 const sgpa = (page: Page) => top(page).getByTestId("sgpa-value");
 const addCourse = (page: Page) => top(page).getByRole("button", { name: "+ Add New Course" });

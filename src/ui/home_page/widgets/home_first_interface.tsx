@@ -22,6 +22,8 @@ export function HomeFirstInterface(props: { userDetailsModel: UserDetailsModel }
         minHeight: 0,
         display: "flex",
         flexDirection: "column",
+        // A long university name wraps in full; the view scrolls rather than hiding the card under it.
+        overflowY: "auto",
         px: 2,
         pt: 1,
         pb: "calc(16px + env(safe-area-inset-bottom, 0px))",
@@ -42,9 +44,7 @@ export function HomeFirstInterface(props: { userDetailsModel: UserDetailsModel }
       <Box
         sx={{
           ...ProjectThemes.containerDecoration(),
-          flex: "0 1 auto",
-          minHeight: 0,
-          overflowY: "auto",
+          flex: "0 0 auto",
         }}
       >
         <Box
