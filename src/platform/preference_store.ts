@@ -17,11 +17,28 @@ export class MemoryPreferenceBackend {
   failWriteKeys = new Set<string>();
   /** Removing a key fails. */
   failRemove = false;
+  /** Every write is taken without a word and then dropped, as a browser may silently drop one. */
+  dropWrites = false;
   /** The stored values; anything other than a string under a key makes reading it fail. */
   data = new Map<string, unknown>();
 
+  readonly #listeners = new Set<(key: string | null) => void>();
+
   constructor(entries?: Iterable<readonly [string, unknown]>) {
     if (entries) for (const [key, value] of entries) this.data.set(key, value);
+  }
+
+  /** Another window of the app writes `text` under `key` (null removes it), and this one hears of it. */
+  changeElsewhere(key: string, text: string | null): void {
+    if (text === null) this.data.delete(key);
+    else this.data.set(key, text);
+    for (const listener of this.#listeners) listener(key);
+  }
+
+  /** @internal */
+  _listen(listener: (key: string | null) => void): () => void {
+    this.#listeners.add(listener);
+    return () => this.#listeners.delete(listener);
   }
 }
 
@@ -36,11 +53,11 @@ function memoryStore(backend: MemoryPreferenceBackend): PreferenceStore {
     setString(key, text) {
       if (backend.failWrite || backend.failWriteKeys.has(key))
         throw new DOMException("The quota has been exceeded.", "QuotaExceededError");
-      backend.data.set(key, text);
+      if (!backend.dropWrites) backend.data.set(key, text);
     },
     async remove(key) {
       if (backend.failRemove) throw new DOMException("The storage is not available.", "InvalidStateError");
-      backend.data.delete(key);
+      if (!backend.dropWrites) backend.data.delete(key);
     },
   };
 }
@@ -73,4 +90,39 @@ export async function obtainPreferences(): Promise<PreferenceStore> {
   }
   // Reading window.localStorage itself throws when the user has blocked site data.
   return localStore(window.localStorage);
+}
+
+let installedSession: MemoryPreferenceBackend | null = null;
+
+/** Puts an in-memory backend in place of the browser's session storage; null goes back to the browser's. */
+export function setSessionPreferenceBackend(backend: MemoryPreferenceBackend | null): void {
+  installedSession = backend;
+}
+
+/**
+ * The store of this tab's session: it outlives a reload or a discarded tab, and goes with the tab.
+ * Synchronous, so a screen can read what it kept before its first draw; throws when storage is blocked.
+ * @example obtainSessionPreferences().getString("veltra_draft:add") // null when nothing was kept
+ */
+export function obtainSessionPreferences(): PreferenceStore {
+  const backend = installedSession;
+  if (backend !== null) {
+    if (backend.failObtain) throw new DOMException("The storage is not available.", "SecurityError");
+    return memoryStore(backend);
+  }
+  return localStore(window.sessionStorage);
+}
+
+/**
+ * Calls `listener` with the key whenever another window of the app changes the store (null: the whole
+ * store was cleared); this window's own writes are not reported. Returns the unsubscribe function.
+ * @example const stop = subscribeStoreChanges((key) => key === "user_results" && reload()); stop();
+ */
+export function subscribeStoreChanges(listener: (key: string | null) => void): () => void {
+  const backend = installed;
+  if (backend !== null) return backend._listen(listener);
+  // The browser fires "storage" in every other window of the origin that shares the storage.
+  const onStorage = (event: StorageEvent) => listener(event.key);
+  window.addEventListener("storage", onStorage);
+  return () => window.removeEventListener("storage", onStorage);
 }

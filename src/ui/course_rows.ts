@@ -1,6 +1,7 @@
 import type { RowMap } from "../db/model/subject";
 import { textForm } from "../nimbal_common/log";
 import { doubleToText, parseDecimal } from "../platform/json";
+import { GpaConversion } from "../util/db_util/gpa_conversion";
 
 // The course-row bookkeeping that the add and edit controllers both keep: which rows are
 // incomplete, and the two tables the SGPA is computed from.
@@ -64,7 +65,14 @@ export interface RowWalkHooks {
  * lists the incomplete rows. `eachRow` runs before and `afterRow` after each row is walked.
  * @example checkRows(tables, 0, { result: "A", credit: "" }).emptySubjects → [0]
  */
-export function checkRows(tables: RowTables, index: number, row: RowMap, hooks: RowWalkHooks = {}): RowCheck {
+export function checkRows(
+  tables: RowTables,
+  index: number,
+  row: RowMap,
+  hooks: RowWalkHooks = {},
+  /** With a scale, a row with a fault (`rowFault`) is incomplete too, listed once more. */
+  gpaType?: number,
+): RowCheck {
   const { subjects, totalResult, totalCredit } = tables;
   subjects.set(index, row);
   totalResult.set(index, ["", ""]);
@@ -88,6 +96,10 @@ export function checkRows(tables: RowTables, index: number, row: RowMap, hooks: 
     }
     // A row without its course name yet is incomplete, but has no blank value to list.
     if (entries.length !== 3) totalError = true;
+    if (gpaType !== undefined && rowFault(current, gpaType) !== null) {
+      emptySubjects.push(i);
+      totalError = true;
+    }
     hooks.afterRow?.(i);
   }
   return { emptySubjects, totalError };
@@ -175,4 +187,61 @@ export function totalCreditOf(totalCredit: ReadonlyMap<number, string>): number 
   let total = 0.0;
   for (const credit of totalCredit.values()) total += parseDecimal(credit);
   return total;
+}
+
+function scaleOf(gpaType: number): ReadonlyMap<string, number> {
+  // The table returnSgpa counts with.
+  return gpaType === 1 ? GpaConversion.gpa1 : GpaConversion.gpa0;
+}
+
+/**
+ * What keeps a row from counting beyond a blank value, as the notice tells it; null when nothing does.
+ * A hand-edited or imported document can hold a result off the scale or a credit no number can hold.
+ * @example rowFault({ result: "Z", credit: "3" }, 0) === '"Z" is not a result on this scale: pick one'
+ */
+export function rowFault(row: Readonly<Record<string, unknown>>, gpaType: number): string | null {
+  const { result, credit } = row;
+  if (typeof credit === "string" && credit.trim() !== "") {
+    let value: number;
+    try {
+      value = parseDecimal(credit);
+    } catch {
+      return `"${credit}" is not a credit: type it again`;
+    }
+    if (!Number.isFinite(value)) return "The credit is too large: type a smaller one";
+  }
+  if (typeof result === "string" && result.trim() !== "" && !scaleOf(gpaType).has(result)) {
+    return `"${result}" is not a result on this scale: pick one`;
+  }
+  return null;
+}
+
+/**
+ * The first row fault of a screen's rows, for the notice on "Confirm"; null when every row can count.
+ * @example firstRowFault(new Map([[0, { result: "A", credit: "9".repeat(400) }]]), 0) === "The credit is too large: type a smaller one"
+ */
+export function firstRowFault(subjects: ReadonlyMap<number, RowMap>, gpaType: number): string | null {
+  for (const row of subjects.values()) {
+    const fault = rowFault(row, gpaType);
+    if (fault !== null) return fault;
+  }
+  return null;
+}
+
+/**
+ * The live SGPA over the rows that can count: a row with a fault is left out like a row with a blank
+ * credit, so the figure is never "NaN" and never fails.
+ * @example liveSgpa(tables with rows A/3 and Z/3, 0) === 4.0
+ */
+export function liveSgpa(tables: RowTables, gpaType: number): number {
+  const results = new Map<number, string[]>();
+  const credits = new Map<number, string>();
+  for (const [i, pair] of tables.totalResult) {
+    if (rowFault({ result: pair[0], credit: pair[1] }, gpaType) === null) results.set(i, pair);
+  }
+  for (const [i, credit] of tables.totalCredit) {
+    const pair = tables.totalResult.get(i);
+    if (pair === undefined || results.has(i)) credits.set(i, credit);
+  }
+  return GpaConversion.returnSgpa(results, credits, gpaType);
 }

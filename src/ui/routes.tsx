@@ -1,6 +1,7 @@
 import { type JSX, lazy, type ReactNode, Suspense } from "react";
 import type { Semester } from "../db/model/semester";
 import type { UserDetailsModel } from "../db/model/user_details_model";
+import type { SemesterPlace } from "../db/repo/semester_place";
 import type { SnackBarRequest } from "../platform/scaffold_messenger";
 import { LoadingScreen } from "../util/ui_util/loading_screen";
 import { AddSemesterProvider } from "./add_semester_page/add_semester_provider";
@@ -14,8 +15,15 @@ import { SplashScreenProvider } from "./splash_screen_page/splash_screen_provide
 const SettingsProvider = lazy(async () => ({
   default: (await import("./settings_page/settings_provider")).SettingsProvider,
 }));
+const PlannerProvider = lazy(async () => ({
+  default: (await import("./planner_page/planner_provider")).PlannerProvider,
+}));
 const AboutProvider = lazy(async () => ({
   default: (await import("./about_page/about_provider")).AboutProvider,
+}));
+// The backup codec, CSV and print code come with the backup screen alone.
+const BackupProvider = lazy(async () => ({
+  default: (await import("./backup_page/backup_provider")).BackupProvider,
 }));
 
 /**
@@ -33,17 +41,27 @@ export const routes = {
   addSemester: (userDetails: UserDetailsModel, name: string): JSX.Element => (
     <AddSemesterProvider semesterName={name} userDetailsModel={userDetails} />
   ),
-  editSemester: (userDetails: UserDetailsModel, semester: Semester): JSX.Element => (
-    <EditSemesterProvider semester={semester} userDetailsModel={userDetails} />
+  editSemester: (userDetails: UserDetailsModel, semester: Semester, place?: SemesterPlace): JSX.Element => (
+    <EditSemesterProvider semester={semester} userDetailsModel={userDetails} place={place} />
   ),
   settings: (userDetails: UserDetailsModel): JSX.Element => (
     <Suspense fallback={<LoadingScreen />}>
       <SettingsProvider userDetailsModel={userDetails} />
     </Suspense>
   ),
+  planner: (userDetails: UserDetailsModel): JSX.Element => (
+    <Suspense fallback={<LoadingScreen />}>
+      <PlannerProvider userDetailsModel={userDetails} />
+    </Suspense>
+  ),
   about: (): JSX.Element => (
     <Suspense fallback={<LoadingScreen />}>
       <AboutProvider />
+    </Suspense>
+  ),
+  backup: (userDetails: UserDetailsModel): JSX.Element => (
+    <Suspense fallback={<LoadingScreen />}>
+      <BackupProvider userDetailsModel={userDetails} />
     </Suspense>
   ),
 };

@@ -7,3 +7,16 @@ export class CacheError extends Error {
 export class CacheNotPresentError extends Error {
   override name = "CacheNotPresentError";
 }
+
+/**
+ * The semester a screen stands for is no longer stored: deleted in another window, or never there.
+ * A kind of CacheError, so that every caller that knows only the two kinds still reports a failure.
+ */
+export class SemesterNotStoredError extends CacheError {
+  override name = "SemesterNotStoredError";
+}
+
+/** The stored semester is no longer the one the screen opened: another window changed it meanwhile. */
+export class SemesterChangedError extends CacheError {
+  override name = "SemesterChangedError";
+}

@@ -189,6 +189,34 @@ test.describe("a full store", () => {
     ]);
   });
 
+  test("a refused store gives the page back with every row as typed; with room again Confirm stores it", async ({
+    page,
+  }) => {
+    await openHome(page, twoStored);
+    await fillStorage(page);
+    await openAdd(page, "Full");
+    await top(page).getByLabel("Course").fill("Chemistry");
+    await top(page).getByLabel("Credit").fill("4");
+    await top(page).getByRole("button", { name: "+ Add New Course" }).tap();
+    await top(page).getByLabel("Course").nth(1).fill("Physics");
+    await top(page).getByRole("button", { name: "CONFIRM" }).tap();
+    await expect(page.getByRole("alert").filter({ hasText: "Stroage Limit Exceed!" })).toBeVisible();
+    await expect(top(page).getByLabel("Course")).toHaveCount(2);
+    await expect(top(page).getByLabel("Course").nth(0)).toHaveValue("Chemistry");
+    await expect(top(page).getByLabel("Credit").nth(0)).toHaveValue("4");
+    await expect(top(page).getByLabel("Course").nth(1)).toHaveValue("Physics");
+    await expect(top(page).getByTestId("circularProgressIndicator")).toHaveCount(0);
+    await page.screenshot({ path: `${shots}/full-add-rows-back.png` });
+    expect(await stored(page)).toBe(twoStored);
+
+    await freeStorage(page);
+    await top(page).getByRole("button", { name: "CONFIRM" }).tap();
+    await expect(cards(page)).toHaveCount(3);
+    const doc = await storedDocument(page);
+    expect(doc?.semesters.at(-1)?.subjectList.map((row) => row.course)).toEqual(["Chemistry", "Physics"]);
+    expect(doc?.carrerCredit).toBe(11);
+  });
+
   test("saving an edit that needs more room shows Stroage Limit Exceed! and keeps the document", async ({
     page,
   }) => {
@@ -273,14 +301,14 @@ test("two tabs: a semester added in each is stored, whatever the other one showe
   await b.goto("/");
   await expect(cards(b)).toHaveCount(2, { timeout: 15_000 });
 
-  // Tab B adds while tab A still shows the home screen it loaded before.
+  // Tab B adds while tab A shows its home screen, which follows at once.
   await openAdd(b, "From B");
   await top(b)
     .getByRole("textbox", { name: /^Course \d+$/ })
     .fill("Chem");
   await top(b).getByRole("button", { name: "CONFIRM" }).tap();
   await expect(cards(b)).toHaveCount(3);
-  await expect(cards(a)).toHaveCount(2);
+  await expect(cards(a)).toHaveCount(3);
 
   await openAdd(a, "From A");
   await top(a)

@@ -8,9 +8,11 @@ import {
   shown,
   userResultsKey,
   withoutPassThrough,
+  writeDocument,
 } from "../../util/db_util/repo";
 import type { Semester } from "../model/semester";
 import { UserResultModel } from "../model/user_result";
+import { countResultChange } from "./settings_repo";
 
 /** Appends a new semester to the result document, creating the document for the first one. */
 export class AddSemesterRepo extends Repo {
@@ -47,7 +49,8 @@ export class AddSemesterRepo extends Repo {
       }
 
       // Encoding refuses a figure that is not finite, so nothing is written for it.
-      prefs.setString(userResultsKey, encodeJson(record));
+      writeDocument(prefs, userResultsKey, encodeJson(record));
+      await countResultChange();
       return record;
     });
   }

@@ -1,4 +1,4 @@
-import { encodeJson } from "../../platform/json";
+import { encodeJson, isJsonObject, type JsonValue } from "../../platform/json";
 import { obtainPreferences } from "../../platform/preference_store";
 import { careerAfterEdit } from "../../util/db_util/career_totals";
 import {
@@ -6,19 +6,48 @@ import {
   present,
   Repo,
   shown,
-  storedHash,
   storedTotal,
   userResultsKey,
   withoutPassThrough,
+  writeDocument,
 } from "../../util/db_util/repo";
-import { CacheNotPresentError } from "../../util/errors";
-import type { Semester } from "../model/semester";
+import { CacheNotPresentError, SemesterChangedError, SemesterNotStoredError } from "../../util/errors";
+import { Semester } from "../model/semester";
 import { UserResultModel } from "../model/user_result";
+import { findStored, type SemesterPlace } from "./semester_place";
+import { countResultChange } from "./settings_repo";
+
+/** What a save checks first: which stored semester it replaces, and the version the screen opened. */
+export interface EditGuard {
+  readonly place?: SemesterPlace;
+  /** `semesterText` of the semester as the screen opened it; another stored version refuses the save. */
+  readonly opened?: string;
+}
+
+/**
+ * A semester's content in one comparable text, whatever order a stored object lists its members in.
+ * @example semesterText(Semester.fromJson(o)) === semesterText(o)
+ */
+export function semesterText(semester: Semester | JsonValue | undefined): string {
+  if (semester instanceof Semester) return encodeJson(semester.toJson());
+  if (!isJsonObject(semester)) return "";
+  try {
+    return encodeJson(Semester.fromJson(semester).toJson());
+  } catch {
+    // A damaged stored version is no version the screen can have opened.
+    return "";
+  }
+}
 
 /** Replaces a stored semester by its edited version. */
 export class EditSemesterRepo extends Repo {
-  /** Puts `semester` in place of the first stored one with its hash; CacheError when there is none. */
-  editSemester(semester: Semester): Promise<void> {
+  /**
+   * Puts `semester` in place of the stored one it edits (the first with its hash, or the one at the
+   * guard's place); the career totals lose that stored version's totals and gain the new ones.
+   * SemesterNotStoredError when it is not stored, SemesterChangedError when the stored version is not
+   * the guard's opened one (nothing is written then), CacheError for every other failure.
+   */
+  editSemester(semester: Semester, guard: EditGuard = {}): Promise<void> {
     return withoutPassThrough(async () => {
       const prefs = await obtainPreferences();
       const text = prefs.getString(userResultsKey);
@@ -28,18 +57,13 @@ export class EditSemesterRepo extends Repo {
       const stored = UserResultModel.fromJson(decodeObject(text));
       const semesters = present(stored.semesters, "semesters");
 
-      let i = -1;
-      for (let k = 0; k < semesters.length; k++) {
-        const hash = storedHash(semesters[k]);
-        console.log(shown(hash));
-        if (hash === semester.hash) {
-          i = k;
-          break;
-        }
-      }
-      if (i < 0) throw new RangeError(`No stored semester has the hash ${shown(semester.hash)}`);
+      const i = findStored(semesters, semester.hash, guard.place, (hash) => console.log(shown(hash)));
+      if (i < 0) throw new SemesterNotStoredError(`No stored semester has the hash ${shown(semester.hash)}`);
 
       const old = semesters[i];
+      if (guard.opened !== undefined && semesterText(old) !== guard.opened) {
+        throw new SemesterChangedError(`The stored semester ${shown(semester.hash)} was changed meanwhile`);
+      }
       const career = careerAfterEdit(
         {
           carrerResult: present(stored.carrerResult, "carrerResult"),
@@ -53,7 +77,8 @@ export class EditSemesterRepo extends Repo {
       );
       semesters[i] = semester;
       const record = new UserResultModel({ ...career, semesters });
-      prefs.setString(userResultsKey, encodeJson(record));
+      writeDocument(prefs, userResultsKey, encodeJson(record));
+      await countResultChange();
     });
   }
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { CacheError, CacheNotPresentError } from "../../util/errors";
+import { CacheError, CacheNotPresentError, SemesterNotStoredError } from "../../util/errors";
 import { UserResultModel } from "../model/user_result";
 import { AddSemesterRepo } from "./add_semester_repo";
 import { HomeRepo } from "./home_repo";
@@ -61,20 +61,24 @@ describe("HomeRepo.deleteSemester", () => {
     expect(stored()).toBe(resultDocument(4, 12, 3, [semester(2, 12, 3)]));
   });
 
-  it("uses the totals of the argument even when the stored ones differ", async () => {
+  it("takes the stored version's totals off, not those of an older copy passed in", async () => {
     h.backend.data.set("user_results", twoSemesters());
     await repo.deleteSemester(semester(1, 10, 4));
-    expect(stored()).toBe(resultDocument(4.67, 14, 3, [semester(2, 9, 3)]));
+    expect(stored()).toBe(resultDocument(3, 9, 3, [semester(2, 9, 3)]));
   });
 
-  it("removes every stored semester with that hash", async () => {
+  it.each([
+    ["no place: the first", undefined, [semester(2, 0, 0), semester(1, 12, 3)]],
+    ["the first card", { position: 0, occurrence: 0 }, [semester(2, 0, 0), semester(1, 12, 3)]],
+    ["the second card", { position: 2, occurrence: 1 }, [semester(1, 12, 3), semester(2, 0, 0)]],
+  ])("removes only one of two semesters with one hash (%s)", async (_, place, left) => {
     h.backend.data.set(
       "user_results",
       resultDocument(4, 24, 6, [semester(1, 12, 3), semester(2, 0, 0), semester(1, 12, 3)]),
     );
-    await repo.deleteSemester(semester(1, 12, 3));
+    await repo.deleteSemester(semester(1, 12, 3), place);
     expect(h.lines().slice(2)).toEqual(["1", "1", "2", "1"]);
-    expect(stored()).toBe(resultDocument(4, 12, 3, [semester(2, 0, 0)]));
+    expect(stored()).toBe(resultDocument(4, 12, 3, left));
   });
 
   it("removes the whole document with its last semester, after which nothing is stored", async () => {
@@ -97,7 +101,7 @@ describe("HomeRepo.deleteSemester", () => {
     ["no stored semester", resultDocument(0, 0, 0, [])],
   ])("reports CacheError and changes nothing for a hash that is not among %s", async (_, text) => {
     h.backend.data.set("user_results", text);
-    await expect(repo.deleteSemester(semester(9, 12, 3))).rejects.toBeInstanceOf(CacheError);
+    await expect(repo.deleteSemester(semester(9, 12, 3))).rejects.toBeInstanceOf(SemesterNotStoredError);
     expect(h.lines().slice(0, 2)).toEqual(["USER_RESULTS Cache Present", "Cache present 9 removed"]);
     expect(h.lines().at(-1)).toEqual(expect.stringMatching(/9/));
     expect(stored()).toBe(text);

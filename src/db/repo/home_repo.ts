@@ -5,15 +5,20 @@ import {
   decodeObject,
   present,
   Repo,
+  removeDocument,
   shown,
   storedHash,
+  storedTotal,
   userResultsKey,
   withoutPassThrough,
   withPassThrough,
+  writeDocument,
 } from "../../util/db_util/repo";
-import { CacheNotPresentError } from "../../util/errors";
+import { CacheNotPresentError, SemesterNotStoredError } from "../../util/errors";
 import type { Semester } from "../model/semester";
 import { UserResultModel } from "../model/user_result";
+import { findStored, type SemesterPlace } from "./semester_place";
+import { countResultChange } from "./settings_repo";
 
 /** Loads the result document for the home screen and deletes semesters from it. */
 export class HomeRepo extends Repo {
@@ -30,10 +35,12 @@ export class HomeRepo extends Repo {
   }
 
   /**
-   * Removes every stored semester with the given hash and takes its totals off the career totals;
-   * the last one takes the whole document with it. CacheError when no stored semester has that hash.
+   * Removes the one stored semester the card stands for (the first with the hash, or the one at
+   * `place`) and takes that stored version's totals off the career totals: the screen's copy may be
+   * older than what another window stored since. The last one takes the whole document with it.
+   * SemesterNotStoredError when it is not stored, CacheError for every other failure.
    */
-  deleteSemester(semester: Semester): Promise<void> {
+  deleteSemester(semester: Semester, place?: SemesterPlace): Promise<void> {
     return withoutPassThrough(async () => {
       const prefs = await obtainPreferences();
       const text = prefs.getString(userResultsKey);
@@ -42,40 +49,33 @@ export class HomeRepo extends Repo {
       if (text === null) throw new CacheNotPresentError();
       const stored = UserResultModel.fromJson(decodeObject(text));
       const semesters = present(stored.semesters, "semesters");
-      if (semesters.length === 0) throw notStored(semester);
+      const i = findStored(semesters, semester.hash, place);
+      if (i < 0) throw notStored(semester);
 
       if (semesters.length === 1) {
-        // Only the semester being deleted may take the document with it.
-        if (storedHash(semesters[0]) !== semester.hash) throw notStored(semester);
-        await prefs.remove(userResultsKey);
+        await removeDocument(prefs, userResultsKey);
+        await countResultChange();
         return;
       }
 
       console.log(shown(storedHash(semesters[0])));
-      const kept = semesters.filter((element) => {
-        const hash = storedHash(element);
-        console.log(shown(hash));
-        return hash !== semester.hash;
-      });
-      // Subtracting the totals of a semester that was never stored would corrupt the career totals.
-      if (kept.length === semesters.length) throw notStored(semester);
-
+      for (const element of semesters) console.log(shown(storedHash(element)));
+      const [old] = semesters.splice(i, 1);
+      // The stored version's totals: the screen's copy may be older than what another window stored.
       const career = careerAfterDelete(
         {
           carrerResult: present(stored.carrerResult, "carrerResult"),
           carrerCredit: present(stored.carrerCredit, "carrerCredit"),
         },
-        {
-          totalResult: present(semester.totalResult, "totalResult"),
-          totalCredit: present(semester.totalCredit, "totalCredit"),
-        },
+        { totalResult: storedTotal(old, "totalResult"), totalCredit: storedTotal(old, "totalCredit") },
       );
-      const record = new UserResultModel({ ...career, semesters: kept });
-      prefs.setString(userResultsKey, encodeJson(record));
+      const record = new UserResultModel({ ...career, semesters });
+      writeDocument(prefs, userResultsKey, encodeJson(record));
+      await countResultChange();
     });
   }
 }
 
-function notStored(semester: Semester): RangeError {
-  return new RangeError(`No stored semester has the hash ${shown(semester.hash)}`);
+function notStored(semester: Semester): SemesterNotStoredError {
+  return new SemesterNotStoredError(`No stored semester has the hash ${shown(semester.hash)}`);
 }

@@ -1,6 +1,6 @@
 import { encodeJson } from "../../platform/json";
 import { obtainPreferences } from "../../platform/preference_store";
-import { Repo, userDetailsKey, withoutPassThrough } from "../../util/db_util/repo";
+import { Repo, userDetailsKey, withoutPassThrough, writeDocument } from "../../util/db_util/repo";
 import type { UserDetailsModel } from "../model/user_details_model";
 
 /** Stores the profile entered on the profile form. */
@@ -10,7 +10,7 @@ export class SplashFormRepo extends Repo {
     return withoutPassThrough(async () => {
       const prefs = await obtainPreferences();
       const text = encodeJson(details.toJson());
-      prefs.setString(userDetailsKey, text);
+      writeDocument(prefs, userDetailsKey, text);
     });
   }
 }

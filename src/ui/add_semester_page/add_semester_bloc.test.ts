@@ -219,14 +219,21 @@ describe("AddSemesterBloc row changes", () => {
     ]);
   });
 
-  it("takes a result that is not on the scale to the error hook", async () => {
+  it.each([
+    ["a result that is not on the scale", row("Z", "2", "Maths")],
+    ["a credit too large for a number", row("A", "9".repeat(400), "Maths")],
+    ["a credit that is not a number", row("A", "1.2.3", "Maths")],
+  ])("counts a row with %s as incomplete and leaves it out of the SGPA", async (_, faulty) => {
     const { bloc, states } = fresh();
-    await run(bloc, [new AddSubjectsEvent(row("Z", "2", "Maths"), 0, 0)]);
-    expect(states.map((s) => [s.loading, s.error])).toEqual([
-      [true, ""],
-      [true, ""],
-      [true, '"Z" is not a result on this grade scale'],
-    ]);
+    await run(bloc, [new AddSubjectsEvent(row("B", "2", "Bio"), 0, 0), new AddSubjectsEvent(faulty, 1, 0)]);
+    expect(states.at(-1)).toEqual({
+      loading: false,
+      error: "",
+      emptySubjects: [1],
+      totalError: true,
+      sgpa: 3.0,
+      stored: false,
+    });
   });
 });
 
@@ -353,16 +360,18 @@ describe("AddSemesterBloc confirmation", () => {
       () => vi.spyOn(AddSemesterRepo.prototype, "addSemesterLocally").mockRejectedValue(new Error("boom")),
       "UNEXPECTED FATAL ERROR!",
     ],
-  ])("when %s, stays loading with the error and can try again", async (_name, arrange, text) => {
+  ])("when %s, shows the error, gives the rows back and can try again", async (_name, arrange, text) => {
     const { bloc, states } = await twoRows();
+    const typed = entries(bloc.state.subjects);
     arrange();
     const before = states.length;
     await run(bloc, [new ConfirmEvent("S")]);
     expect(states.slice(before).map((s) => [s.loading, s.error, s.stored])).toEqual([
       [true, "", false],
       [true, "", false],
-      [true, text, false],
+      [false, text, false],
     ]);
+    expect(entries(bloc.state.subjects)).toEqual(typed);
     expect(harness.backend.data.has("user_results")).toBe(false);
 
     vi.restoreAllMocks();

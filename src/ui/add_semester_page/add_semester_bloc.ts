@@ -4,11 +4,11 @@ import { AddSemesterRepo } from "../../db/repo/add_semester_repo";
 import { Log, textForm } from "../../nimbal_common/log";
 import { Bloc } from "../../platform/bloc";
 import { semesterTotalsOf } from "../../util/db_util/career_totals";
-import { GpaConversion } from "../../util/db_util/gpa_conversion";
 import { CacheError } from "../../util/errors";
 import { failureText } from "../controller_support";
 import {
   checkRows,
+  liveSgpa,
   numberText,
   removeRow,
   rowWalkTrace,
@@ -69,7 +69,8 @@ export class AddSemesterBloc extends Bloc<AddSemesterEvent, AddSemesterState> {
       AddSemesterBloc.log.e(`Error: ${event.error}`);
       // The empty text in between lets the screen show the same error twice in a row.
       yield this.state.clone({ error: "" });
-      yield this.state.clone({ error: event.error });
+      // Whatever failed, the page comes back with every row as typed, so the student can go on.
+      yield this.state.clone({ error: event.error, loading: false });
     } else if (event instanceof AddSubjectsEvent) {
       yield* this.#changeRow(event);
     } else if (event instanceof DeleteSubjectEvent) {
@@ -88,16 +89,22 @@ export class AddSemesterBloc extends Bloc<AddSemesterEvent, AddSemesterState> {
 
   async *#changeRow(event: AddSubjectsEvent): AsyncGenerator<AddSemesterState> {
     yield this.state.clone({ loading: true });
-    const { subjects, totalResult, totalCredit } = this.state;
+    const { subjects } = this.state;
     console.log("Index is");
     console.log(event.index);
     console.log("Single Subject is");
     console.log(textForm(event.subject));
     // The walk's lines leave in one console call: one call per line costs more than the walk itself.
     const trace = rowWalkTrace(this.state, { rows: true });
-    const { emptySubjects, totalError } = checkRows(this.state, event.index, event.subject, trace.hooks);
+    const { emptySubjects, totalError } = checkRows(
+      this.state,
+      event.index,
+      event.subject,
+      trace.hooks,
+      event.gpaType,
+    );
     console.log(trace.lines.join("\n"));
-    const sgpa = GpaConversion.returnSgpa(totalResult, totalCredit, event.gpaType);
+    const sgpa = liveSgpa(this.state, event.gpaType);
     AddSemesterBloc.log.e(numberText(sgpa));
     AddSemesterBloc.log.e("Add Subjects Event Called Subjects: ");
     console.log(textForm(subjects));
@@ -109,9 +116,9 @@ export class AddSemesterBloc extends Bloc<AddSemesterEvent, AddSemesterState> {
 
   async *#removeRow(event: DeleteSubjectEvent): AsyncGenerator<AddSemesterState> {
     yield this.state.clone({ loading: true });
-    const { subjects, emptySubjects, totalResult, totalCredit } = this.state;
+    const { subjects, emptySubjects } = this.state;
     removeRow(this.state, emptySubjects, event.index);
-    const sgpa = GpaConversion.returnSgpa(totalResult, totalCredit, event.gpaType);
+    const sgpa = liveSgpa(this.state, event.gpaType);
     AddSemesterBloc.log.e(numberText(sgpa));
     yield this.state.clone({ subjects, emptySubjects, sgpa, loading: false });
     console.log(textForm(subjects));

@@ -176,19 +176,20 @@ describe("AddSemesterView", () => {
     });
   });
 
-  it("after a refused store keeps the loading screen with the notice; Back then leaves at once", async () => {
+  it("after a refused store shows the notice and the page as typed; Confirm then stores it", async () => {
     const user = userEvent.setup();
     await user.type(courseOf(0), "Maths");
     await settle();
     backend.failWrite = true;
     await user.click(confirm());
     expect(await screen.findByText("Stroage Limit Exceed!")).toBeVisible();
-    expect(loadingShown()).toBe(true);
-    expect(screen.queryByText("Courses - 1")).not.toBeVisible();
-    await browserBack();
-    await waitFor(() => expect(screen.getByText("Screen below")).toBeVisible());
-    expect(screen.queryByRole("dialog")).toBeNull();
+    await waitFor(() => expect(loadingShown()).toBe(false));
+    expect(screen.getByText("Courses - 1")).toBeVisible();
+    expect(courseOf(0)).toHaveValue("Maths");
     expect(backend.data.has("user_results")).toBe(false);
+    backend.failWrite = false;
+    await user.click(confirm());
+    await waitFor(() => expect(backend.data.has("user_results")).toBe(true));
   });
 
   it("after a refused store the bar's arrow still leads out through the dialog", async () => {

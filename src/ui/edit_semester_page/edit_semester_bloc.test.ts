@@ -181,7 +181,7 @@ describe("EditSemesterBloc saving", () => {
       () => vi.spyOn(EditSemesterRepo.prototype, "editSemester").mockRejectedValue(new Error("boom")),
       "UNEXPECTED FATAL ERROR!",
     ],
-  ])("when %s, stays loading with the error", async (_name, arrange, text) => {
+  ])("when %s, shows the error, gives the rows back and can save again", async (_name, arrange, text) => {
     const { bloc, states } = await open();
     const before = harness.backend.data.get("user_results");
     arrange();
@@ -189,9 +189,16 @@ describe("EditSemesterBloc saving", () => {
     expect(states.map((s) => [s.loading, s.error, s.loaded])).toEqual([
       [true, "", false],
       [true, "", false],
-      [true, text, false],
+      [false, text, false],
     ]);
     expect(harness.backend.data.get("user_results")).toBe(before);
+    expect([...bloc.state.subjects.keys()]).toEqual([0, 1, 2]);
+
+    vi.restoreAllMocks();
+    vi.spyOn(console, "log").mockImplementation(() => {});
+    harness.backend.failWrite = false;
+    await run(bloc, [new EditConfirmEvent("Semester 1")]);
+    expect(bloc.state.loaded).toBe(true);
   });
 });
 
@@ -319,7 +326,7 @@ describe("EditSemesterBloc rows", () => {
     expect(states.map((s) => [s.loading, s.error])).toEqual([
       [true, ""],
       [true, ""],
-      [true, "A course row holds 3 where a text belongs"],
+      [false, "A course row holds 3 where a text belongs"],
     ]);
   });
 });
@@ -350,16 +357,31 @@ describe("EditSemesterBloc deleting", () => {
     );
   });
 
-  it("takes a failed delete to the error hook: default text, still loading", async () => {
+  it("takes a refused delete to the error hook: default text, and the page comes back", async () => {
+    const { bloc, semester, states } = await open(storedSemester(1), storedSemester(2));
+    const before = harness.backend.data.get("user_results");
+    harness.backend.failWrite = true;
+    await run(bloc, [new DeleteEditeSemesterEvent(semester)]);
+    expect(states.map((s) => [s.loading, s.error, s.deleted])).toEqual([
+      [true, "", false],
+      [true, "", false],
+      [false, DEFAULT, false],
+    ]);
+    expect(harness.backend.data.get("user_results")).toBe(before);
+  });
+
+  it("a semester deleted in another window already counts as deleted, and nothing is written", async () => {
     const semester = storedSemester();
+    await new AddSemesterRepo().addSemesterLocally(storedSemester(5));
+    const before = harness.backend.data.get("user_results");
     const bloc = new EditSemesterBloc(EditSemesterState.initialState(semester));
     const states = record(bloc, flags);
     await run(bloc, [new DeleteEditeSemesterEvent(semester)]);
     expect(states.map((s) => [s.loading, s.error, s.deleted])).toEqual([
       [true, "", false],
-      [true, "", false],
-      [true, DEFAULT, false],
+      [false, "", true],
     ]);
+    expect(harness.backend.data.get("user_results")).toBe(before);
   });
 });
 
@@ -382,5 +404,57 @@ describe("EditSemesterBloc errors and others", () => {
     expect(EditSemesterBloc._editSemesterRepo).toBeInstanceOf(EditSemesterRepo);
     expect(EditSemesterBloc._homeRepo).toBeInstanceOf(HomeRepo);
     expect(EditSemesterBloc._homeRepo).toBe(EditSemesterBloc._homeRepo);
+  });
+});
+
+describe("EditSemesterBloc when another window changed or deleted the semester", () => {
+  const place = { position: 0, occurrence: 0 };
+  const stored = (): unknown => JSON.parse(harness.backend.data.get("user_results") as string);
+
+  async function openedThenChangedElsewhere(change: (semester: Semester) => Promise<void>) {
+    const { semester } = await open(storedSemester(1), storedSemester(2));
+    const bloc = new EditSemesterBloc(EditSemesterState.initialState(semester), place);
+    const states = record(bloc, (s) => [s.loading, s.loaded, s.conflict?.kind, s.conflict?.name]);
+    await run(bloc, [new EditSubjectsEvent({ result: "A+", credit: "3", course: "Maths" }, 0, 0)]);
+    await change(semester);
+    return { bloc, states };
+  }
+
+  const renamed = (semester: Semester) =>
+    new EditSemesterRepo().editSemester(new Semester({ ...semester, name: "Theirs" }));
+
+  it("stops the save and says so; nothing is written", async () => {
+    const { bloc, states } = await openedThenChangedElsewhere(renamed);
+    const before = harness.backend.data.get("user_results");
+    await run(bloc, [new EditConfirmEvent("Mine")]);
+    expect(states.slice(-2)).toEqual([
+      [true, false, undefined, undefined],
+      [false, false, "changed", "Mine"],
+    ]);
+    expect(harness.backend.data.get("user_results")).toBe(before);
+  });
+
+  it("KEEP MINE saves over the change; the totals equal a fresh sum", async () => {
+    const { bloc } = await openedThenChangedElsewhere(renamed);
+    await run(bloc, [new EditConfirmEvent("Mine"), new EditConfirmEvent("Mine", "overwrite")]);
+    expect(bloc.state.loaded).toBe(true);
+    const doc = stored() as { carrerCredit: number; semesters: { name: string; totalCredit: number }[] };
+    expect(doc.semesters.map((s) => s.name)).toEqual(["Mine", "Semester 1"]);
+    expect(doc.carrerCredit).toBeCloseTo(
+      doc.semesters.reduce((n, s) => n + s.totalCredit, 0),
+      9,
+    );
+  });
+
+  it("a deleted semester is added back as a new one only when asked", async () => {
+    const { bloc, states } = await openedThenChangedElsewhere((s) => new HomeRepo().deleteSemester(s, place));
+    await run(bloc, [new EditConfirmEvent("Mine")]);
+    expect(states.at(-1)).toEqual([false, false, "deleted", "Mine"]);
+    expect((stored() as { semesters: unknown[] }).semesters).toHaveLength(1);
+    await run(bloc, [new EditConfirmEvent("Mine", "addBack")]);
+    const doc = stored() as { semesters: { hash: number; name: string }[] };
+    expect(doc.semesters.map((s) => s.name)).toEqual(["Semester 1", "Mine"]);
+    expect(doc.semesters[1]?.hash).not.toBe(1);
+    expect(bloc.state.loaded).toBe(true);
   });
 });

@@ -1,15 +1,17 @@
 import { Semester } from "../../db/model/semester";
 import type { RowMap } from "../../db/model/subject";
-import { EditSemesterRepo } from "../../db/repo/edit_semester_repo";
+import { AddSemesterRepo } from "../../db/repo/add_semester_repo";
+import { EditSemesterRepo, semesterText } from "../../db/repo/edit_semester_repo";
 import { HomeRepo } from "../../db/repo/home_repo";
+import type { SemesterPlace } from "../../db/repo/semester_place";
 import { Log, textForm } from "../../nimbal_common/log";
 import { Bloc } from "../../platform/bloc";
 import { semesterTotalsOf } from "../../util/db_util/career_totals";
-import { GpaConversion } from "../../util/db_util/gpa_conversion";
-import { CacheError } from "../../util/errors";
+import { CacheError, SemesterChangedError, SemesterNotStoredError } from "../../util/errors";
 import { failureText } from "../controller_support";
 import {
   checkRows,
+  liveSgpa,
   numberText,
   removeRow,
   rowWalkTrace,
@@ -32,6 +34,17 @@ export class EditSemesterBloc extends Bloc<EditSemesterEvent, EditSemesterState>
   static #log: Log | undefined;
   static #editSemesterRepo: EditSemesterRepo | undefined;
   static #homeRepo: HomeRepo | undefined;
+  static #addSemesterRepo: AddSemesterRepo | undefined;
+  /** Which stored semester the screen stands for. */
+  readonly #place: SemesterPlace | undefined;
+  /** The semester as it was opened, before any typing changes its row maps in place. */
+  readonly #opened: string;
+
+  constructor(initialState: EditSemesterState, place?: SemesterPlace) {
+    super(initialState);
+    this.#place = place;
+    this.#opened = semesterText(initialState.semester);
+  }
 
   static get log(): Log {
     EditSemesterBloc.#log ??= Log.of("EditSemesterBloc");
@@ -48,6 +61,12 @@ export class EditSemesterBloc extends Bloc<EditSemesterEvent, EditSemesterState>
   static get _homeRepo(): HomeRepo {
     EditSemesterBloc.#homeRepo ??= new HomeRepo();
     return EditSemesterBloc.#homeRepo;
+  }
+
+  /** @internal */
+  static get _addSemesterRepo(): AddSemesterRepo {
+    EditSemesterBloc.#addSemesterRepo ??= new AddSemesterRepo();
+    return EditSemesterBloc.#addSemesterRepo;
   }
 
   override onError(error: unknown, stackTrace: string): void {
@@ -78,7 +97,8 @@ export class EditSemesterBloc extends Bloc<EditSemesterEvent, EditSemesterState>
       EditSemesterBloc.log.e(`Error: ${event.error}`);
       // The empty text in between lets the screen show the same error twice in a row.
       yield this.state.clone({ error: "" });
-      yield this.state.clone({ error: event.error });
+      // Whatever failed, the page comes back with every row as typed, so the student can go on.
+      yield this.state.clone({ error: event.error, loading: false });
     } else if (event instanceof EditSubjectsEvent) {
       yield* this.#changeRow(event);
     } else if (event instanceof DeleteEditSubjectEvent) {
@@ -99,12 +119,18 @@ export class EditSemesterBloc extends Bloc<EditSemesterEvent, EditSemesterState>
 
   async *#changeRow(event: EditSubjectsEvent): AsyncGenerator<EditSemesterState> {
     yield this.state.clone({ loading: true });
-    const { subjects, totalResult, totalCredit } = this.state;
+    const { subjects } = this.state;
     // The walk's lines leave in one console call: one call per line costs more than the walk itself.
     const trace = rowWalkTrace(this.state, { rows: false });
-    const { emptySubjects, totalError } = checkRows(this.state, event.index, event.subject, trace.hooks);
+    const { emptySubjects, totalError } = checkRows(
+      this.state,
+      event.index,
+      event.subject,
+      trace.hooks,
+      event.gpaType,
+    );
     console.log(trace.lines.join("\n"));
-    const sgpa = GpaConversion.returnSgpa(totalResult, totalCredit, event.gpaType);
+    const sgpa = liveSgpa(this.state, event.gpaType);
     EditSemesterBloc.log.e(numberText(sgpa));
     EditSemesterBloc.log.e("Add Subjects Event Called Subjects: ");
     console.log(textForm(subjects));
@@ -116,9 +142,9 @@ export class EditSemesterBloc extends Bloc<EditSemesterEvent, EditSemesterState>
 
   async *#removeRow(event: DeleteEditSubjectEvent): AsyncGenerator<EditSemesterState> {
     yield this.state.clone({ loading: true });
-    const { subjects, emptySubjects, totalResult, totalCredit } = this.state;
+    const { subjects, emptySubjects } = this.state;
     removeRow(this.state, emptySubjects, event.index);
-    const sgpa = GpaConversion.returnSgpa(totalResult, totalCredit, event.gpaType);
+    const sgpa = liveSgpa(this.state, event.gpaType);
     EditSemesterBloc.log.e(numberText(sgpa));
     yield this.state.clone({ subjects, emptySubjects, sgpa, loading: false });
     console.log(textForm(subjects));
@@ -134,8 +160,13 @@ export class EditSemesterBloc extends Bloc<EditSemesterEvent, EditSemesterState>
       return;
     }
     yield this.state.clone({ loading: true });
-    // A failed delete is left to the error hook; the screen stays on its loading screen with the notice.
-    await EditSemesterBloc._homeRepo.deleteSemester(event.semester);
+    try {
+      await EditSemesterBloc._homeRepo.deleteSemester(event.semester, event.place ?? this.#place);
+    } catch (error) {
+      // Deleted in another window already: what the student asked for holds, nothing to undo.
+      if (!(error instanceof SemesterNotStoredError)) throw error;
+      EditSemesterBloc.log.e("Delete Semester Event: the semester was already deleted elsewhere");
+    }
     EditSemesterBloc.log.e("Delete Semester Event called");
     yield this.state.clone({ deleteSemester: event.semester, loading: false });
   }
@@ -149,23 +180,42 @@ export class EditSemesterBloc extends Bloc<EditSemesterEvent, EditSemesterState>
     yield this.state.clone({ loading: true });
     const sgpa = this.state.sgpa;
     const totalCredit = this._calculateTotalCredit(this.state.totalCredit);
+    const { totalResult } = semesterTotalsOf(sgpa, totalCredit);
+    const subjectList = this._returnSubjectList(this.state.subjects);
     // The same hash, so that the store replaces the semester instead of adding one.
-    const edited = new Semester({
+    let saved = new Semester({
       hash: this.state.semester.hash,
       name: event.name,
       sgpa,
       totalCredit,
-      totalResult: semesterTotalsOf(sgpa, totalCredit).totalResult,
-      subjectList: this._returnSubjectList(this.state.subjects),
+      totalResult,
+      subjectList,
     });
     try {
-      await EditSemesterBloc._editSemesterRepo.editSemester(edited);
+      if (event.answer === "addBack") {
+        // Deleted in another window: the student's version comes back as a semester of its own.
+        saved = new Semester({
+          ...saved,
+          hash: Semester.identity(event.name, sgpa, totalCredit, totalResult, subjectList),
+        });
+        await EditSemesterBloc._addSemesterRepo.addSemesterLocally(saved);
+      } else {
+        // Unless the student chose to keep this version, another window's change stops the save.
+        const opened = event.answer === "overwrite" ? undefined : this.#opened;
+        await EditSemesterBloc._editSemesterRepo.editSemester(saved, { place: this.#place, opened });
+      }
     } catch (error) {
+      if (error instanceof SemesterChangedError || error instanceof SemesterNotStoredError) {
+        const kind = error instanceof SemesterChangedError ? "changed" : "deleted";
+        EditSemesterBloc.log.e(`Edit Confirm Event: the semester was ${kind} in another window`);
+        yield this.state.clone({ loading: false, conflict: { kind, name: event.name } });
+        return;
+      }
       this.add(
         new ErrorEvent(error instanceof CacheError ? "Stroage Limit Exceed!" : "UNEXPECTED FATAL ERROR!"),
       );
       return;
     }
-    yield this.state.clone({ semester: edited, loading: false, loaded: true });
+    yield this.state.clone({ semester: saved, loading: false, loaded: true });
   }
 }

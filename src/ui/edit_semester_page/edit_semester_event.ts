@@ -1,5 +1,6 @@
 import type { Semester } from "../../db/model/semester";
 import type { RowMap } from "../../db/model/subject";
+import type { SemesterPlace } from "../../db/repo/semester_place";
 
 export abstract class EditSemesterEvent {}
 
@@ -24,9 +25,18 @@ export class DeleteEditSubjectEvent extends EditSemesterEvent {
   }
 }
 
+/**
+ * What the student chose when another window had changed the semester ("overwrite": keep mine) or
+ * deleted it ("addBack": store mine as a new semester).
+ */
+export type ConflictAnswer = "overwrite" | "addBack";
+
 /** "Confirm" with every row complete: save the semester under the name as edited. */
 export class EditConfirmEvent extends EditSemesterEvent {
-  constructor(readonly name: string) {
+  constructor(
+    readonly name: string,
+    readonly answer?: ConflictAnswer,
+  ) {
     super();
   }
 }
@@ -39,7 +49,11 @@ export class ErrorEvent extends EditSemesterEvent {
 
 /** The user confirmed deleting the semester the screen was opened with. */
 export class DeleteEditeSemesterEvent extends EditSemesterEvent {
-  constructor(readonly semester: Semester) {
+  constructor(
+    readonly semester: Semester,
+    /** Which stored semester it is; without one, the first with its hash. */
+    readonly place?: SemesterPlace,
+  ) {
     super();
   }
 }

@@ -1,8 +1,10 @@
 import type { JSX } from "react";
 import type { Semester } from "../../db/model/semester";
 import type { UserDetailsModel } from "../../db/model/user_details_model";
+import type { SemesterPlace } from "../../db/repo/semester_place";
 import { BlocProvider } from "../../platform/bloc_provider";
 import { ScreenErrorBoundary } from "../../util/ui_util/screen_error_boundary";
+import { DraftScope } from "../course_draft";
 import { useRoutes } from "../route_context";
 import { EditSemesterBloc } from "./edit_semester_bloc";
 import { EditSemesterState } from "./edit_semester_state";
@@ -11,6 +13,8 @@ import { EditSemesterView } from "./edit_semester_view";
 export interface EditSemesterProviderProps {
   semester: Semester;
   userDetailsModel: UserDetailsModel;
+  /** Which stored semester the card stands for; without one, the first with its hash. */
+  place?: SemesterPlace;
 }
 
 /** The edit-semester screen for one stored semester, with its controller idle in the stored rows. */
@@ -21,12 +25,18 @@ export function EditSemesterProvider(props: EditSemesterProviderProps): JSX.Elem
       userDetailsModel={props.userDetailsModel}
       onRetry={(navigator) => navigator.pushAndRemoveAll(routes.home(props.userDetailsModel))}
     >
-      <BlocProvider
-        type={EditSemesterBloc}
-        create={() => new EditSemesterBloc(EditSemesterState.initialState(props.semester))}
-      >
-        <EditSemesterView semester={props.semester} userDetailsModel={props.userDetailsModel} />
-      </BlocProvider>
+      <DraftScope>
+        <BlocProvider
+          type={EditSemesterBloc}
+          create={() => new EditSemesterBloc(EditSemesterState.initialState(props.semester), props.place)}
+        >
+          <EditSemesterView
+            semester={props.semester}
+            userDetailsModel={props.userDetailsModel}
+            place={props.place}
+          />
+        </BlocProvider>
+      </DraftScope>
     </ScreenErrorBoundary>
   );
 }

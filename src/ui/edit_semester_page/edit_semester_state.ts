@@ -2,6 +2,16 @@ import type { Semester } from "../../db/model/semester";
 import type { RowMap } from "../../db/model/subject";
 import { isJsonObject } from "../../platform/json";
 
+/**
+ * A save that did not happen because another window changed or deleted the semester meanwhile; a new
+ * object each time, so the screen asks again on every such save.
+ */
+export interface SaveConflict {
+  readonly kind: "changed" | "deleted";
+  /** The name the stopped save carried, for the save the student may then choose. */
+  readonly name: string;
+}
+
 export interface EditSemesterFields {
   loading: boolean;
   error: string;
@@ -15,6 +25,7 @@ export interface EditSemesterFields {
   deleteSemester?: Semester;
   loaded: boolean;
   semester: Semester;
+  conflict?: SaveConflict;
 }
 
 /** The changes clone takes; the load-time name and the two per-row SGPA maps are always carried over. */
@@ -48,6 +59,8 @@ export class EditSemesterState {
   readonly loaded: boolean;
   /** The semester being edited; after a save, the saved one. */
   readonly semester: Semester;
+  /** The last save that another window's change stopped; the screen asks the student what to keep. */
+  readonly conflict?: SaveConflict;
 
   constructor(fields: EditSemesterFields) {
     this.loading = fields.loading;
@@ -62,6 +75,7 @@ export class EditSemesterState {
     this.deleteSemester = fields.deleteSemester;
     this.loaded = fields.loaded;
     this.semester = fields.semester;
+    this.conflict = fields.conflict;
   }
 
   /**
@@ -113,6 +127,7 @@ export class EditSemesterState {
       deleteSemester: changes.deleteSemester ?? this.deleteSemester,
       loaded: changes.loaded ?? this.loaded,
       semester: changes.semester ?? this.semester,
+      conflict: changes.conflict ?? this.conflict,
     });
   }
 }

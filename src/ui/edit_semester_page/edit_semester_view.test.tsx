@@ -141,17 +141,16 @@ describe("EditSemesterView", () => {
     expect(harness.backend.data.has("user_results")).toBe(false);
   });
 
-  it("a failed save stays on the loading screen with the notice, and Back then leaves without asking", async () => {
+  it("a failed save shows the notice and the page as it was; Back then asks before leaving", async () => {
     const user = userEvent.setup();
     await openStored();
     harness.backend.failWrite = true;
     await user.click(screen.getByRole("button", { name: "CONFIRM" }));
     expect(await screen.findByText("Stroage Limit Exceed!")).toBeVisible();
-    expect(screen.getByTestId("circularProgressIndicator")).toBeVisible();
-    expect(screen.getByText("Welcome Alex")).toBeVisible();
+    await waitFor(() => expect(screen.queryByTestId("circularProgressIndicator")).toBeNull());
+    expect(screen.getByRole("button", { name: "CONFIRM" })).toBeVisible();
     await browserBack();
-    await waitFor(() => expect(screen.getByText("Screen below")).toBeVisible());
-    expect(screen.queryByText(leaveText)).toBeNull();
+    expect(await screen.findByText(leaveText)).toBeVisible();
   });
 
   it("shows each page error as a notice with CLEAR, the same text twice in a row too", async () => {

@@ -1,24 +1,28 @@
 import Box from "@mui/material/Box";
-import { type JSX, useCallback, useEffect, useRef, useState } from "react";
+import { type JSX, useCallback, useRef } from "react";
 import type { Semester } from "../../db/model/semester";
 import type { UserDetailsModel } from "../../db/model/user_details_model";
+import type { SemesterPlace } from "../../db/repo/semester_place";
 import { Log } from "../../nimbal_common/log";
-import { BlocListener, useBlocInstance } from "../../platform/bloc_provider";
+import { BlocListener, useBlocInstance, useBlocSelector } from "../../platform/bloc_provider";
 import { useBackGuard, useNavigator } from "../../platform/navigator";
 import { useScaffoldMessenger } from "../../platform/scaffold_messenger";
 import { CustomAlertDialog } from "../../util/ui_util/custom_alert_dialog";
 import { LoadingScreen } from "../../util/ui_util/loading_screen";
 import { useRoutes } from "../route_context";
 import { EditSemesterBloc } from "./edit_semester_bloc";
-import { DeleteEditeSemesterEvent } from "./edit_semester_event";
+import { DeleteEditeSemesterEvent, EditConfirmEvent } from "./edit_semester_event";
 import type { EditSemesterState } from "./edit_semester_state";
 import { EditSemesterPage } from "./page/edit_semester_page";
 import { EditSemesterAppBar } from "./widgets/edit_semester_app_bar";
 import { EditSemesterCustomAlertDialog } from "./widgets/edit_semester_custom_alert_dialog";
+import { type ConflictChoice, SaveConflictDialog } from "./widgets/save_conflict_dialog";
 
 export interface EditSemesterViewProps {
   semester: Semester;
   userDetailsModel: UserDetailsModel;
+  /** Which stored semester this is, when the document may hold its hash more than once. */
+  place?: SemesterPlace;
 }
 
 /** The view's own logger, shared by every edit screen. */
@@ -26,13 +30,14 @@ const log = Log.of("EditSemesterView");
 
 /** The edit screen's frame: bar, notices, the loading screen of a save or delete, the back guard. */
 export function EditSemesterView(props: EditSemesterViewProps): JSX.Element {
-  const { semester, userDetailsModel } = props;
+  const { semester, userDetailsModel, place } = props;
   log.d("Loading EditSemester View");
   const bloc = useBlocInstance(EditSemesterBloc);
   const navigator = useNavigator();
   const routes = useRoutes();
   const messenger = useScaffoldMessenger();
-  const loading = useSettledLoading(bloc);
+  // A row change's loading state is replaced in the same run and never drawn; a store's lasts and is.
+  const loading = useBlocSelector(bloc, selectLoading);
   const left = useRef(false);
 
   const askLeave = useCallback(
@@ -56,24 +61,42 @@ export function EditSemesterView(props: EditSemesterViewProps): JSX.Element {
       // "OK" leaves the warning open: it goes with the screen once the semester is deleted.
       <CustomAlertDialog
         onCancel={() => close()}
-        onOk={() => bloc.add(new DeleteEditeSemesterEvent(semester))}
+        onOk={() => bloc.add(new DeleteEditeSemesterEvent(semester, place))}
       />
     ));
-  }, [navigator, bloc, semester]);
+  }, [navigator, bloc, semester, place]);
+
+  const goHome = useCallback(() => {
+    if (left.current) return;
+    left.current = true;
+    navigator.pushAndRemoveAll(routes.home(userDetailsModel));
+  }, [navigator, routes, userDetailsModel]);
+
+  const askConflict = useCallback(
+    async (conflict: NonNullable<EditSemesterState["conflict"]>) => {
+      const choice = await navigator.showDialog<ConflictChoice>((close) => (
+        <SaveConflictDialog conflict={conflict} onChoose={close} />
+      ));
+      // A tap outside decides nothing: the page stays as typed, and Confirm asks again.
+      if (choice === "discard") goHome();
+      else if (choice === "keep") {
+        bloc.add(new EditConfirmEvent(conflict.name, conflict.kind === "changed" ? "overwrite" : "addBack"));
+      }
+    },
+    [navigator, bloc, goHome],
+  );
 
   const react = useCallback(
     (previous: EditSemesterState, next: EditSemesterState) => {
       if (next.error !== previous.error && next.error !== "") {
         messenger.showErrorNotice(next.error);
       }
+      if (next.conflict !== previous.conflict && next.conflict !== undefined) void askConflict(next.conflict);
       const saved = next.loaded;
       const deleted = next.deleteSemester !== previous.deleteSemester;
-      if ((saved || deleted) && !left.current) {
-        left.current = true;
-        navigator.pushAndRemoveAll(routes.home(userDetailsModel));
-      }
+      if (saved || deleted) goHome();
     },
-    [messenger, navigator, routes, userDetailsModel],
+    [messenger, askConflict, goHome],
   );
 
   return (
@@ -99,39 +122,6 @@ export function EditSemesterView(props: EditSemesterViewProps): JSX.Element {
   );
 }
 
-/**
- * Whether to show the loading screen. A row change emits its loading state and its final state in
- * one run of the controller, before any timer fires; only a loading state that outlasts that run
- * (a save or a delete waiting for the store, or a failed one) is shown, so typing never hides the page.
- */
-function useSettledLoading(bloc: EditSemesterBloc): boolean {
-  const [shown, setShown] = useState(bloc.state.loading);
-  const current = useRef(shown);
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const show = (value: boolean) => {
-      if (current.current === value) return;
-      current.current = value;
-      setShown(value);
-    };
-    const follow = () => {
-      if (!bloc.state.loading) {
-        clearTimeout(timer);
-        timer = undefined;
-        show(false);
-      } else if (timer === undefined) {
-        timer = setTimeout(() => {
-          timer = undefined;
-          show(bloc.state.loading);
-        }, 0);
-      }
-    };
-    follow();
-    const stop = bloc.listen(follow);
-    return () => {
-      stop();
-      clearTimeout(timer);
-    };
-  }, [bloc]);
-  return shown;
+function selectLoading(state: { readonly loading: boolean }): boolean {
+  return state.loading;
 }

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from "vitest";
 import { Semester } from "../../db/model/semester";
 import { UserResultModel } from "../../db/model/user_result";
 import { AddSemesterRepo } from "../../db/repo/add_semester_repo";
+import { EditSemesterRepo } from "../../db/repo/edit_semester_repo";
 import { HomeRepo } from "../../db/repo/home_repo";
 import { decodeJson } from "../../platform/json";
 import { controllerHarness, record, settle } from "../controller_test_kit";
@@ -12,6 +13,7 @@ import {
   FirstInterfaceEvent,
   HomeEvent,
   HomeInterfaceEvent,
+  StoreChangedEvent,
 } from "./home_event";
 import { HomeState } from "./home_state";
 
@@ -226,5 +228,70 @@ describe("HomeBloc events", () => {
   it("keeps one repository for all its instances", () => {
     expect(HomeBloc._homeRepo).toBeInstanceOf(HomeRepo);
     expect(HomeBloc._homeRepo).toBe(HomeBloc._homeRepo);
+  });
+});
+
+describe("HomeBloc when another window changes the store", () => {
+  it.each<[string, () => Promise<void>, ReturnType<typeof view>]>([
+    [
+      "adds a semester",
+      () => store(semester(3, 8, 2)),
+      { error: "", loading: false, cacheNotPresent: false, deleted: undefined, semesters: 3 },
+    ],
+    [
+      "deletes the last one",
+      async () => harness.backend.changeElsewhere("user_results", null),
+      { error: "", loading: false, cacheNotPresent: true, deleted: undefined, semesters: undefined },
+    ],
+    [
+      "writes a document it cannot read",
+      async () => harness.backend.changeElsewhere("user_results", "abc"),
+      {
+        error: "Stroage Limit Exceed!",
+        loading: false,
+        cacheNotPresent: false,
+        deleted: undefined,
+        semesters: 2,
+      },
+    ],
+  ])("reads the results again when it %s", async (_, change, after) => {
+    await store(semester(1, 12, 3), semester(2, 9, 3));
+    const { bloc, states } = started();
+    await settle();
+    await change();
+    bloc.add(new StoreChangedEvent());
+    await settle();
+    expect(states.at(-1)).toEqual(after);
+  });
+
+  it("shows the results once another window stores the first semester", async () => {
+    const { bloc, states } = started();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(states.at(-1)).toMatchObject({ cacheNotPresent: true });
+    await store(semester(1, 12, 3));
+    bloc.add(new StoreChangedEvent());
+    await settle();
+    expect(states.at(-1)).toEqual({
+      error: "",
+      loading: false,
+      cacheNotPresent: false,
+      deleted: undefined,
+      semesters: 1,
+    });
+  });
+
+  it("deletes the stored version of a semester another window changed, and the totals follow", async () => {
+    await store(semester(1, 12, 3), semester(2, 9, 3));
+    const { bloc } = started();
+    await settle();
+    const copy = semester(2, 9, 3);
+    await new EditSemesterRepo().editSemester(semester(2, 20, 5));
+    bloc.add(new DeleteSemesterEvent(copy, { position: 1, occurrence: 0 }));
+    await settle();
+    expect(bloc.state.deleteSemester).toBe(copy);
+    expect(decodeJson(harness.backend.data.get("user_results") as string)).toMatchObject({
+      carrerResult: 12,
+      carrerCredit: 3,
+    });
   });
 });

@@ -1,7 +1,7 @@
 import { HomeRepo } from "../../db/repo/home_repo";
 import { Log } from "../../nimbal_common/log";
 import { Bloc } from "../../platform/bloc";
-import { CacheError, CacheNotPresentError } from "../../util/errors";
+import { CacheError, CacheNotPresentError, SemesterNotStoredError } from "../../util/errors";
 import { failureText, wait } from "../controller_support";
 import {
   DeleteSemesterEvent,
@@ -9,8 +9,9 @@ import {
   FirstInterfaceEvent,
   type HomeEvent,
   HomeInterfaceEvent,
+  StoreChangedEvent,
 } from "./home_event";
-import type { HomeState } from "./home_state";
+import { HomeState } from "./home_state";
 
 /** Loads the stored results for the home screen and deletes semesters from it. */
 export class HomeBloc extends Bloc<HomeEvent, HomeState> {
@@ -86,9 +87,33 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
         return;
       }
       yield this.state.clone({ loading: true });
-      await HomeBloc._homeRepo.deleteSemester(event.semester);
+      try {
+        await HomeBloc._homeRepo.deleteSemester(event.semester, event.place);
+      } catch (error) {
+        // Deleted in another window already: the fresh screen shows the list without it.
+        if (!(error instanceof SemesterNotStoredError)) throw error;
+        HomeBloc.log.e("Delete Semester Event: the semester was already deleted elsewhere");
+      }
       HomeBloc.log.e("Delete Semester Event called");
       yield this.state.clone({ deleteSemester: event.semester, loading: false });
+    } else if (event instanceof StoreChangedEvent) {
+      yield* this.#reload();
+    }
+  }
+
+  /** Reads the results again after another window changed them, whatever the screen showed before. */
+  async *#reload(): AsyncGenerator<HomeState> {
+    // A deletion done here replaces the whole screen with a fresh one, which reads the document anyway.
+    if (this.state.deleteSemester !== undefined) return;
+    HomeBloc.log.e("Store Changed Event");
+    const fresh = { error: "", loading: false, cacheNotPresent: false };
+    try {
+      const userResultModel = await HomeBloc._homeRepo.firstInterfaceCheck();
+      yield new HomeState({ ...fresh, userResultModel });
+    } catch (error) {
+      if (error instanceof CacheNotPresentError) yield new HomeState({ ...fresh, cacheNotPresent: true });
+      else
+        this.add(new ErrorEvent(error instanceof CacheError ? "Stroage Limit Exceed!" : "Unexpected Error!"));
     }
   }
 }

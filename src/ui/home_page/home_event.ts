@@ -1,5 +1,6 @@
 import type { Semester } from "../../db/model/semester";
 import type { UserResultModel } from "../../db/model/user_result";
+import type { SemesterPlace } from "../../db/repo/semester_place";
 
 export abstract class HomeEvent {}
 
@@ -25,7 +26,14 @@ export class HomeInterfaceEvent extends HomeEvent {
 
 /** The user confirmed deleting this semester. */
 export class DeleteSemesterEvent extends HomeEvent {
-  constructor(readonly semester: Semester) {
+  constructor(
+    readonly semester: Semester,
+    /** Which stored semester the card stands for; without one, the first with its hash. */
+    readonly place?: SemesterPlace,
+  ) {
     super();
   }
 }
+
+/** Another window of the app changed the stored results: read them again. */
+export class StoreChangedEvent extends HomeEvent {}

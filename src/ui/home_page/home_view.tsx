@@ -4,12 +4,15 @@ import type { UserDetailsModel } from "../../db/model/user_details_model";
 import { Log } from "../../nimbal_common/log";
 import { BlocListener, useBloc, useBlocInstance } from "../../platform/bloc_provider";
 import { useNavigator } from "../../platform/navigator";
+import { subscribeStoreChanges } from "../../platform/preference_store";
 import { type SnackBarRequest, useScaffoldMessenger } from "../../platform/scaffold_messenger";
+import { userResultsKey } from "../../util/db_util/repo";
 import { CustomAppBar } from "../../util/ui_util/custom_app_bar";
 import { LoadingScreen } from "../../util/ui_util/loading_screen";
 import { barScreenFrameSx } from "../../util/ui_util/screen_frame";
 import { useRoutes } from "../route_context";
 import { HomeBloc } from "./home_bloc";
+import { StoreChangedEvent } from "./home_event";
 import type { HomeState } from "./home_state";
 import { HomePage } from "./page/home_page";
 import { HomeErrorWidget } from "./widgets/home_error_widget";
@@ -52,6 +55,15 @@ export function HomeView(props: HomeViewProps): JSX.Element {
     if (notice !== undefined) messenger.showSnackBar(notice);
   }, [notice, messenger]);
 
+  // Another window's change shows here at once (key null: that window cleared the whole store).
+  useEffect(
+    () =>
+      subscribeStoreChanges((key) => {
+        if (key === userResultsKey || key === null) homeBloc.add(new StoreChangedEvent());
+      }),
+    [homeBloc],
+  );
+
   log().d("Loading Home View");
   log().d(shown(userDetailsModel.name));
   log().d(shown(userDetailsModel.uni));
@@ -92,7 +104,26 @@ function HomeBody(props: { homeBloc: HomeBloc; userDetailsModel: UserDetailsMode
   if (state.loading) return <LoadingScreen />;
   if (state.cacheNotPresent) return <HomeFirstInterface userDetailsModel={userDetailsModel} />;
   if (state.userResultModel !== undefined) {
-    return <HomePage userResultModel={state.userResultModel} userDetailsModel={userDetailsModel} />;
+    // The list is built once per document: another document read is a list of its own.
+    return (
+      <HomePage
+        key={documentKey(state.userResultModel)}
+        userResultModel={state.userResultModel}
+        userDetailsModel={userDetailsModel}
+      />
+    );
   }
   return null;
+}
+
+const documentKeys = new WeakMap<object, number>();
+let lastDocumentKey = 0;
+
+function documentKey(model: object): number {
+  let key = documentKeys.get(model);
+  if (key === undefined) {
+    key = ++lastDocumentKey;
+    documentKeys.set(model, key);
+  }
+  return key;
 }

@@ -1,6 +1,7 @@
 import { Semester } from "../../db/model/semester";
 import { decodeJson, isJsonObject, type JsonObject, type JsonValue } from "../../platform/json";
-import { CacheError, CacheNotPresentError } from "../errors";
+import type { PreferenceStore } from "../../platform/preference_store";
+import { CacheError, CacheNotPresentError, SemesterChangedError, SemesterNotStoredError } from "../errors";
 import { readDouble, readInteger } from "./model";
 
 /** Base of every repository; repositories hold no state. */
@@ -71,6 +72,9 @@ export async function withoutPassThrough<T>(operation: () => Promise<T>): Promis
     return await operation();
   } catch (e) {
     console.log(String(e));
+    // Still CacheErrors, but the screens tell the student that the semester itself has gone or changed.
+    if (e instanceof SemesterNotStoredError) throw new SemesterNotStoredError();
+    if (e instanceof SemesterChangedError) throw new SemesterChangedError();
     throw new CacheError();
   }
 }
@@ -87,4 +91,25 @@ export async function withPassThrough<T>(operation: () => Promise<T>): Promise<T
     console.log(String(e));
     throw new CacheError();
   }
+}
+
+/**
+ * Writes a document and reads it back: a browser may take a write without a word and keep something
+ * else (or nothing), and that must never pass for a stored change.
+ * @example writeDocument(prefs, "user_results", text) // throws when the store then holds another text
+ */
+export function writeDocument(prefs: PreferenceStore, key: string, text: string): void {
+  prefs.setString(key, text);
+  if (prefs.getString(key) !== text)
+    throw new Error(`The store did not keep the text written under "${key}"`);
+}
+
+/**
+ * Removes a document and checks that it is gone.
+ * @example await removeDocument(prefs, "user_results")
+ */
+export async function removeDocument(prefs: PreferenceStore, key: string): Promise<void> {
+  await prefs.remove(key);
+  if (prefs.getString(key) !== null)
+    throw new Error(`The store kept the text under "${key}" after its removal`);
 }

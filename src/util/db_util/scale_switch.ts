@@ -1,4 +1,5 @@
 import { isJsonObject, type JsonObject, type JsonValue, parseDecimal } from "../../platform/json";
+import { type CareerTotals, careerAfterAdd, type SemesterTotals, semesterTotalsOf } from "./career_totals";
 import { GpaConversion } from "./gpa_conversion";
 
 // Moving the stored semesters to the other grade scale: every figure is computed again from the
@@ -14,18 +15,8 @@ export interface ScaleBlocker {
   readonly result: string;
 }
 
-/** A semester's figures as storing it computes them. */
-export interface SemesterFigures {
-  readonly sgpa: number;
-  readonly totalCredit: number;
-  readonly totalResult: number;
-}
-
 /** The whole result history on the new scale. */
-export interface RescoredResults {
-  readonly cgpa: number;
-  readonly carrerResult: number;
-  readonly carrerCredit: number;
+export interface RescoredResults extends CareerTotals {
   /** The stored semester objects with their three figures replaced, every other member as it was. */
   readonly semesters: JsonObject[];
 }
@@ -91,7 +82,7 @@ export function scaleBlockers(semesters: readonly JsonValue[], gpaType: number):
  * A blank credit counts in neither sum, as in the SGPA.
  * @example semesterFigures([{ result: "A+", credit: "3" }, { result: "C-", credit: "2" }], 1) → { sgpa: 3.12, totalCredit: 5, totalResult: 15.6 }
  */
-export function semesterFigures(rows: readonly JsonObject[], gpaType: number): SemesterFigures {
+export function semesterFigures(rows: readonly JsonObject[], gpaType: number): SemesterTotals {
   const totalResult = new Map<number, string[]>();
   const totalCredit = new Map<number, string>();
   rows.forEach((row, i) => {
@@ -102,7 +93,7 @@ export function semesterFigures(rows: readonly JsonObject[], gpaType: number): S
   const sgpa = GpaConversion.returnSgpa(totalResult, totalCredit, gpaType);
   let credit = 0.0;
   for (const text of totalCredit.values()) if (text.trim() !== "") credit += parseDecimal(text);
-  return { sgpa, totalCredit: credit, totalResult: sgpa * credit };
+  return semesterTotalsOf(sgpa, credit);
 }
 
 /**
@@ -112,28 +103,18 @@ export function semesterFigures(rows: readonly JsonObject[], gpaType: number): S
  * @example rescoreResults([{ hash: 1n, subjectList: [{ result: "A+", credit: "3" }] }], 1)?.cgpa === 4.2
  */
 export function rescoreResults(semesters: readonly JsonValue[], gpaType: number): RescoredResults | null {
-  if (semesters.length === 0) return null;
-  let carrerResult = 0.0;
-  let carrerCredit = 0.0;
-  let cgpa = 0.0;
-  const rescored = semesters.map((element, index) => {
+  let career: CareerTotals | null = null;
+  const rescored: JsonObject[] = [];
+  for (const [index, element] of semesters.entries()) {
     const semester = semesterObject(element, index);
     const figures = semesterFigures(rowsOf(semester, index), gpaType);
-    if (index === 0) {
-      carrerResult = figures.totalResult;
-      carrerCredit = figures.totalCredit;
-      cgpa = GpaConversion.roundThree(figures.sgpa);
-    } else {
-      carrerResult += figures.totalResult;
-      carrerCredit += figures.totalCredit;
-      cgpa = GpaConversion.roundThree(GpaConversion.returnCgpa(carrerResult, carrerCredit));
-    }
+    career = careerAfterAdd(career, figures);
     // Members keep their places, so a semester stored by the app is written back in the same form.
     const copy: JsonObject = { ...semester };
     copy.sgpa = figures.sgpa;
     copy.totalCredit = figures.totalCredit;
     copy.totalResult = figures.totalResult;
-    return copy;
-  });
-  return { cgpa, carrerResult, carrerCredit, semesters: rescored };
+    rescored.push(copy);
+  }
+  return career === null ? null : { ...career, semesters: rescored };
 }

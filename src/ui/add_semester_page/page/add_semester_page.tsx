@@ -14,29 +14,16 @@ import {
 } from "../../../util/ui_util/course_list_pieces";
 import { VeltraMainButton } from "../../../util/ui_util/veltra_main_button";
 import { CgpaWhatIfLine } from "../../cgpa_what_if_line";
+import { firstRowFault } from "../../course_rows";
 import { AddSemesterBloc } from "../add_semester_bloc";
 import { ConfirmEvent, DeleteSubjectEvent, ErrorEvent } from "../add_semester_event";
 import { SubjectCard } from "../widgets/subject_card";
+import { firstRows, type PageRows, type RowSlot, useAddSemesterDraft } from "./add_semester_draft";
 
 export interface AddSemesterPageProps {
   semesterName: string;
   userDetailsModel: UserDetailsModel;
 }
-
-/** The slot of one row index: its card, or nothing once the row is removed. */
-interface RowSlot {
-  readonly index: number;
-  readonly removed: boolean;
-}
-
-/** The page's own values; `slots[i]` always belongs to row index i. */
-interface PageRows {
-  readonly courseCount: number;
-  readonly nextIndex: number;
-  readonly slots: readonly RowSlot[];
-}
-
-const firstRows: PageRows = { courseCount: 1, nextIndex: 1, slots: [{ index: 0, removed: false }] };
 
 /**
  * The header with the live SGPA, the course rows, and the add and confirm controls. It reads no
@@ -47,9 +34,13 @@ export const AddSemesterPage = memo(function AddSemesterPage(props: AddSemesterP
   const { semesterName, userDetailsModel } = props;
   const gpaType = userDetailsModel.gpaType ?? 0;
   const bloc = useBlocInstance(AddSemesterBloc);
-  const [rows, setRows] = useState(firstRows);
   // Handlers decide on the latest rows even before React has drawn them.
-  const latest = useRef(rows);
+  const latest = useRef(firstRows);
+  const draft = useAddSemesterDraft(bloc, semesterName, gpaType, latest);
+  const [rows, setRows] = useState(() => {
+    latest.current = draft?.rows ?? firstRows;
+    return latest.current;
+  });
   const commit = useCallback((next: PageRows) => {
     latest.current = next;
     setRows(next);
@@ -91,9 +82,12 @@ export const AddSemesterPage = memo(function AddSemesterPage(props: AddSemesterP
   }, [lastAdded]);
 
   const onConfirm = useCallback(() => {
-    if (bloc.state.totalError) bloc.add(new ErrorEvent("Course fields are not complete!"));
+    // A row the store cannot take says what is wrong with it, before anything is stored.
+    const fault = firstRowFault(bloc.state.subjects, gpaType);
+    if (fault !== null) bloc.add(new ErrorEvent(fault));
+    else if (bloc.state.totalError) bloc.add(new ErrorEvent("Course fields are not complete!"));
     else bloc.add(new ConfirmEvent(semesterName));
-  }, [bloc, semesterName]);
+  }, [bloc, semesterName, gpaType]);
 
   return (
     <Box sx={pageSx}>
@@ -132,6 +126,7 @@ export const AddSemesterPage = memo(function AddSemesterPage(props: AddSemesterP
               position={shownBefore(rows.slots, at) + 1}
               onRemove={onRemove}
               userDetailsModel={userDetailsModel}
+              start={draft?.starts.get(slot.index)}
             />
           ),
         )}

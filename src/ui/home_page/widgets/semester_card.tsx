@@ -1,6 +1,7 @@
 import { type JSX, memo, useCallback, useRef } from "react";
 import type { Semester } from "../../../db/model/semester";
 import type { UserDetailsModel } from "../../../db/model/user_details_model";
+import type { SemesterPlace } from "../../../db/repo/semester_place";
 import { doubleToText } from "../../../platform/json";
 import { useNavigator } from "../../../platform/navigator";
 import { palette } from "../../../theme";
@@ -36,12 +37,14 @@ export const SemesterCardStyles = memo(function SemesterCardStyles(): JSX.Elemen
 export interface SemesterCardProps {
   userDetailsModel: UserDetailsModel;
   semester: Semester;
+  /** Where the semester is stored; without one, the first with its hash. */
+  place?: SemesterPlace;
   homeBloc: HomeBloc;
 }
 
 /** One stored semester: tap to edit it, or delete it after a confirmation. */
 export const SemesterCard = memo(function SemesterCard(props: SemesterCardProps): JSX.Element {
-  const { userDetailsModel, semester, homeBloc } = props;
+  const { userDetailsModel, semester, place, homeBloc } = props;
   const navigator = useNavigator();
   const routes = useRoutes();
   // The edit screen opens once per tap burst; a second tap before it covers this one is ignored.
@@ -52,10 +55,10 @@ export const SemesterCard = memo(function SemesterCard(props: SemesterCardProps)
   const openEdit = useCallback(() => {
     if (opening.current) return;
     opening.current = true;
-    void navigator.push(routes.editSemester(userDetailsModel, semester)).finally(() => {
+    void navigator.push(routes.editSemester(userDetailsModel, semester, place)).finally(() => {
       opening.current = false;
     });
-  }, [navigator, routes, semester, userDetailsModel]);
+  }, [navigator, routes, semester, userDetailsModel, place]);
 
   const confirmDelete = useCallback(() => {
     void navigator.showDialog<void>((close) => (
@@ -65,11 +68,11 @@ export const SemesterCard = memo(function SemesterCard(props: SemesterCardProps)
           // The dialog stays until the deletion is done and the screen replaces itself.
           if (deleteSent.current) return;
           deleteSent.current = true;
-          homeBloc.add(new DeleteSemesterEvent(semester));
+          homeBloc.add(new DeleteSemesterEvent(semester, place));
         }}
       />
     ));
-  }, [navigator, homeBloc, semester]);
+  }, [navigator, homeBloc, semester, place]);
 
   return (
     <div className="veltra-semester-card" data-testid="semester-card">
