@@ -47,10 +47,12 @@ test.describe("credit entry and Enter", () => {
     await openAddScreen(page);
     const screen = top(page);
     const row = (index: number) => screen.locator(`[data-row-index="${index}"]`);
-    await row(0).getByLabel("Course").tap();
+    await row(0)
+      .getByRole("textbox", { name: /^Course \d+$/ })
+      .tap();
     await page.keyboard.type("Maths");
     await page.keyboard.press("Enter");
-    const credit0 = row(0).getByLabel("Credit");
+    const credit0 = row(0).getByRole("textbox", { name: /^Credit \d+$/ });
     await expect(credit0).toBeFocused();
     await page.keyboard.type("3,5");
     await expect(credit0).toHaveValue("3.5");
@@ -63,7 +65,7 @@ test.describe("credit entry and Enter", () => {
     await expect(credit0).toHaveValue("4");
     await expect(credit0).toHaveAttribute("enterkeyhint", "next");
     await page.keyboard.press("Enter");
-    await expect(row(1).getByLabel("Course")).toBeFocused();
+    await expect(row(1).getByRole("textbox", { name: /^Course \d+$/ })).toBeFocused();
   });
 
   test("on the edit screen a stored credit is replaced too, and the rename sheet takes Enter", async ({
@@ -71,7 +73,7 @@ test.describe("credit entry and Enter", () => {
   }) => {
     await openEditScreen(page);
     const screen = top(page);
-    const credit = screen.locator('[data-row-index="1"]').getByLabel("Credit");
+    const credit = screen.locator('[data-row-index="1"]').getByRole("textbox", { name: /^Credit \d+$/ });
     await credit.tap();
     await page.keyboard.type("4");
     await expect(credit).toHaveValue("4");

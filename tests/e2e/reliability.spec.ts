@@ -195,16 +195,35 @@ test.describe("a full store", () => {
     await openHome(page, twoStored);
     await fillStorage(page);
     await openAdd(page, "Full");
-    await top(page).getByLabel("Course").fill("Chemistry");
-    await top(page).getByLabel("Credit").fill("4");
+    await top(page)
+      .getByRole("textbox", { name: /^Course \d+$/ })
+      .fill("Chemistry");
+    await top(page)
+      .getByRole("textbox", { name: /^Credit \d+$/ })
+      .fill("4");
     await top(page).getByRole("button", { name: "+ Add New Course" }).tap();
-    await top(page).getByLabel("Course").nth(1).fill("Physics");
+    await top(page)
+      .getByRole("textbox", { name: /^Course \d+$/ })
+      .nth(1)
+      .fill("Physics");
     await top(page).getByRole("button", { name: "CONFIRM" }).tap();
     await expect(page.getByRole("alert").filter({ hasText: "Stroage Limit Exceed!" })).toBeVisible();
-    await expect(top(page).getByLabel("Course")).toHaveCount(2);
-    await expect(top(page).getByLabel("Course").nth(0)).toHaveValue("Chemistry");
-    await expect(top(page).getByLabel("Credit").nth(0)).toHaveValue("4");
-    await expect(top(page).getByLabel("Course").nth(1)).toHaveValue("Physics");
+    await expect(top(page).getByRole("textbox", { name: /^Course \d+$/ })).toHaveCount(2);
+    await expect(
+      top(page)
+        .getByRole("textbox", { name: /^Course \d+$/ })
+        .nth(0),
+    ).toHaveValue("Chemistry");
+    await expect(
+      top(page)
+        .getByRole("textbox", { name: /^Credit \d+$/ })
+        .nth(0),
+    ).toHaveValue("4");
+    await expect(
+      top(page)
+        .getByRole("textbox", { name: /^Course \d+$/ })
+        .nth(1),
+    ).toHaveValue("Physics");
     await expect(top(page).getByTestId("circularProgressIndicator")).toHaveCount(0);
     await page.screenshot({ path: `${shots}/full-add-rows-back.png` });
     expect(await stored(page)).toBe(twoStored);
