@@ -15,7 +15,7 @@ export function ScreenAppBar(props: { title: string; onBack: () => void }): JSX.
         display: "flex",
         alignItems: "center",
         gap: 1,
-        height: standardToolbarHeight,
+        minHeight: standardToolbarHeight,
         px: 1,
         bgcolor: "background.default",
         color: "primary.main",
