@@ -21,6 +21,10 @@ const PlannerProvider = lazy(async () => ({
 const AboutProvider = lazy(async () => ({
   default: (await import("./about_page/about_provider")).AboutProvider,
 }));
+// The backup codec, CSV and print code come with the backup screen alone.
+const BackupProvider = lazy(async () => ({
+  default: (await import("./backup_page/backup_provider")).BackupProvider,
+}));
 
 /**
  * Every screen of the app, each built with its controller from typed arguments. Screens navigate
@@ -53,6 +57,11 @@ export const routes = {
   about: (): JSX.Element => (
     <Suspense fallback={<LoadingScreen />}>
       <AboutProvider />
+    </Suspense>
+  ),
+  backup: (userDetails: UserDetailsModel): JSX.Element => (
+    <Suspense fallback={<LoadingScreen />}>
+      <BackupProvider userDetailsModel={userDetails} />
     </Suspense>
   ),
 };
