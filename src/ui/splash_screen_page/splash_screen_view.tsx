@@ -48,13 +48,12 @@ export function SplashScreenView(): JSX.Element {
   };
 
   return (
-    <Box component="main" sx={{ ...fullScreenFrameSx, position: "relative" }}>
+    <Box component="main" sx={fullScreenFrameSx}>
       {/* Siblings subscribe in the order written, so each state reaches the listeners in this order. */}
       <BlocListener bloc={bloc} listenWhen={errorChanged} listener={onError} />
       <BlocListener bloc={bloc} listenWhen={formWanted} listener={toForm} />
       <BlocListener bloc={bloc} listenWhen={profileChanged} listener={toHome} />
-      <SplashScreenPage />
-      <StartUpFailureActions bloc={bloc} onStartedOver={toForm} />
+      <SplashScreenPage footer={<StartUpFailureActions bloc={bloc} onStartedOver={toForm} />} />
     </Box>
   );
 }
@@ -68,7 +67,8 @@ function StartUpFailureActions(props: {
 }): JSX.Element | null {
   if (!useBlocSelector(props.bloc, failed)) return null;
   return (
-    <Box sx={{ position: "absolute", left: 0, right: 0, bottom: 0, pb: 12 }}>
+    // The margin keeps the buttons clear of the error notice at the foot of a short screen.
+    <Box sx={{ mb: 9 }}>
       <DamagedDataActions document={damagedProfile} onStartedOver={props.onStartedOver} />
     </Box>
   );

@@ -87,16 +87,19 @@ export function DamagedDataActions(props: DamagedDataActionsProps): JSX.Element 
   });
 
   return (
-    <Box sx={{ display: "flex", gap: 1.5, justifyContent: "center", flexWrap: "wrap", px: 2 }}>
-      <Button variant="contained" onClick={saveCopy} sx={{ minHeight: 48, fontWeight: 700 }}>
+    <Box sx={{ display: "flex", gap: 1, justifyContent: "center", flexWrap: "wrap" }}>
+      <Button variant="contained" onClick={saveCopy} sx={actionSx}>
         SAVE A COPY
       </Button>
-      <Button variant="outlined" color="error" onClick={startOver} sx={{ minHeight: 48, fontWeight: 700 }}>
+      <Button variant="outlined" color="error" onClick={startOver} sx={actionSx}>
         START OVER
       </Button>
     </Box>
   );
 }
+
+// Both fit side by side on a 320-pixel-wide phone.
+const actionSx = { minHeight: 48, px: 2, fontSize: 14, fontWeight: 700, letterSpacing: "0.02em" } as const;
 
 function StartOverDialog(props: {
   removes: string;
