@@ -5,7 +5,7 @@ import { BlocListener, useBlocInstance, useBlocSelector } from "../../platform/b
 import { useNavigator } from "../../platform/navigator";
 import { useScaffoldMessenger } from "../../platform/scaffold_messenger";
 import { CustomPageRoute } from "../../util/ui_util/custom_page_route";
-import { DamagedDataActions, damagedProfile } from "../../util/ui_util/damaged_data_actions";
+import { DamagedDataDoor } from "../../util/ui_util/damaged_data_door";
 import { fullScreenFrameSx } from "../../util/ui_util/screen_frame";
 import { useRoutes } from "../route_context";
 import { SplashScreenPage } from "./page/splash_screen_page";
@@ -69,7 +69,7 @@ function StartUpFailureActions(props: {
   return (
     // The margin keeps the buttons clear of the error notice at the foot of a short screen.
     <Box sx={{ mb: 9 }}>
-      <DamagedDataActions document={damagedProfile} onStartedOver={props.onStartedOver} />
+      <DamagedDataDoor which="profile" onStartedOver={props.onStartedOver} />
     </Box>
   );
 }

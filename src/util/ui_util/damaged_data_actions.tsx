@@ -15,12 +15,12 @@ export interface DamagedDocument {
   readonly removes: string;
 }
 
-export const damagedProfile: DamagedDocument = {
+const damagedProfile: DamagedDocument = {
   key: "user_details",
   removes: "This removes your stored profile, which cannot be read, from this phone. Your semesters stay.",
 };
 
-export const damagedResults: DamagedDocument = {
+const damagedResults: DamagedDocument = {
   key: "user_results",
   removes:
     "This removes all your stored semesters, which cannot be read, from this phone. Your profile stays.",
@@ -28,8 +28,12 @@ export const damagedResults: DamagedDocument = {
 
 const repo = new DamagedDataRepo();
 
+/** What each unreadable document is, by which one it is. */
+export const damagedDocuments = { profile: damagedProfile, results: damagedResults } as const;
+
 export interface DamagedDataActionsProps {
-  document: DamagedDocument;
+  /** The unreadable document: the profile (start-up screen) or the results (home). */
+  which: keyof typeof damagedDocuments;
   /** Runs once the document is removed: the screen moves on. */
   onStartedOver: () => void;
 }
@@ -39,7 +43,8 @@ export interface DamagedDataActionsProps {
  * confirmation that says what goes): a document the app cannot read is never a dead end.
  */
 export function DamagedDataActions(props: DamagedDataActionsProps): JSX.Element {
-  const { document: damaged, onStartedOver } = props;
+  const { onStartedOver } = props;
+  const damaged = damagedDocuments[props.which];
   const navigator = useNavigator();
   const messenger = useScaffoldMessenger();
   const busy = useRef(false);
