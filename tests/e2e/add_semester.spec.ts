@@ -216,7 +216,9 @@ test.describe("add-semester screen", () => {
     page,
   }) => {
     await openAddScreen(page, 0);
-    await row(page, 0).getByRole("button", { name: "Delete" }).tap();
+    await row(page, 0)
+      .getByRole("button", { name: /^Delete course \d+$/ })
+      .tap();
     await expect(top(page).getByText("Cannot delete since only one course left")).toBeVisible();
     await expect(top(page).locator("[data-row-index]")).toHaveCount(1);
     await expect(top(page).getByText("Courses - 1", { exact: true })).toBeVisible();
@@ -232,7 +234,9 @@ test.describe("add-semester screen", () => {
       await credit(page, i).fill(values.credit);
     }
     await chooseResult(page, 2, "B");
-    await row(page, 1).getByRole("button", { name: "Delete" }).tap();
+    await row(page, 1)
+      .getByRole("button", { name: /^Delete course \d+$/ })
+      .tap();
     await expect(top(page).getByText("Courses - 2", { exact: true })).toBeVisible();
     await expect(row(page, 1)).toHaveCount(0);
     // A over 3 and B over 1.5.
