@@ -229,13 +229,13 @@ interface WorkState {
   value: number;
 }
 
-type WorkEvent = { kind: "row"; value: number } | { kind: "store"; value: number; ms: number };
+type WorkEvent = { kind: "row"; value: number } | { kind: "store"; value: number; stored: Promise<void> };
 
 /** Emits its loading state and its final state in one run, or with a store's wait in between. */
 class WorkBloc extends Bloc<WorkEvent, WorkState> {
   protected async *mapEventToState(event: WorkEvent): AsyncGenerator<WorkState> {
     yield { ...this.state, loading: true };
-    if (event.kind === "store") await new Promise((resolve) => setTimeout(resolve, event.ms));
+    if (event.kind === "store") await event.stored;
     yield { loading: false, value: event.value };
   }
 }
@@ -298,11 +298,15 @@ describe("drawing follows the latest state of a run, listening every state", () 
   it("draws a loading state that lasts beyond the run's first task, then the state that ends it", async () => {
     const bloc = new WorkBloc({ loading: false, value: 0 });
     const { drawn, flags, heard } = watchWork(bloc);
-    bloc.add({ kind: "store", value: 5, ms: 30 });
-    await settle();
+    let store: () => void = () => {};
+    const stored = new Promise<void>((resolve) => (store = resolve));
+    bloc.add({ kind: "store", value: 5, stored });
+    // The store is still writing after a few tasks: the loading state lasts, and is drawn.
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
     expect(screen.getByTestId("work").textContent).toBe("loading:0");
     expect(screen.getByTestId("flag").textContent).toBe("true");
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 60)));
+    store();
+    await settle();
     expect(screen.getByTestId("work").textContent).toBe("ready:5");
     expect(drawn).toEqual(["ready:0", "loading:0", "ready:5"]);
     expect(flags).toEqual([false, true, false]);
