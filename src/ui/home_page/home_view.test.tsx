@@ -465,6 +465,21 @@ describe("semester-name dialog", () => {
     expect(screen.getByTestId("add-screen")).toHaveTextContent("add [Fall 2022] for Ann");
   });
 
+  it("Enter does what SET NAME does: refused while empty, then opens the add screen", async () => {
+    storeThree();
+    const user = await showHome();
+    await user.click(screen.getByRole("button", { name: "Add Semester" }));
+    const dialog = screen.getByRole("dialog");
+    const field = within(dialog).getByRole("textbox", { name: "Name" });
+    expect(field).toHaveAttribute("enterkeyhint", "done");
+    await user.keyboard("{Enter}");
+    expect(within(dialog).getByRole("alert")).toHaveTextContent("Semester cannot be empty right ? 😉");
+    await user.type(field, "Fall 2022{Enter}");
+    await advance(400);
+    expect(screen.queryByRole("dialog")).toBeNull();
+    expect(screen.getByTestId("add-screen")).toHaveTextContent("add [Fall 2022] for Ann");
+  });
+
   it("CANCEL closes it without opening anything; a new opening starts empty", async () => {
     storeThree();
     const user = await showHome();

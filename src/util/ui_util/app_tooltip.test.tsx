@@ -20,6 +20,8 @@ function Bin(props: { label: string }): JSX.Element {
       onPointerLeave={trigger.onPointerLeave}
       onPointerDown={trigger.onPointerDown}
       onPointerUp={trigger.onPointerUp}
+      onFocus={trigger.onFocus}
+      onBlur={trigger.onBlur}
       onClick={trigger.onClick}
     />
   );
@@ -104,6 +106,49 @@ describe("app tooltip", () => {
     expect(pressed).toHaveBeenCalledTimes(1);
     await advance(100);
     expect(tip()).toBeNull();
+  });
+
+  it.each([
+    ["a tap acts", 100, 1, null],
+    ["a long press only shows the tooltip", 800, 0, "Add Semester"],
+  ])("%s", async (_case, held, presses, shown) => {
+    const pressed = vi.fn();
+    render(
+      <TooltipHost>
+        <AppTooltip title="Add Semester">
+          <button type="button" onClick={pressed} />
+        </AppTooltip>
+      </TooltipHost>,
+    );
+    const button = screen.getByRole("button", { name: "Add Semester" });
+    fireEvent.pointerDown(button, { pointerType: "touch" });
+    await advance(held);
+    const menu = fireEvent.contextMenu(button);
+    fireEvent.pointerUp(button, { pointerType: "touch" });
+    fireEvent.click(button);
+    expect(pressed).toHaveBeenCalledTimes(presses);
+    // The page's own menu never comes up over the press.
+    expect(menu).toBe(false);
+    await advance(100);
+    if (shown === null) expect(tip()).toBeNull();
+    else expect(tip()).toHaveTextContent(shown);
+
+    // The next tap acts again.
+    fireEvent.pointerDown(button, { pointerType: "touch" });
+    fireEvent.pointerUp(button, { pointerType: "touch" });
+    fireEvent.click(button);
+    expect(pressed).toHaveBeenCalledTimes(presses + 1);
+  });
+
+  it("another button losing the focus leaves a long-pressed tooltip showing", async () => {
+    const [bin, other] = setup();
+    fireEvent.pointerDown(bin as HTMLElement, { pointerType: "touch" });
+    await advance(800);
+    expect(tip()).toHaveTextContent("Delete Semester");
+    fireEvent.blur(other as HTMLElement);
+    fireEvent.pointerUp(bin as HTMLElement, { pointerType: "touch" });
+    await advance(500);
+    expect(tip()).toHaveTextContent("Delete Semester");
   });
 
   it("without a host a button still works and shows nothing", async () => {

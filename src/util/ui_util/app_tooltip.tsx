@@ -28,7 +28,8 @@ const gap = 8;
 
 interface TooltipHostApi {
   enter(anchor: HTMLElement, title: string, delay: number): void;
-  leave(delay: number): void;
+  /** Hides the tooltip if `anchor`'s is the one shown or on its way: another button's leaving (a blur) never hides it. */
+  leave(delay: number, anchor: HTMLElement): void;
 }
 
 const TooltipHostContext = createContext<TooltipHostApi | null>(null);
@@ -87,6 +88,7 @@ function Bubble(props: Shown): JSX.Element {
 export function TooltipHost(props: { children?: ReactNode }): JSX.Element {
   const [shown, setShown] = useState<Shown | null>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const owner = useRef<HTMLElement | null>(null);
 
   const api = useMemo<TooltipHostApi>(() => {
     const later = (ms: number, run: () => void) => {
@@ -94,8 +96,17 @@ export function TooltipHost(props: { children?: ReactNode }): JSX.Element {
       timer.current = setTimeout(run, ms);
     };
     return {
-      enter: (anchor, title, delay) => later(delay, () => setShown({ anchor, title })),
-      leave: (delay) => later(delay, () => setShown(null)),
+      enter: (anchor, title, delay) => {
+        owner.current = anchor;
+        later(delay, () => setShown({ anchor, title }));
+      },
+      leave: (delay, anchor) => {
+        if (owner.current !== anchor) return;
+        later(delay, () => {
+          owner.current = null;
+          setShown(null);
+        });
+      },
     };
   }, []);
 
@@ -119,7 +130,9 @@ export interface TooltipTrigger {
   onPointerCancel(event: PointerEvent<HTMLElement>): void;
   onFocus(event: { currentTarget: HTMLElement }): void;
   onBlur(): void;
-  onClick(): void;
+  onContextMenu(event: { preventDefault(): void }): void;
+  /** Whether the click is the button's to act on: false when it ends a long press, which only shows the tooltip. */
+  onClick(): boolean;
 }
 
 const noTrigger: TooltipTrigger = {
@@ -130,7 +143,8 @@ const noTrigger: TooltipTrigger = {
   onPointerCancel: () => {},
   onFocus: () => {},
   onBlur: () => {},
-  onClick: () => {},
+  onContextMenu: () => {},
+  onClick: () => true,
 };
 
 function focusVisible(element: HTMLElement): boolean {
@@ -146,27 +160,56 @@ export function useTooltipTrigger(title: string): TooltipTrigger {
   const host = useContext(TooltipHostContext);
   return useMemo<TooltipTrigger>(() => {
     if (host === null) return noTrigger;
+    // When the finger went down, and whether the press that ended last held long enough to show the tooltip.
+    let pressedAt: number | null = null;
+    let longPress = false;
+    // The button this trigger last showed its tooltip for.
+    let mine: HTMLElement | null = null;
+    const enter = (anchor: HTMLElement, delay: number) => {
+      mine = anchor;
+      host.enter(anchor, title, delay);
+    };
+    const leave = (delay: number) => {
+      if (mine !== null) host.leave(delay, mine);
+    };
     const touchEnd = (event: PointerEvent<HTMLElement>) => {
-      if (event.pointerType !== "mouse") host.leave(touchLeaveDelay);
+      if (event.pointerType === "mouse") return;
+      longPress = pressedAt !== null && Date.now() - pressedAt >= touchEnterDelay;
+      pressedAt = null;
+      leave(touchLeaveDelay);
     };
     return {
       onPointerEnter: (event) => {
-        if (event.pointerType === "mouse") host.enter(event.currentTarget, title, mouseEnterDelay);
+        if (event.pointerType === "mouse") enter(event.currentTarget, mouseEnterDelay);
       },
       onPointerLeave: (event) => {
-        if (event.pointerType === "mouse") host.leave(0);
+        if (event.pointerType === "mouse") leave(0);
       },
       onPointerDown: (event) => {
-        if (event.pointerType !== "mouse") host.enter(event.currentTarget, title, touchEnterDelay);
+        if (event.pointerType === "mouse") return;
+        pressedAt = Date.now();
+        longPress = false;
+        enter(event.currentTarget, touchEnterDelay);
       },
       onPointerUp: touchEnd,
       onPointerCancel: touchEnd,
       onFocus: (event) => {
-        if (focusVisible(event.currentTarget)) host.enter(event.currentTarget, title, 0);
+        if (focusVisible(event.currentTarget)) enter(event.currentTarget, 0);
       },
-      onBlur: () => host.leave(0),
-      // The press opens something of its own; the tooltip must not hang over it.
-      onClick: () => host.leave(0),
+      onBlur: () => leave(0),
+      // A long press is for the tooltip: no menu of the page's own comes up over it.
+      onContextMenu: (event) => {
+        if (pressedAt !== null || longPress) event.preventDefault();
+      },
+      onClick: () => {
+        if (longPress) {
+          longPress = false;
+          return false;
+        }
+        // The press opens something of its own; the tooltip must not hang over it.
+        leave(0);
+        return true;
+      },
     };
   }, [host, title]);
 }
@@ -192,6 +235,9 @@ export function AppTooltip(props: { title: string; children: ReactElement<Trigge
     onPointerCancel: both("onPointerCancel"),
     onFocus: both("onFocus"),
     onBlur: both("onBlur"),
-    onClick: both("onClick"),
+    onContextMenu: both("onContextMenu"),
+    onClick: (event: never): void => {
+      if (trigger.onClick()) own.onClick?.(event);
+    },
   });
 }

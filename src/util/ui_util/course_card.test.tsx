@@ -117,7 +117,7 @@ describe("CourseCard credit field", () => {
     expect(credit).toHaveAttribute("inputmode", "decimal");
   });
 
-  it.each(["copy", "cut", "paste", "contextMenu"] as const)(
+  it.each(["copy", "cut"] as const)(
     "refuses %s on a new row's credit, keeps it where the clipboard is allowed",
     (kind) => {
       const { credit } = setup();
@@ -131,6 +131,73 @@ describe("CourseCard credit field", () => {
       expect(fireEvent[kind](within(allowed.container).getByLabelText("Credit"))).toBe(true);
     },
   );
+
+  it("selects its text when focused, so the first digit replaces the starting 2", async () => {
+    const { user, credit, spy } = setup();
+    await user.click(credit);
+    expect([credit.selectionStart, credit.selectionEnd]).toEqual([0, 1]);
+    await user.keyboard("3");
+    expect(credit.value).toBe("3");
+    expect(spy.onCreditChange).toHaveBeenLastCalledWith(7, "3");
+  });
+
+  it.each([
+    ["3", ",5", "3.5"],
+    ["", "0,25", "0.25"],
+    ["3.5", ",", "3.5"],
+  ])("%j: a typed comma is the decimal point (%j gives %j)", async (before, keys, after) => {
+    const { user, credit } = setup({ credit: before });
+    await user.click(credit);
+    credit.setSelectionRange(before.length, before.length);
+    await user.keyboard(keys);
+    expect(credit.value).toBe(after);
+  });
+
+  it.each([
+    [false, "3.5", "3.5"],
+    [false, "4,5", "4.5"],
+    [false, "abc", "2"],
+    [false, "-1", "2"],
+    [false, " 3", "2"],
+    [true, "1.5", "1.5"],
+    [true, "1.2.3", "2"],
+  ])(
+    "with the clipboard menu %s, pasting %j over the selected text leaves %j",
+    async (clipboard, pasted, after) => {
+      const { user, credit } = setup({ creditClipboard: clipboard });
+      await user.click(credit);
+      await user.paste(pasted);
+      expect(credit.value).toBe(after);
+    },
+  );
+});
+
+describe("CourseCard Enter key", () => {
+  it("moves Course → Credit → the next row's Course, and the last Credit closes the keyboard", async () => {
+    const user = userEvent.setup();
+    const noop = { onCourseChange() {}, onResultChange() {}, onCreditChange() {}, onRemove() {} };
+    render(
+      <div>
+        <Holder spy={noop} />
+        <div data-removed-row="8" />
+        <Holder spy={noop} />
+      </div>,
+    );
+    const [course0, course1] = screen.getAllByLabelText("Course");
+    const [credit0, credit1] = screen.getAllByLabelText("Credit");
+    await user.click(course0 as HTMLElement);
+    await user.keyboard("Maths{Enter}");
+    expect(credit0).toHaveFocus();
+    expect(credit0).toHaveAttribute("enterkeyhint", "next");
+    await user.keyboard("{Enter}");
+    expect(course1).toHaveFocus();
+    expect(course1).toHaveAttribute("enterkeyhint", "next");
+    await user.keyboard("{Enter}");
+    expect(credit1).toHaveFocus();
+    expect(credit1).toHaveAttribute("enterkeyhint", "done");
+    await user.keyboard("{Enter}");
+    expect(document.body).toHaveFocus();
+  });
 });
 
 describe("CourseCard fields", () => {

@@ -8,9 +8,10 @@ import Select, { type SelectChangeEvent } from "@mui/material/Select";
 import {
   type ChangeEvent,
   type ClipboardEvent,
+  type FocusEvent,
   type InputHTMLAttributes,
   type JSX,
-  type MouseEvent,
+  type KeyboardEvent,
   memo,
   type ReactElement,
   type Ref,
@@ -76,7 +77,7 @@ export const CourseCard = memo(function CourseCard(props: CourseCardProps): JSX.
     <div ref={card} data-row-index={index} data-blank={error || undefined} className="veltra-card">
       {courseCardSheet}
       <div className="veltra-card-fields">
-        <CourseField id={`${id}-course`} value={props.course} onText={onCourse} />
+        <CourseField id={`${id}-course`} value={props.course} onText={onCourse} onKeyDown={courseEnter} />
         <div className="veltra-card-pair">
           <ResultField id={`${id}-result`} value={props.result} gpaType={props.gpaType} onLetter={onResult} />
           <CreditField
@@ -84,6 +85,7 @@ export const CourseCard = memo(function CourseCard(props: CourseCardProps): JSX.
             value={props.credit}
             clipboard={props.creditClipboard === true}
             onText={onCredit}
+            onKeyDown={creditEnter}
           />
         </div>
       </div>
@@ -107,6 +109,36 @@ interface FieldProps {
   id: string;
   value: string;
   onText: (text: string) => void;
+  onKeyDown: (event: KeyboardEvent<HTMLInputElement>) => void;
+}
+
+/** The Enter key of a field, not one that ends an input method's composition. */
+function isEnter(event: KeyboardEvent<HTMLInputElement>): boolean {
+  return event.key === "Enter" && !event.nativeEvent.isComposing;
+}
+
+/** The next row's card after this one in the list, skipping removed rows' empty slots. */
+function nextCard(card: Element): Element | null {
+  let next = card.nextElementSibling;
+  while (next !== null && !next.matches("[data-row-index]")) next = next.nextElementSibling;
+  return next;
+}
+
+/** Enter moves Course → Credit of the row; Credit → the next row's Course, or closes the keyboard on the last row. */
+function courseEnter(event: KeyboardEvent<HTMLInputElement>): void {
+  if (!isEnter(event)) return;
+  event.preventDefault();
+  event.currentTarget.closest(".veltra-card")?.querySelector<HTMLInputElement>("[data-credit]")?.focus();
+}
+
+function creditEnter(event: KeyboardEvent<HTMLInputElement>): void {
+  if (!isEnter(event)) return;
+  event.preventDefault();
+  const field = event.currentTarget;
+  const card = field.closest(".veltra-card");
+  const next = card === null ? null : nextCard(card)?.querySelector<HTMLInputElement>("[data-course]");
+  if (next == null) field.blur();
+  else next.focus();
 }
 
 const CourseField = memo(function CourseField(props: FieldProps): JSX.Element {
@@ -121,9 +153,11 @@ const CourseField = memo(function CourseField(props: FieldProps): JSX.Element {
       label="Course"
       value={props.value}
       onChange={onChange}
+      onKeyDown={props.onKeyDown}
       autoCapitalize="words"
       spellCheck={false}
       enterKeyHint="next"
+      data-course
     />
   );
 });
@@ -159,19 +193,43 @@ const ResultField = memo(function ResultField(props: {
   );
 });
 
-/** Decimal credits only: a keystroke the rule refuses changes nothing, the caret included. */
+/**
+ * Many phones' decimal keypads offer a comma for the decimal point: it is taken as the point.
+ * @example commaAsPoint("3,5") === "3.5"
+ */
+export function commaAsPoint(text: string): string {
+  return text.replaceAll(",", ".");
+}
+
+/**
+ * Focusing a credit selects it, so the first digit typed replaces the value rather than adding to
+ * it; its Enter key reads "next" while another row follows, else "done".
+ */
+function creditFocus(event: FocusEvent<HTMLInputElement>): void {
+  const field = event.currentTarget;
+  field.select();
+  const card = field.closest(".veltra-card");
+  field.setAttribute("enterkeyhint", card !== null && nextCard(card) !== null ? "next" : "done");
+}
+
+/**
+ * Decimal credits only: a keystroke or a paste the rule refuses changes nothing, the caret included.
+ */
 const CreditField = memo(function CreditField(props: FieldProps & { clipboard: boolean }): JSX.Element {
-  const credit = useFilteredInput(Util.decimalFormatter, props.value, props.onText);
+  const credit = useFilteredInput(Util.decimalFormatter, props.value, props.onText, commaAsPoint);
   return (
     <LightField
       id={props.id}
       label="Credit"
       value={credit.value}
       onChange={credit.onChange}
+      onFocus={creditFocus}
+      onKeyDown={props.onKeyDown}
       inputRef={credit.inputRef}
       inputMode="decimal"
       enterKeyHint="done"
-      {...(props.clipboard ? null : noClipboard)}
+      data-credit
+      {...(props.clipboard ? null : noCopy)}
     />
   );
 });
@@ -211,7 +269,7 @@ function LightField(props: LightFieldProps): JSX.Element {
   );
 }
 
-function refuseClipboard(event: ClipboardEvent | MouseEvent): void {
+function refuseClipboard(event: ClipboardEvent): void {
   event.preventDefault();
 }
 
@@ -237,12 +295,10 @@ function resultItems(gpaType: number): ReactElement[] {
   return items;
 }
 
-/** New rows take no pasted text: no copy, cut or paste, and no menu offering them. */
-const noClipboard = {
+/** A new row's credit gives nothing to copy or cut; a paste is judged by the decimal rule like typing. */
+const noCopy = {
   onCopy: refuseClipboard,
   onCut: refuseClipboard,
-  onPaste: refuseClipboard,
-  onContextMenu: refuseClipboard,
 } as const;
 
 const menuProps = { slotProps: { paper: { sx: { borderRadius: "12px", maxHeight: 320 } } } } as const;

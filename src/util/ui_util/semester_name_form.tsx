@@ -3,7 +3,7 @@ import Button from "@mui/material/Button";
 import type { SxProps, Theme } from "@mui/material/styles";
 import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
-import { type ChangeEvent, type JSX, memo, useCallback, useRef, useState } from "react";
+import { type ChangeEvent, type JSX, type KeyboardEvent, memo, useCallback, useRef, useState } from "react";
 import { fontFamily, palette } from "../../theme";
 import { ErrorAnimatedWidget } from "./error_animated_widget";
 
@@ -148,14 +148,24 @@ export interface SemesterNameFieldProps {
   onTextChange: (text: string) => void;
   /** The text the field starts with. */
   defaultValue?: string;
+  /** The keyboard's Enter: does what "SET NAME" does. */
+  onEnter?: () => void;
 }
 
 /** The name field: focused at once, sentence capitals, one line, at most 13 long, hint "Name". */
 export const SemesterNameField = memo(function SemesterNameField(props: SemesterNameFieldProps): JSX.Element {
-  const { onTextChange } = props;
+  const { onTextChange, onEnter } = props;
   const onChange = useCallback(
     (event: ChangeEvent<HTMLInputElement>) => onTextChange(event.target.value),
     [onTextChange],
+  );
+  const onKeyDown = useCallback(
+    (event: KeyboardEvent<HTMLDivElement>) => {
+      if (event.key !== "Enter" || event.nativeEvent.isComposing) return;
+      event.preventDefault();
+      onEnter?.();
+    },
+    [onEnter],
   );
   return (
     <TextField
@@ -165,6 +175,7 @@ export const SemesterNameField = memo(function SemesterNameField(props: Semester
       // A hint, not a label: it never floats above the outline.
       placeholder="Name"
       onChange={onChange}
+      onKeyDown={onKeyDown}
       error={props.error}
       sx={props.error ? _inputErrorDecoration() : _inputDecoration()}
       slotProps={{
@@ -172,6 +183,7 @@ export const SemesterNameField = memo(function SemesterNameField(props: Semester
           "aria-label": "Name",
           autoCapitalize: "sentences",
           autoComplete: "off",
+          enterKeyHint: "done",
           maxLength: semesterNameMaxLength,
           spellCheck: false,
           sx: _inputTextStyle(),

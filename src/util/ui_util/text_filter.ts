@@ -25,13 +25,15 @@ function selectionBefore(
 
 /**
  * Wires an input filter into a controlled text field: an edit the filter refuses leaves the text as
- * it was and puts the caret back where it stood; an accepted edit reaches `setValue`.
+ * it was and puts the caret back where it stood; an accepted edit reaches `setValue`. `normalise`
+ * rewrites each edited text before the filter judges it (the same length, so the caret stays).
  * e.g. `<TextField {...useFilteredInput(Util.decimalFormatter, credit, setCredit)} />`
  */
 export function useFilteredInput(
   formatter: RegExInputFormatter,
   value: string,
   setValue: (text: string) => void,
+  normalise?: (text: string) => string,
 ): FilteredInputProps {
   const selection = useRef<{ start: number; end: number } | null>(null);
   const detach = useRef<(() => void) | null>(null);
@@ -51,6 +53,13 @@ export function useFilteredInput(
     const field = event.target;
     const before = selectionBefore(selection.current, value, field);
     selection.current = null;
+    const typed = normalise?.(field.value) ?? field.value;
+    if (typed !== field.value) {
+      const start = field.selectionStart;
+      const end = field.selectionEnd;
+      field.value = typed;
+      if (start !== null && end !== null) field.setSelectionRange(start, end);
+    }
     const oldValue: TextEditingValue = {
       text: value,
       selectionStart: before.start,

@@ -48,6 +48,7 @@ export function EditNameBottomSheet(props: EditNameBottomSheetProps): JSX.Elemen
       <SemesterNameField
         error={form.error}
         onTextChange={form.onTextChange}
+        onEnter={setName}
         defaultValue={props.semesterName}
       />
       <Box sx={{ flex: 1, minHeight: 20 }} />

@@ -23,8 +23,7 @@ export const SemesterCardIconButton = memo(function SemesterCardIconButton(
   const { onPressed } = props;
   const trigger = useTooltipTrigger(props.tooltip);
   const onClick = useCallback(() => {
-    trigger.onClick();
-    onPressed();
+    if (trigger.onClick()) onPressed();
   }, [trigger, onPressed]);
   return (
     <button
@@ -46,6 +45,7 @@ export const SemesterCardIconButton = memo(function SemesterCardIconButton(
       onPointerCancel={trigger.onPointerCancel}
       onFocus={trigger.onFocus}
       onBlur={trigger.onBlur}
+      onContextMenu={trigger.onContextMenu}
       onClick={onClick}
     />
   );

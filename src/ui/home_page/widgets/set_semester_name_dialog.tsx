@@ -59,7 +59,7 @@ export function SetSemesterNameDialog(props: SetSemesterNameDialogProps): JSX.El
       </Typography>
       <SemesterNameErrorLine error={form.error} />
       <Box sx={{ mt: 1 }}>
-        <SemesterNameField error={form.error} onTextChange={form.onTextChange} />
+        <SemesterNameField error={form.error} onTextChange={form.onTextChange} onEnter={onSetName} />
       </Box>
       <Box sx={{ flex: "1 0 auto", minHeight: 20 }} />
       <SemesterNameButtons onCancel={close} onSetName={onSetName} />

@@ -146,3 +146,19 @@ describe("SplashScreenFormPage", () => {
     expect(continueButton()).toBeEnabled();
   });
 });
+
+describe("the keyboard's Enter", () => {
+  it("moves Name → University → CONTINUE and sends nothing on the way", async () => {
+    const { user } = renderForm();
+    expect(nameField()).toHaveAttribute("enterkeyhint", "next");
+    expect(uniField()).toHaveAttribute("enterkeyhint", "next");
+    await user.click(nameField());
+    await user.keyboard("Ann{Enter}");
+    expect(uniField()).toHaveFocus();
+    await user.keyboard("NSU{Enter}");
+    expect(continueButton()).toHaveFocus();
+    expect(sent).toEqual([]);
+    await user.keyboard("{Enter}");
+    expect(sent).toHaveLength(1);
+  });
+});

@@ -1,5 +1,5 @@
 import Box from "@mui/material/Box";
-import { type FormEvent, type JSX, useId, useState } from "react";
+import { type FormEvent, type JSX, useId, useRef, useState } from "react";
 import { useBlocInstance } from "../../../platform/bloc_provider";
 import { AssetImage } from "../../../util/ui_util/asset_image";
 import { _emptyValidator } from "../../../util/ui_util/empty_validator";
@@ -27,6 +27,11 @@ export function SplashScreenFormPage(): JSX.Element {
   // The messages of the last "Continue": they stay while the fields change, until it is pressed again.
   const [errors, setErrors] = useState<FieldErrors>(noErrors);
   const gpaHeadingId = useId();
+  // Enter moves Name → University → "Continue", which then takes Enter or a tap itself.
+  const uniField = useRef<HTMLInputElement>(null);
+  const continueBox = useRef<HTMLDivElement>(null);
+  const toUni = () => uniField.current?.focus();
+  const toContinue = () => continueBox.current?.querySelector("button")?.focus();
 
   const onContinue = () => {
     const found: FieldErrors = {
@@ -73,6 +78,7 @@ export function SplashScreenFormPage(): JSX.Element {
           onChange={setName}
           errorText={errors.name}
           autoComplete="name"
+          onEnter={toUni}
         />
         <Box sx={{ height: 24 }} />
         <SplashFormTitleText text="Enter Your University (or School)" />
@@ -82,12 +88,16 @@ export function SplashScreenFormPage(): JSX.Element {
           onChange={setUni}
           errorText={errors.uni}
           autoComplete="organization"
+          inputRef={uniField}
+          onEnter={toContinue}
         />
         <Box sx={{ height: 24 }} />
         <SplashFormTitleText text="Select the GPA Type" id={gpaHeadingId} />
         <GpaTypeSelector gpaType={gpaType} onChange={setGpaType} labelledBy={gpaHeadingId} />
         <Box sx={{ height: 36 }} />
-        <VeltraMainButton label="Continue" onPress={onContinue} />
+        <Box ref={continueBox}>
+          <VeltraMainButton label="Continue" onPress={onContinue} />
+        </Box>
       </Box>
     </Box>
   );

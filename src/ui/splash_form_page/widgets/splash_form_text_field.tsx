@@ -1,5 +1,5 @@
 import TextField from "@mui/material/TextField";
-import { type ChangeEvent, type JSX, memo } from "react";
+import { type ChangeEvent, type JSX, type KeyboardEvent, memo, type Ref } from "react";
 import { palette } from "../../../theme";
 
 export interface SplashFormTextFieldProps {
@@ -10,6 +10,9 @@ export interface SplashFormTextFieldProps {
   /** The validation message under the field, or null when there is none. */
   errorText: string | null;
   autoComplete?: string;
+  /** The keyboard's Enter: the form moves on to what follows this field. */
+  onEnter: () => void;
+  inputRef?: Ref<HTMLInputElement>;
 }
 
 const outlineSelector = "& .MuiOutlinedInput-notchedOutline";
@@ -22,7 +25,7 @@ const outlineSelector = "& .MuiOutlinedInput-notchedOutline";
 export const SplashFormTextField = memo(function SplashFormTextField(
   props: SplashFormTextFieldProps,
 ): JSX.Element {
-  const { label, value, onChange, errorText, autoComplete } = props;
+  const { label, value, onChange, errorText, autoComplete, onEnter } = props;
   const filled = value !== undefined && value !== "";
   const hasError = errorText !== null;
   const outline = hasError ? palette.errorPink : palette.primaryBlue;
@@ -36,6 +39,12 @@ export const SplashFormTextField = memo(function SplashFormTextField(
       error={hasError}
       helperText={errorText ?? undefined}
       autoComplete={autoComplete}
+      inputRef={props.inputRef}
+      onKeyDown={(event: KeyboardEvent<HTMLDivElement>) => {
+        if (event.key !== "Enter" || event.nativeEvent.isComposing) return;
+        event.preventDefault();
+        onEnter();
+      }}
       slotProps={{
         htmlInput: { autoCapitalize: "words", spellCheck: false, enterKeyHint: "next" },
         // The label is kept in the page while hidden, so the field keeps its accessible name.

@@ -1,0 +1,86 @@
+import { expect, type Locator, type Page, test } from "@playwright/test";
+import { fallOnly, openAddScreen, openEditScreen, openHome, top } from "./fixtures";
+
+/** Holds a finger on the control's centre for `ms`, then lifts it, as a real touch screen reports it. */
+async function longPress(page: Page, control: Locator, ms = 1000): Promise<void> {
+  // The screen may still be flying in: press where the control stands still.
+  await control.tap({ trial: true });
+  const box = await control.boundingBox();
+  if (box === null) throw new Error("the control is not on screen");
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [point] });
+  await page.waitForTimeout(ms);
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await cdp.detach();
+}
+
+test.describe("long press", () => {
+  test("on the floating button or a semester's bin shows the tooltip only; a tap still acts", async ({
+    page,
+  }) => {
+    await openHome(page, fallOnly);
+    const screen = top(page);
+    const cases: [Locator, string][] = [
+      [screen.getByRole("button", { name: "Add Semester" }), "Add Semester"],
+      [screen.getByRole("button", { name: "Delete Semester" }), "Delete Semester"],
+    ];
+    for (const [control, title] of cases) {
+      await longPress(page, control);
+      await expect(page.getByRole("tooltip")).toHaveText(title);
+      // Whatever the release would have opened stays closed.
+      await page.waitForTimeout(400);
+      await expect(page.getByRole("dialog")).toHaveCount(0);
+      await expect(page.getByRole("tooltip")).toHaveCount(0, { timeout: 5000 });
+    }
+
+    await cases[0][0].tap();
+    await expect(page.getByRole("dialog")).toBeVisible();
+    await expect(page.getByText("Set Semester Name")).toBeVisible();
+  });
+});
+
+test.describe("credit entry and Enter", () => {
+  test("a tapped credit is replaced by the first digit; a comma is the point; Enter walks the rows", async ({
+    page,
+  }) => {
+    await openAddScreen(page);
+    const screen = top(page);
+    const row = (index: number) => screen.locator(`[data-row-index="${index}"]`);
+    await row(0).getByLabel("Course").tap();
+    await page.keyboard.type("Maths");
+    await page.keyboard.press("Enter");
+    const credit0 = row(0).getByLabel("Credit");
+    await expect(credit0).toBeFocused();
+    await page.keyboard.type("3,5");
+    await expect(credit0).toHaveValue("3.5");
+    await expect(screen.getByTestId("sgpa-value")).toHaveText("4.0");
+
+    await screen.getByRole("button", { name: "+ Add New Course" }).tap();
+    await expect(row(1)).toBeVisible();
+    await credit0.tap();
+    await page.keyboard.type("4");
+    await expect(credit0).toHaveValue("4");
+    await expect(credit0).toHaveAttribute("enterkeyhint", "next");
+    await page.keyboard.press("Enter");
+    await expect(row(1).getByLabel("Course")).toBeFocused();
+  });
+
+  test("on the edit screen a stored credit is replaced too, and the rename sheet takes Enter", async ({
+    page,
+  }) => {
+    await openEditScreen(page);
+    const screen = top(page);
+    const credit = screen.locator('[data-row-index="1"]').getByLabel("Credit");
+    await credit.tap();
+    await page.keyboard.type("4");
+    await expect(credit).toHaveValue("4");
+
+    await screen.getByRole("button", { name: "Edit Name" }).tap();
+    const field = page.getByRole("textbox", { name: "Name" });
+    await expect(field).toBeFocused();
+    await field.fill("Fall 2021");
+    await page.keyboard.press("Enter");
+    await expect(screen.getByTestId("semester-name")).toHaveText("Fall 2021");
+  });
+});
