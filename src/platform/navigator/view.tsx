@@ -66,14 +66,16 @@ function imagesOfTopRouteReady(): Promise<void> {
 }
 
 /**
- * Draws a route change: inside a view transition where the browser has one (shared elements fly,
- * the whole screen slides), else with the layers' own animations.
+ * Draws a route change: the layers slide with their own animations, and where the browser has view
+ * transitions the shared elements fly between the screens inside one. The page itself is never
+ * captured as a picture: a picture of it would take every tap until it had finished moving, while
+ * the arriving screen, live underneath, takes input from its first frame.
  */
 function viewTransitionPresenter(): Presenter {
   let transitions = 0;
   return (direction, duration, change, publish) => {
     const viewTransition = canViewTransition();
-    const animate = !viewTransition && !prefersReducedMotion();
+    const animate = !prefersReducedMotion();
     change(animate);
     if (!viewTransition) {
       publish();
@@ -102,17 +104,15 @@ function viewTransitionPresenter(): Presenter {
 const routeEasing = "cubic-bezier(0.2, 0, 0, 1)";
 
 // The page transition: the screens slide a little along the stack's axis while they cross-fade.
-// The same keyframes drive the layers and, where the browser has them, the view-transition snapshots.
+// Only the shared elements are view-transition pictures; the flying pictures let taps through.
 const transitionStyles = `
 @keyframes veltra-enter-push { from { opacity: 0; transform: translateX(72px); } to { opacity: 1; transform: none; } }
 @keyframes veltra-exit-push { from { opacity: 1; transform: none; visibility: visible; } to { opacity: 0; transform: translateX(-72px); visibility: hidden; } }
 @keyframes veltra-enter-pop { from { opacity: 0; transform: translateX(-72px); } to { opacity: 1; transform: none; } }
 @keyframes veltra-exit-pop { from { opacity: 1; transform: none; visibility: visible; } to { opacity: 0; transform: translateX(72px); visibility: hidden; } }
 ::view-transition-group(*) { animation-duration: var(--veltra-route-duration, ${standardRouteDuration}ms); animation-timing-function: ${routeEasing}; }
-html[data-veltra-nav="push"]::view-transition-old(root) { animation: veltra-exit-push var(--veltra-route-duration) ${routeEasing} both; }
-html[data-veltra-nav="push"]::view-transition-new(root) { animation: veltra-enter-push var(--veltra-route-duration) ${routeEasing} both; }
-html[data-veltra-nav="pop"]::view-transition-old(root) { animation: veltra-exit-pop var(--veltra-route-duration) ${routeEasing} both; }
-html[data-veltra-nav="pop"]::view-transition-new(root) { animation: veltra-enter-pop var(--veltra-route-duration) ${routeEasing} both; }
+:root { view-transition-name: none; }
+::view-transition { pointer-events: none; }
 `;
 
 /**
