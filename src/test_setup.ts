@@ -1,10 +1,16 @@
 import "@testing-library/jest-dom/vitest";
 import { cleanup } from "@testing-library/react";
-import { afterEach } from "vitest";
+import { afterEach, beforeEach } from "vitest";
+import { MemoryPreferenceBackend, setSessionPreferenceBackend } from "./platform/preference_store";
 import { roleVariable, type ThemeName, type ThemePalette, themeNames, themePalettes } from "./theme_palettes";
 
 afterEach(() => {
   cleanup();
+});
+
+// Each test gets an empty tab session: drafts a screen keeps never reach the next test.
+beforeEach(() => {
+  setSessionPreferenceBackend(new MemoryPreferenceBackend());
 });
 
 // jsdom keeps custom properties as written: computed styles read "var(--veltra-primary-blue)". In a

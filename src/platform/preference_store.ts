@@ -92,6 +92,27 @@ export async function obtainPreferences(): Promise<PreferenceStore> {
   return localStore(window.localStorage);
 }
 
+let installedSession: MemoryPreferenceBackend | null = null;
+
+/** Puts an in-memory backend in place of the browser's session storage; null goes back to the browser's. */
+export function setSessionPreferenceBackend(backend: MemoryPreferenceBackend | null): void {
+  installedSession = backend;
+}
+
+/**
+ * The store of this tab's session: it outlives a reload or a discarded tab, and goes with the tab.
+ * Synchronous, so a screen can read what it kept before its first draw; throws when storage is blocked.
+ * @example obtainSessionPreferences().getString("veltra_draft:add") // null when nothing was kept
+ */
+export function obtainSessionPreferences(): PreferenceStore {
+  const backend = installedSession;
+  if (backend !== null) {
+    if (backend.failObtain) throw new DOMException("The storage is not available.", "SecurityError");
+    return memoryStore(backend);
+  }
+  return localStore(window.sessionStorage);
+}
+
 /**
  * Calls `listener` with the key whenever another window of the app changes the store (null: the whole
  * store was cleared); this window's own writes are not reported. Returns the unsubscribe function.

@@ -183,3 +183,8 @@ export function useScaffoldMessenger(): ScaffoldMessenger {
   if (messenger === null) throw new Error("useScaffoldMessenger: no screen frame around this component");
   return messenger;
 }
+
+/** The notices of this component's screen, or null outside any screen (a part drawn on its own). */
+export function useScaffoldMessengerIfAny(): ScaffoldMessenger | null {
+  return useContext(MessengerContext);
+}

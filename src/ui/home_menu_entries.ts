@@ -10,6 +10,8 @@ export interface HomeMenuEntry {
 
 /** The home menu, in the order it shows; a screen joins it with one line here once it is built. */
 export const homeMenuEntries: readonly HomeMenuEntry[] = [
+  { label: "Plan my CGPA", open: (routes, userDetails) => routes.planner(userDetails) },
   { label: "Settings", open: (routes, userDetails) => routes.settings(userDetails) },
+  { label: "Backup & restore", open: (routes, userDetails) => routes.backup(userDetails) },
   { label: "About", open: (routes) => routes.about() },
 ];

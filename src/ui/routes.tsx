@@ -15,8 +15,15 @@ import { SplashScreenProvider } from "./splash_screen_page/splash_screen_provide
 const SettingsProvider = lazy(async () => ({
   default: (await import("./settings_page/settings_provider")).SettingsProvider,
 }));
+const PlannerProvider = lazy(async () => ({
+  default: (await import("./planner_page/planner_provider")).PlannerProvider,
+}));
 const AboutProvider = lazy(async () => ({
   default: (await import("./about_page/about_provider")).AboutProvider,
+}));
+// The backup codec, CSV and print code come with the backup screen alone.
+const BackupProvider = lazy(async () => ({
+  default: (await import("./backup_page/backup_provider")).BackupProvider,
 }));
 
 /**
@@ -42,9 +49,19 @@ export const routes = {
       <SettingsProvider userDetailsModel={userDetails} />
     </Suspense>
   ),
+  planner: (userDetails: UserDetailsModel): JSX.Element => (
+    <Suspense fallback={<LoadingScreen />}>
+      <PlannerProvider userDetailsModel={userDetails} />
+    </Suspense>
+  ),
   about: (): JSX.Element => (
     <Suspense fallback={<LoadingScreen />}>
       <AboutProvider />
+    </Suspense>
+  ),
+  backup: (userDetails: UserDetailsModel): JSX.Element => (
+    <Suspense fallback={<LoadingScreen />}>
+      <BackupProvider userDetailsModel={userDetails} />
     </Suspense>
   ),
 };

@@ -66,3 +66,43 @@ test.describe("the SGPA trend", () => {
     await expect(top(page).getByText("SGPA trend")).toHaveCount(0);
   });
 });
+
+test.describe("Plan my CGPA", () => {
+  async function openPlanner(page: Page, results?: string): Promise<void> {
+    await openHome(page, results);
+    await top(page).getByRole("button", { name: "Menu" }).tap();
+    await page.getByRole("menuitem", { name: "Plan my CGPA" }).tap();
+    await expect(top(page).getByRole("heading", { name: "Plan my CGPA" })).toBeVisible();
+  }
+
+  test("answers from the stored career as the student types", async ({ page }) => {
+    // 28 points over 9 credits.
+    await openPlanner(page, twoSemesters);
+    await expect(top(page).getByTestId("planner-cgpa")).toHaveText("3.11");
+    await expect(top(page).getByTestId("planner-credits")).toHaveText("9");
+    const target = top(page).getByRole("textbox", { name: "Target CGPA" });
+    const remaining = top(page).getByRole("textbox", { name: "Credits still to take" });
+    await target.fill("3.5");
+    await remaining.fill("15");
+    // (3.5 × 24 − 28) / 15 = 3.733…
+    await expect(top(page).getByTestId("planner-needed")).toHaveText("3.73");
+    await expect(top(page).getByTestId("planner-verdict")).toHaveText("Reachable");
+    await expect(top(page).getByTestId("planner-letter")).toHaveText("an A in every course gets you there");
+    await remaining.fill("5");
+    await expect(top(page).getByTestId("planner-verdict")).toHaveText(
+      "Not reachable with 5 credits — the most you can reach is 3.43",
+    );
+    await remaining.fill("0");
+    await expect(top(page).getByText("Credits still to take must be more than 0")).toBeVisible();
+    await target.fill("4.5");
+    await expect(target).toHaveValue("4.5");
+    await expect(top(page).getByText("The target must lie between 0 and 4.0")).toBeVisible();
+  });
+
+  test("asks for a stored semester first", async ({ page }) => {
+    await openHome(page);
+    await top(page).getByRole("button", { name: "Menu" }).tap();
+    await page.getByRole("menuitem", { name: "Plan my CGPA" }).tap();
+    await expect(top(page).getByText(/needs one stored semester first/)).toBeVisible();
+  });
+});

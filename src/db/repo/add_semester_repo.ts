@@ -12,6 +12,7 @@ import {
 } from "../../util/db_util/repo";
 import type { Semester } from "../model/semester";
 import { UserResultModel } from "../model/user_result";
+import { countResultChange } from "./settings_repo";
 
 /** Appends a new semester to the result document, creating the document for the first one. */
 export class AddSemesterRepo extends Repo {
@@ -49,6 +50,7 @@ export class AddSemesterRepo extends Repo {
 
       // Encoding refuses a figure that is not finite, so nothing is written for it.
       writeDocument(prefs, userResultsKey, encodeJson(record));
+      await countResultChange();
       return record;
     });
   }

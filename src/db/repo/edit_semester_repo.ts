@@ -15,6 +15,7 @@ import { SemesterChangedError, SemesterNotStoredError } from "../../util/errors"
 import { Semester } from "../model/semester";
 import { UserResultModel } from "../model/user_result";
 import { findStored, type SemesterPlace } from "./semester_place";
+import { countResultChange } from "./settings_repo";
 
 /** What a save checks first: which stored semester it replaces, and the version the screen opened. */
 export interface EditGuard {
@@ -78,6 +79,7 @@ export class EditSemesterRepo extends Repo {
       semesters[i] = semester;
       const record = new UserResultModel({ ...career, semesters });
       writeDocument(prefs, userResultsKey, encodeJson(record));
+      await countResultChange();
     });
   }
 }

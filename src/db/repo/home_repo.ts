@@ -18,6 +18,7 @@ import { CacheNotPresentError, SemesterNotStoredError } from "../../util/errors"
 import type { Semester } from "../model/semester";
 import { UserResultModel } from "../model/user_result";
 import { findStored, type SemesterPlace } from "./semester_place";
+import { countResultChange } from "./settings_repo";
 
 /** Loads the result document for the home screen and deletes semesters from it. */
 export class HomeRepo extends Repo {
@@ -54,6 +55,7 @@ export class HomeRepo extends Repo {
 
       if (semesters.length === 1) {
         await removeDocument(prefs, userResultsKey);
+        await countResultChange();
         return;
       }
 
@@ -70,6 +72,7 @@ export class HomeRepo extends Repo {
       );
       const record = new UserResultModel({ ...career, semesters });
       writeDocument(prefs, userResultsKey, encodeJson(record));
+      await countResultChange();
     });
   }
 }

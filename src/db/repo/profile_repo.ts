@@ -49,7 +49,8 @@ interface Prepared {
   readonly next: StoredDocuments;
 }
 
-function readDocuments(prefs: PreferenceStore): StoredDocuments {
+/** Both stored texts as they are now. */
+export function readDocuments(prefs: PreferenceStore): StoredDocuments {
   return { userDetails: prefs.getString(userDetailsKey), userResults: prefs.getString(userResultsKey) };
 }
 
@@ -69,7 +70,11 @@ async function put(prefs: PreferenceStore, key: string, text: string | null): Pr
  * Writes the results, then the profile. When either write fails, whatever was written is put back,
  * so the two documents never disagree about the scale their figures are on.
  */
-async function writeBoth(prefs: PreferenceStore, next: StoredDocuments, now: StoredDocuments): Promise<void> {
+export async function writeBoth(
+  prefs: PreferenceStore,
+  next: StoredDocuments,
+  now: StoredDocuments,
+): Promise<void> {
   const steps = [
     { key: userResultsKey, next: next.userResults, now: now.userResults },
     { key: userDetailsKey, next: next.userDetails, now: now.userDetails },

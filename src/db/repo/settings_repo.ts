@@ -118,3 +118,32 @@ export async function saveSettings(patch: Partial<VeltraSettings>): Promise<Velt
   publish(next);
   return next;
 }
+
+/** Changes since the last export from which home reminds the student to back up. */
+export const backupReminderThreshold = 3;
+
+/**
+ * Whether home shows the backup reminder.
+ * @example reminderDue({ ...defaultSettings, changesSinceBackup: 3 }) === true
+ */
+export function reminderDue(settings: VeltraSettings): boolean {
+  return settings.changesSinceBackup >= backupReminderThreshold && !settings.reminderDismissed;
+}
+
+/**
+ * Counts one semester added, saved or deleted; a dismissed reminder comes back with it. Never fails:
+ * the semester is stored already, and a count the store refuses must not report it as lost.
+ */
+export async function countResultChange(): Promise<void> {
+  try {
+    const stored = settingsFromText((await obtainPreferences()).getString(settingsKey));
+    await saveSettings({ changesSinceBackup: stored.changesSinceBackup + 1, reminderDismissed: false });
+  } catch {
+    // saveSettings has printed why.
+  }
+}
+
+/** An export was made at `at`: the count starts again. CacheError when the store refuses. */
+export function recordBackup(at: Date): Promise<VeltraSettings> {
+  return saveSettings({ lastBackupAt: at.toISOString(), changesSinceBackup: 0, reminderDismissed: false });
+}

@@ -2,6 +2,7 @@ import type { JSX } from "react";
 import type { UserDetailsModel } from "../../db/model/user_details_model";
 import { BlocProvider } from "../../platform/bloc_provider";
 import { ScreenErrorBoundary } from "../../util/ui_util/screen_error_boundary";
+import { DraftScope } from "../course_draft";
 import { useRoutes } from "../route_context";
 import { AddSemesterBloc } from "./add_semester_bloc";
 import { AddSemesterState } from "./add_semester_state";
@@ -20,12 +21,14 @@ export function AddSemesterProvider(props: AddSemesterProviderProps): JSX.Elemen
       userDetailsModel={props.userDetailsModel}
       onRetry={(navigator) => navigator.pushAndRemoveAll(routes.home(props.userDetailsModel))}
     >
-      <BlocProvider
-        type={AddSemesterBloc}
-        create={() => new AddSemesterBloc(AddSemesterState.initialState())}
-      >
-        <AddSemesterView semesterName={props.semesterName} userDetailsModel={props.userDetailsModel} />
-      </BlocProvider>
+      <DraftScope>
+        <BlocProvider
+          type={AddSemesterBloc}
+          create={() => new AddSemesterBloc(AddSemesterState.initialState())}
+        >
+          <AddSemesterView semesterName={props.semesterName} userDetailsModel={props.userDetailsModel} />
+        </BlocProvider>
+      </DraftScope>
     </ScreenErrorBoundary>
   );
 }

@@ -4,6 +4,7 @@ import type { UserDetailsModel } from "../../db/model/user_details_model";
 import type { SemesterPlace } from "../../db/repo/semester_place";
 import { BlocProvider } from "../../platform/bloc_provider";
 import { ScreenErrorBoundary } from "../../util/ui_util/screen_error_boundary";
+import { DraftScope } from "../course_draft";
 import { useRoutes } from "../route_context";
 import { EditSemesterBloc } from "./edit_semester_bloc";
 import { EditSemesterState } from "./edit_semester_state";
@@ -24,16 +25,18 @@ export function EditSemesterProvider(props: EditSemesterProviderProps): JSX.Elem
       userDetailsModel={props.userDetailsModel}
       onRetry={(navigator) => navigator.pushAndRemoveAll(routes.home(props.userDetailsModel))}
     >
-      <BlocProvider
-        type={EditSemesterBloc}
-        create={() => new EditSemesterBloc(EditSemesterState.initialState(props.semester), props.place)}
-      >
-        <EditSemesterView
-          semester={props.semester}
-          userDetailsModel={props.userDetailsModel}
-          place={props.place}
-        />
-      </BlocProvider>
+      <DraftScope>
+        <BlocProvider
+          type={EditSemesterBloc}
+          create={() => new EditSemesterBloc(EditSemesterState.initialState(props.semester), props.place)}
+        >
+          <EditSemesterView
+            semester={props.semester}
+            userDetailsModel={props.userDetailsModel}
+            place={props.place}
+          />
+        </BlocProvider>
+      </DraftScope>
     </ScreenErrorBoundary>
   );
 }

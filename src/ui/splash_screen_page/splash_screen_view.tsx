@@ -1,10 +1,11 @@
 import Box from "@mui/material/Box";
 import type { JSX } from "react";
 import { Log } from "../../nimbal_common/log";
-import { BlocListener, useBlocInstance } from "../../platform/bloc_provider";
+import { BlocListener, useBlocInstance, useBlocSelector } from "../../platform/bloc_provider";
 import { useNavigator } from "../../platform/navigator";
 import { useScaffoldMessenger } from "../../platform/scaffold_messenger";
 import { CustomPageRoute } from "../../util/ui_util/custom_page_route";
+import { DamagedDataActions, damagedProfile } from "../../util/ui_util/damaged_data_actions";
 import { fullScreenFrameSx } from "../../util/ui_util/screen_frame";
 import { useRoutes } from "../route_context";
 import { SplashScreenPage } from "./page/splash_screen_page";
@@ -47,12 +48,28 @@ export function SplashScreenView(): JSX.Element {
   };
 
   return (
-    <Box component="main" sx={fullScreenFrameSx}>
+    <Box component="main" sx={{ ...fullScreenFrameSx, position: "relative" }}>
       {/* Siblings subscribe in the order written, so each state reaches the listeners in this order. */}
       <BlocListener bloc={bloc} listenWhen={errorChanged} listener={onError} />
       <BlocListener bloc={bloc} listenWhen={formWanted} listener={toForm} />
       <BlocListener bloc={bloc} listenWhen={profileChanged} listener={toHome} />
       <SplashScreenPage />
+      <StartUpFailureActions bloc={bloc} onStartedOver={toForm} />
+    </Box>
+  );
+}
+
+const failed = (state: SplashScreenState) => state.error !== "";
+
+/** The stored profile could not be read: a copy of it, or a fresh start on the profile form. */
+function StartUpFailureActions(props: {
+  bloc: SplashScreenBloc;
+  onStartedOver: () => void;
+}): JSX.Element | null {
+  if (!useBlocSelector(props.bloc, failed)) return null;
+  return (
+    <Box sx={{ position: "absolute", left: 0, right: 0, bottom: 0, pb: 12 }}>
+      <DamagedDataActions document={damagedProfile} onStartedOver={props.onStartedOver} />
     </Box>
   );
 }

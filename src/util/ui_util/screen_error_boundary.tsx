@@ -16,6 +16,8 @@ export const unexpectedErrorText = "Unexpected Error!";
 export interface ScreenErrorViewProps {
   error: string;
   onRetry: () => void;
+  /** More ways out, drawn under the retry button. */
+  children?: ReactNode;
 }
 
 /** The error look of the home screen: "OOPS! 👾", what went wrong, and a round replay button. */
@@ -65,6 +67,7 @@ export function ScreenErrorView(props: ScreenErrorViewProps): JSX.Element {
       >
         <ReplayRounded />
       </IconButton>
+      {props.children !== undefined && <Box sx={{ mt: 3 }}>{props.children}</Box>}
     </Box>
   );
 }

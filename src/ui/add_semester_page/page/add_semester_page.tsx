@@ -18,26 +18,12 @@ import { firstRowFault } from "../../course_rows";
 import { AddSemesterBloc } from "../add_semester_bloc";
 import { ConfirmEvent, DeleteSubjectEvent, ErrorEvent } from "../add_semester_event";
 import { SubjectCard } from "../widgets/subject_card";
+import { firstRows, type PageRows, useAddSemesterDraft } from "./add_semester_draft";
 
 export interface AddSemesterPageProps {
   semesterName: string;
   userDetailsModel: UserDetailsModel;
 }
-
-/** The slot of one row index: its card, or nothing once the row is removed. */
-interface RowSlot {
-  readonly index: number;
-  readonly removed: boolean;
-}
-
-/** The page's own values; `slots[i]` always belongs to row index i. */
-interface PageRows {
-  readonly courseCount: number;
-  readonly nextIndex: number;
-  readonly slots: readonly RowSlot[];
-}
-
-const firstRows: PageRows = { courseCount: 1, nextIndex: 1, slots: [{ index: 0, removed: false }] };
 
 /**
  * The header with the live SGPA, the course rows, and the add and confirm controls. It reads no
@@ -48,9 +34,13 @@ export const AddSemesterPage = memo(function AddSemesterPage(props: AddSemesterP
   const { semesterName, userDetailsModel } = props;
   const gpaType = userDetailsModel.gpaType ?? 0;
   const bloc = useBlocInstance(AddSemesterBloc);
-  const [rows, setRows] = useState(firstRows);
   // Handlers decide on the latest rows even before React has drawn them.
-  const latest = useRef(rows);
+  const latest = useRef(firstRows);
+  const draft = useAddSemesterDraft(bloc, semesterName, gpaType, latest);
+  const [rows, setRows] = useState(() => {
+    latest.current = draft?.rows ?? firstRows;
+    return latest.current;
+  });
   const commit = useCallback((next: PageRows) => {
     latest.current = next;
     setRows(next);
@@ -135,6 +125,7 @@ export const AddSemesterPage = memo(function AddSemesterPage(props: AddSemesterP
               index={slot.index}
               onRemove={onRemove}
               userDetailsModel={userDetailsModel}
+              start={draft?.starts.get(slot.index)}
             />
           ),
         )}

@@ -14,6 +14,8 @@ export interface SubjectCardProps {
   /** The page's remove action. */
   onRemove: (index: number) => void;
   userDetailsModel: UserDetailsModel;
+  /** The row a kept draft brings back, in place of a new row. */
+  start?: RowMap;
 }
 
 interface CardValues {
@@ -30,14 +32,15 @@ export const SubjectCard = memo(function SubjectCard(props: SubjectCardProps): J
   const { index, onRemove } = props;
   const gpaType = props.userDetailsModel.gpaType ?? 0;
   const bloc = useBlocInstance(AddSemesterBloc);
+  const { start } = props;
   const [values, setValues] = useState<CardValues>(() => ({
-    course: "",
-    result: GpaConversion.resultListFor(gpaType)[1] ?? "",
-    credit: "2",
+    course: start?.course ?? "",
+    result: start?.result ?? GpaConversion.resultListFor(gpaType)[1] ?? "",
+    credit: start?.credit ?? "2",
   }));
   // One map for the whole life of the row: "course" joins it on the first course keystroke.
   const row = useRef<RowMap | null>(null);
-  row.current ??= { result: values.result, credit: values.credit };
+  row.current ??= start !== undefined ? { ...start } : { result: values.result, credit: values.credit };
   const rowMap = row.current;
 
   const report = useCallback(

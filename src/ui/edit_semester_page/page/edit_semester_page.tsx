@@ -4,7 +4,7 @@ import IconButton from "@mui/material/IconButton";
 import Typography from "@mui/material/Typography";
 import { type JSX, memo, useCallback, useMemo, useRef, useState } from "react";
 import type { Semester } from "../../../db/model/semester";
-import { Subject } from "../../../db/model/subject";
+import { type RowMap, Subject } from "../../../db/model/subject";
 import type { UserDetailsModel } from "../../../db/model/user_details_model";
 import { textForm } from "../../../nimbal_common/log";
 import { useBlocInstance } from "../../../platform/bloc_provider";
@@ -22,12 +22,14 @@ import {
 import { touchTargetSx } from "../../../util/ui_util/touch_target";
 import { VeltraMainButton } from "../../../util/ui_util/veltra_main_button";
 import { CgpaWhatIfLine } from "../../cgpa_what_if_line";
+import type { CourseDraft } from "../../course_draft";
 import { firstRowFault } from "../../course_rows";
 import { EditSemesterBloc } from "../edit_semester_bloc";
 import { DeleteEditSubjectEvent, EditConfirmEvent, ErrorEvent } from "../edit_semester_event";
 import { EditNameBottomSheet } from "../widgets/edit_name_bottom_sheet";
 import { EditSemesterSubjectCard } from "../widgets/edit_semester_subject_card";
 import { EditSmesterNewSubjectCard } from "../widgets/edit_smester_new_subject_card";
+import { useEditSemesterDraft } from "./edit_semester_draft";
 
 export interface EditSemesterPageProps {
   semester: Semester;
@@ -39,8 +41,8 @@ export interface EditSemesterPageProps {
  * empty, so no card ever moves and none is rebuilt.
  */
 export type RowSlot =
-  | { readonly kind: "stored"; readonly subject: Subject }
-  | { readonly kind: "new" }
+  | { readonly kind: "stored"; readonly subject: Subject; readonly start?: RowMap }
+  | { readonly kind: "new"; readonly start?: RowMap }
   | { readonly kind: "removed" };
 
 /**
@@ -61,6 +63,16 @@ function storedSubject(row: JsonValue): Subject {
     const text = (key: string) => (typeof o[key] === "string" ? (o[key] as string) : undefined);
     return new Subject(text("course"), text("result"));
   }
+}
+
+/** The page's slots with a kept draft's rows in place of the stored ones. */
+function slotsOfDraft(stored: readonly RowSlot[], restored: CourseDraft): RowSlot[] {
+  return restored.slots.map((slot, index): RowSlot => {
+    const was = stored[index];
+    if (slot.kind === "removed") return { kind: "removed" };
+    if (slot.kind === "stored" && was?.kind === "stored") return { ...was, start: slot.row };
+    return { kind: "new", start: slot.row };
+  });
 }
 
 function visibleCount(slots: readonly RowSlot[]): number {
@@ -84,10 +96,23 @@ export const EditSemesterPage = memo(function EditSemesterPage(props: EditSemest
   const gpaType = userDetailsModel.gpaType ?? 0;
   const whatIfChange = useMemo(() => ({ kind: "edit", hash: semester.hash }) as const, [semester.hash]);
 
-  const [name, setName] = useState(() => semester.name ?? "");
-  const [slots, setSlots] = useState(() => storedSlots(semester));
   // The values the controls act on: two taps before the next draw must see each other.
-  const latest = useRef({ name, slots, sheetOpen: false });
+  const [opened] = useState(() => ({
+    name: semester.name ?? "",
+    slots: storedSlots(semester),
+    sheetOpen: false,
+  }));
+  const latest = useRef(opened);
+  const draft = useEditSemesterDraft(bloc, semester, gpaType, latest);
+  const saveDraft = draft.save;
+  const [name, setName] = useState(() => {
+    if (draft.restored !== null) latest.current.name = draft.restored.name;
+    return latest.current.name;
+  });
+  const [slots, setSlots] = useState(() => {
+    if (draft.restored !== null) latest.current.slots = slotsOfDraft(latest.current.slots, draft.restored);
+    return latest.current.slots;
+  });
   const list = useRef<HTMLDivElement>(null);
 
   const changeSlots = useCallback((next: RowSlot[]) => {
@@ -140,6 +165,7 @@ export const EditSemesterPage = memo(function EditSemesterPage(props: EditSemest
     const takeName = (newName: string) => {
       latest.current.name = newName;
       setName(newName);
+      saveDraft();
     };
     void navigator
       .showBottomSheet<string>(
@@ -159,7 +185,7 @@ export const EditSemesterPage = memo(function EditSemesterPage(props: EditSemest
       .finally(() => {
         latest.current.sheetOpen = false;
       });
-  }, [navigator]);
+  }, [navigator, saveDraft]);
 
   return (
     <Box sx={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column", px: 2, pb: 2 }}>
@@ -220,6 +246,7 @@ export const EditSemesterPage = memo(function EditSemesterPage(props: EditSemest
                 subject={slot.subject}
                 userDetailsModel={userDetailsModel}
                 onRemove={onRemove}
+                start={slot.start}
               />
             );
           }
@@ -230,6 +257,7 @@ export const EditSemesterPage = memo(function EditSemesterPage(props: EditSemest
                 index={index}
                 userDetailsModel={userDetailsModel}
                 onRemove={onRemove}
+                start={slot.start}
               />
             );
           }

@@ -12,6 +12,14 @@ export interface CourseRowStart {
   credit: string;
 }
 
+/**
+ * A card's start from a row a kept draft brings back.
+ * @example draftRowStart({ result: "B", credit: "3" }) → { course: "", result: "B", credit: "3", rowMap: { result: "B", credit: "3" } }
+ */
+export function draftRowStart(row: RowMap): CourseRowStart & { rowMap: RowMap } {
+  return { course: row.course ?? "", result: row.result ?? "", credit: row.credit ?? "", rowMap: { ...row } };
+}
+
 /** One card's values and its row map, with the handlers that report each change to the controller. */
 export interface EditCourseRow {
   readonly course: string;

@@ -1,10 +1,10 @@
-import { type JSX, memo, useEffect } from "react";
+import { type JSX, memo, useEffect, useRef } from "react";
 import type { RowMap, Subject } from "../../../db/model/subject";
 import type { UserDetailsModel } from "../../../db/model/user_details_model";
 import { textForm } from "../../../nimbal_common/log";
 import { doubleToText } from "../../../platform/json";
 import { CourseCard } from "../../../util/ui_util/course_card";
-import { type CourseRowStart, useEditCourseRow } from "./edit_course_row";
+import { type CourseRowStart, draftRowStart, useEditCourseRow } from "./edit_course_row";
 
 export interface EditSemesterSubjectCardProps {
   index: number;
@@ -12,6 +12,8 @@ export interface EditSemesterSubjectCardProps {
   subject: Subject;
   userDetailsModel: UserDetailsModel;
   onRemove: (index: number) => void;
+  /** The row a kept draft brings back: the card starts from it and reports it at once. */
+  start?: RowMap;
 }
 
 /**
@@ -36,10 +38,18 @@ export function storedRowStart(subject: Subject): CourseRowStart & { rowMap: Row
 export const EditSemesterSubjectCard = memo(function EditSemesterSubjectCard(
   props: EditSemesterSubjectCardProps,
 ): JSX.Element {
-  const { index, subject, userDetailsModel, onRemove } = props;
+  const { index, subject, userDetailsModel, onRemove, start } = props;
   const gpaType = userDetailsModel.gpaType ?? 0;
-  const row = useEditCourseRow(index, gpaType, () => storedRowStart(subject));
-  const { rowMap } = row;
+  const row = useEditCourseRow(index, gpaType, () =>
+    start !== undefined ? draftRowStart(start) : storedRowStart(subject),
+  );
+  const { rowMap, send } = row;
+  const restoredOnce = useRef(start !== undefined);
+  useEffect(() => {
+    if (!restoredOnce.current) return;
+    restoredOnce.current = false;
+    send();
+  }, [send]);
 
   useEffect(() => {
     console.log(textForm(rowMap));

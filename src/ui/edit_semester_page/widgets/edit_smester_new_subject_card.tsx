@@ -3,12 +3,14 @@ import type { RowMap } from "../../../db/model/subject";
 import type { UserDetailsModel } from "../../../db/model/user_details_model";
 import { GpaConversion } from "../../../util/db_util/gpa_conversion";
 import { CourseCard } from "../../../util/ui_util/course_card";
-import { type CourseRowStart, useEditCourseRow } from "./edit_course_row";
+import { type CourseRowStart, draftRowStart, useEditCourseRow } from "./edit_course_row";
 
 export interface EditSmesterNewSubjectCardProps {
   index: number;
   userDetailsModel: UserDetailsModel;
   onRemove: (index: number) => void;
+  /** The row a kept draft brings back, in place of a new row. */
+  start?: RowMap;
 }
 
 /**
@@ -25,9 +27,11 @@ export function newRowStart(gpaType: number): CourseRowStart & { rowMap: RowMap 
 export const EditSmesterNewSubjectCard = memo(function EditSmesterNewSubjectCard(
   props: EditSmesterNewSubjectCardProps,
 ): JSX.Element {
-  const { index, userDetailsModel, onRemove } = props;
+  const { index, userDetailsModel, onRemove, start } = props;
   const gpaType = userDetailsModel.gpaType ?? 0;
-  const row = useEditCourseRow(index, gpaType, () => newRowStart(gpaType));
+  const row = useEditCourseRow(index, gpaType, () =>
+    start !== undefined ? draftRowStart(start) : newRowStart(gpaType),
+  );
   const { send } = row;
   const sent = useRef(false);
 

@@ -7,6 +7,7 @@ import { useBlocInstance } from "../../../platform/bloc_provider";
 import { afterNextPaint } from "../../../platform/frames";
 import { isJsonObject, type JsonValue } from "../../../platform/json";
 import { HomeBloc } from "../home_bloc";
+import { BackupReminder } from "../widgets/backup_reminder";
 import { CgpaCard } from "../widgets/cgpa_card";
 import { FAB } from "../widgets/fab";
 import { homeSheet } from "../widgets/home_sheet";
@@ -107,6 +108,8 @@ export const HomePage = memo(function HomePage(props: HomePageProps): JSX.Elemen
       <div className="veltra-home">
         <main className="veltra-home-scroll">
           <CgpaCard userDetailsModel={userDetailsModel} userResultModel={userResultModel} />
+          <BackupReminder userDetailsModel={userDetailsModel} />
+
           <SgpaTrend userDetailsModel={userDetailsModel} userResultModel={userResultModel} />
           <h2 className="veltra-home-count">{`Semesters - ${count}`}</h2>
           <ul className="veltra-home-list">

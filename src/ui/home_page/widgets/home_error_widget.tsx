@@ -1,6 +1,7 @@
 import { type JSX, useRef } from "react";
 import type { UserDetailsModel } from "../../../db/model/user_details_model";
 import { useNavigator } from "../../../platform/navigator";
+import { DamagedDataActions, damagedResults } from "../../../util/ui_util/damaged_data_actions";
 import { ScreenErrorView } from "../../../util/ui_util/screen_error_boundary";
 import { useRoutes } from "../../route_context";
 
@@ -22,5 +23,11 @@ export function HomeErrorWidget(props: HomeErrorWidgetProps): JSX.Element {
       retrying.current = false;
     });
   };
-  return <ScreenErrorView error={props.error} onRetry={retry} />;
+  // The results cannot be read: a copy of them, or a fresh home screen without them.
+  const startOver = () => navigator.pushAndRemoveAll(routes.home(props.userDetailsModel));
+  return (
+    <ScreenErrorView error={props.error} onRetry={retry}>
+      <DamagedDataActions document={damagedResults} onStartedOver={startOver} />
+    </ScreenErrorView>
+  );
 }

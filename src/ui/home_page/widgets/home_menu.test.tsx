@@ -25,7 +25,12 @@ describe("HomeMenu", () => {
       </RoutesContext.Provider>,
     );
     await user.click(screen.getByRole("button", { name: "Menu" }));
-    expect(screen.getAllByRole("menuitem").map((item) => item.textContent)).toEqual(["Settings", "About"]);
+    expect(screen.getAllByRole("menuitem").map((item) => item.textContent)).toEqual([
+      "Plan my CGPA",
+      "Settings",
+      "Backup & restore",
+      "About",
+    ]);
     await user.click(screen.getByRole("menuitem", { name: "Settings" }));
     expect(await screen.findByText("settings for Ann")).toBeInTheDocument();
     expect(screen.queryByRole("menu")).not.toBeInTheDocument();

@@ -13,11 +13,27 @@ import { homeSheet } from "./home_sheet";
 const SgpaTrendChart = lazy(() => import("./sgpa_trend_chart"));
 
 /** The drawing's height; its place is held from the first draw so nothing below it moves. */
-export const trendHeight = 150;
+export const trendHeight = 132;
 
 export interface SgpaTrendProps {
   userResultModel: UserResultModel;
   userDetailsModel: UserDetailsModel;
+}
+
+function Swatch(props: { color: string; dashed?: boolean }): JSX.Element {
+  return (
+    <svg width="18" height="8" viewBox="0 0 18 8" className="veltra-trend-swatch" aria-hidden="true">
+      <line
+        x1="1"
+        x2="17"
+        y1="4"
+        y2="4"
+        stroke={props.color}
+        strokeWidth="2.5"
+        strokeDasharray={props.dashed === true ? "5 3" : undefined}
+      />
+    </svg>
+  );
 }
 
 /** The SGPA trend above the list, from the second stored semester on. */
@@ -54,9 +70,18 @@ export const SgpaTrend = memo(function SgpaTrend(props: SgpaTrendProps): JSX.Ele
   return (
     <section className="veltra-trend" aria-labelledby="veltra-trend-title" style={look}>
       {homeSheet}
-      <h2 id="veltra-trend-title" className="veltra-trend-title" style={{ color: palette.primary.main }}>
-        SGPA trend
-      </h2>
+      <div className="veltra-trend-head">
+        <h2 id="veltra-trend-title" className="veltra-trend-title" style={{ color: palette.primary.main }}>
+          SGPA trend
+        </h2>
+        {/* The table under the drawing names both lines for screen readers. */}
+        <p className="veltra-trend-legend" aria-hidden="true" style={{ color: palette.text.secondary }}>
+          <Swatch color={palette.primary.main} />
+          SGPA
+          <Swatch color={palette.secondary.main} dashed />
+          CGPA
+        </p>
+      </div>
       <div className="veltra-trend-place" style={{ height: trendHeight }}>
         {ready && (
           <Suspense fallback={null}>

@@ -1,0 +1,93 @@
+import Box from "@mui/material/Box";
+import type { JSX } from "react";
+import type { UserDetailsModel } from "../../db/model/user_details_model";
+import { BackupRepo } from "../../db/repo/backup_repo";
+import { Log } from "../../nimbal_common/log";
+import { BlocListener, useBlocInstance } from "../../platform/bloc_provider";
+import { type NavigatorApi, useNavigator } from "../../platform/navigator";
+import { type SnackBarRequest, useScaffoldMessenger } from "../../platform/scaffold_messenger";
+import { readStoredTexts, type StoredTexts } from "../../util/db_util/backup_codec";
+import { CustomAppBar } from "../../util/ui_util/custom_app_bar";
+import { barScreenFrameSx } from "../../util/ui_util/screen_frame";
+import { useRoutes } from "../route_context";
+import type { AppRoutes } from "../routes";
+import { BackupBloc } from "./backup_bloc";
+import type { BackupState, Replacement } from "./backup_state";
+import { BackupPage } from "./page/backup_page";
+
+let viewLog: Log | undefined;
+
+function log(): Log {
+  viewLog ??= Log.of("BackupView");
+  return viewLog;
+}
+
+export const replacedText = "Your data was replaced with the backup.";
+export const undoneText = "Your earlier data is back.";
+export const undoFailedText = "Your earlier data could not be put back.";
+
+const errorChanged = (previous: BackupState, next: BackupState) =>
+  next.error !== previous.error && next.error !== "";
+const replaced = (previous: BackupState, next: BackupState) => next.replacement !== previous.replacement;
+
+/** Home with `texts`' profile; the start-up screen when there is none to read, which finds its own way. */
+function freshStart(routes: AppRoutes, texts: StoredTexts, notice: SnackBarRequest): JSX.Element {
+  let profile: UserDetailsModel | null = null;
+  try {
+    profile = readStoredTexts(texts).profile;
+  } catch {
+    profile = null;
+  }
+  return profile === null ? routes.splashScreen() : routes.home(profile, notice);
+}
+
+/** The notice of a finished restore, whose "UNDO" puts back what it replaced and opens a fresh home. */
+function restoredNotice(
+  routes: AppRoutes,
+  navigator: NavigatorApi,
+  replacement: Replacement,
+): SnackBarRequest {
+  const undo = async () => {
+    try {
+      await new BackupRepo().replaceDocuments(replacement.replaced);
+    } catch {
+      // Both documents are still the backup's.
+      const failed = { message: undoFailedText, error: true, actionLabel: "CLEAR" };
+      navigator.pushAndRemoveAll(freshStart(routes, replacement.imported.texts, failed));
+      return;
+    }
+    navigator.pushAndRemoveAll(freshStart(routes, replacement.replaced, { message: undoneText }));
+  };
+  return { message: replacedText, actionLabel: "UNDO", onAction: () => void undo() };
+}
+
+/** The backup screen frame: the bar with a way back, the panels, and the move to a fresh home. */
+export function BackupView(props: { userDetailsModel: UserDetailsModel }): JSX.Element {
+  log().d("Loading Backup View");
+  const bloc = useBlocInstance(BackupBloc);
+  const navigator = useNavigator();
+  const messenger = useScaffoldMessenger();
+  const routes = useRoutes();
+
+  const onReplaced = (_previous: BackupState, next: BackupState) => {
+    const replacement = next.replacement;
+    if (replacement === undefined) return;
+    const notice = restoredNotice(routes, navigator, replacement);
+    navigator.pushAndRemoveAll(freshStart(routes, replacement.imported.texts, notice));
+  };
+
+  return (
+    <BlocListener
+      bloc={bloc}
+      listenWhen={errorChanged}
+      listener={(_p, next) => messenger.showErrorNotice(next.error)}
+    >
+      <BlocListener bloc={bloc} listenWhen={replaced} listener={onReplaced}>
+        <Box sx={barScreenFrameSx}>
+          <CustomAppBar userName={props.userDetailsModel.name ?? ""} onBack={() => navigator.pop()} />
+          <BackupPage />
+        </Box>
+      </BlocListener>
+    </BlocListener>
+  );
+}

@@ -1,0 +1,137 @@
+import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
+import Typography from "@mui/material/Typography";
+import type { JSX } from "react";
+import type { BackupContents } from "../../../util/db_util/backup_codec";
+import { GpaConversion } from "../../../util/db_util/gpa_conversion";
+import type { StoredNow } from "../backup_state";
+
+/** The five facts the preview compares. */
+export interface HeldFacts {
+  readonly name: string;
+  readonly university: string;
+  readonly scale: string;
+  readonly semesters: string;
+  readonly cgpa: string;
+}
+
+const rows: readonly [keyof HeldFacts, string][] = [
+  ["name", "Name"],
+  ["university", "University"],
+  ["scale", "Scale"],
+  ["semesters", "Semesters"],
+  ["cgpa", "CGPA"],
+];
+
+/**
+ * What a backup or the store holds, in words.
+ * @example heldFacts(contents).scale === "4.2"
+ */
+export function heldFacts(contents: BackupContents): HeldFacts {
+  const { profile, results } = contents;
+  const cgpa = results?.cgpa;
+  return {
+    name: profile?.name ?? "—",
+    university: profile?.uni ?? "—",
+    scale: profile === null ? "—" : profile.gpaType !== 0 ? "4.2" : "4.0",
+    semesters: String(results?.semesters?.length ?? 0),
+    cgpa: cgpa === undefined || !Number.isFinite(cgpa) ? "—" : GpaConversion.threeDigitText(cgpa),
+  };
+}
+
+function storedFacts(stored: StoredNow | undefined): HeldFacts {
+  if (stored?.kind === "read") return heldFacts(stored.contents);
+  const word = stored?.kind === "unreadable" ? "Unreadable" : "—";
+  return { name: word, university: word, scale: word, semesters: word, cgpa: word };
+}
+
+export interface ImportPreviewProps {
+  preview: BackupContents;
+  stored: StoredNow | undefined;
+  busy: boolean;
+  onReplace: () => void;
+  onCancel: () => void;
+}
+
+/** The backup beside what this phone holds now, with the two ways on. */
+export function ImportPreview(props: ImportPreviewProps): JSX.Element {
+  const file = heldFacts(props.preview);
+  const now = storedFacts(props.stored);
+  return (
+    <Box component="section" aria-labelledby="import-preview-title" sx={panelSx}>
+      <Typography
+        id="import-preview-title"
+        component="h3"
+        sx={{ color: "primary.main", fontWeight: 700, fontSize: 17 }}
+      >
+        Restore this backup?
+      </Typography>
+      <Typography sx={{ mt: 0.5, color: "text.secondary", fontSize: 14, fontWeight: 500 }}>
+        Everything stored on this phone is replaced by the backup.
+      </Typography>
+      <Box component="table" sx={tableSx}>
+        <thead>
+          <tr>
+            <td />
+            <th scope="col">In the backup</th>
+            <th scope="col">On this phone</th>
+          </tr>
+        </thead>
+        <tbody>
+          {rows.map(([key, label]) => (
+            <tr key={key} data-fact={key}>
+              <th scope="row">{label}</th>
+              <td>{file[key]}</td>
+              <td>{now[key]}</td>
+            </tr>
+          ))}
+        </tbody>
+      </Box>
+      <Box sx={{ mt: 2, display: "flex", justifyContent: "flex-end", gap: 1, flexWrap: "wrap" }}>
+        <Button onClick={props.onCancel} disabled={props.busy} sx={{ fontWeight: 700 }}>
+          CANCEL
+        </Button>
+        <Button
+          variant="contained"
+          color="error"
+          onClick={props.onReplace}
+          disabled={props.busy}
+          sx={{ fontWeight: 700 }}
+        >
+          REPLACE MY DATA
+        </Button>
+      </Box>
+    </Box>
+  );
+}
+
+const panelSx = {
+  bgcolor: "background.paper",
+  border: "2px solid",
+  borderColor: "error.main",
+  borderRadius: "16px",
+  px: 2,
+  py: 1.75,
+} as const;
+
+const tableSx = {
+  mt: 1.5,
+  width: "100%",
+  borderCollapse: "collapse",
+  tableLayout: "auto",
+  fontSize: 14,
+  color: "text.primary",
+  "& th, & td": {
+    textAlign: "left",
+    verticalAlign: "top",
+    py: 0.75,
+    pr: 1,
+    overflowWrap: "anywhere",
+    borderBottom: "1px solid",
+    borderColor: "divider",
+  },
+  "& thead th": { color: "primary.main", fontWeight: 700, fontSize: 13 },
+  "& tbody th": { color: "text.secondary", fontWeight: 600, whiteSpace: "nowrap" },
+  "& tbody td, & thead th": { width: "40%" },
+  "& tbody td": { fontWeight: 600 },
+} as const;

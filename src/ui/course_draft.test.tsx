@@ -1,0 +1,200 @@
+import { ThemeProvider } from "@mui/material/styles";
+import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
+import type { ReactNode } from "react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { Semester } from "../db/model/semester";
+import { UserDetailsModel } from "../db/model/user_details_model";
+import { Log } from "../nimbal_common/log";
+import { type NavigatorApi, NavigatorRoot, useNavigator } from "../platform/navigator";
+import {
+  MemoryPreferenceBackend,
+  setPreferenceBackend,
+  setSessionPreferenceBackend,
+} from "../platform/preference_store";
+import { projectTheme } from "../theme";
+import { AddSemesterProvider } from "./add_semester_page/add_semester_provider";
+import { addDraftKey, editDraftKey, parseDraft, restoredText } from "./course_draft";
+import { EditSemesterProvider } from "./edit_semester_page/edit_semester_provider";
+import { RouteTable } from "./routes";
+
+const profile = new UserDetailsModel("Ann", "Uni", 0);
+let store: MemoryPreferenceBackend;
+let session: MemoryPreferenceBackend;
+let below: NavigatorApi | null;
+
+function Below() {
+  below = useNavigator();
+  return <p>Screen below</p>;
+}
+
+/** Lets the controller, the draft's timer and React finish. */
+async function settle(): Promise<void> {
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  });
+}
+
+async function open(screenOnTop: ReactNode): Promise<void> {
+  render(
+    <ThemeProvider theme={projectTheme}>
+      <RouteTable>
+        <NavigatorRoot home={<Below />} />
+      </RouteTable>
+    </ThemeProvider>,
+  );
+  await act(async () => {
+    void below?.push(screenOnTop);
+  });
+  await settle();
+}
+
+/** What a reload does: the page goes without leaving the screen, the tab's session stays. */
+async function reload(screenOnTop: ReactNode): Promise<void> {
+  const kept = [...session.data];
+  cleanup();
+  window.history.replaceState(null, "");
+  session.data = new Map(kept);
+  await open(screenOnTop);
+}
+
+const card = (index: number) => {
+  const element = document.querySelector<HTMLElement>(`[data-row-index="${index}"]`);
+  if (element === null) throw new Error(`no card for row ${index}`);
+  return element;
+};
+const field = (index: number, label: "Course" | "Credit") =>
+  within(card(index)).getByLabelText(label) as HTMLInputElement;
+const type = async (index: number, label: "Course" | "Credit", text: string) => {
+  fireEvent.change(field(index, label), { target: { value: text } });
+  await settle();
+};
+
+beforeEach(() => {
+  Log.level = 0;
+  vi.spyOn(console, "log").mockImplementation(() => {});
+  store = new MemoryPreferenceBackend();
+  session = new MemoryPreferenceBackend();
+  setPreferenceBackend(store);
+  setSessionPreferenceBackend(session);
+  below = null;
+});
+
+afterEach(() => {
+  setPreferenceBackend(null);
+  window.history.replaceState(null, "");
+});
+
+describe("parseDraft", () => {
+  it.each([
+    ["no text", null],
+    ["not JSON", "{oops"],
+    ["no slots", '{"name":"S"}'],
+    ["a row value that is no text", '{"name":"S","slots":[{"kind":"new","row":{"credit":3}}]}'],
+    ["an unknown kind", '{"name":"S","slots":[{"kind":"other","row":{}}]}'],
+    ["only removed rows", '{"name":"S","slots":[{"kind":"removed"}]}'],
+  ])("reads %s as no draft", (_what, text) => {
+    expect(parseDraft(text)).toBeNull();
+  });
+});
+
+describe("the add screen's draft", () => {
+  const addScreen = (name = "Fall 2024") => (
+    <AddSemesterProvider semesterName={name} userDetailsModel={profile} />
+  );
+
+  it("keeps nothing for rows nobody typed in", async () => {
+    await open(addScreen());
+    expect(session.data.has(addDraftKey)).toBe(false);
+  });
+
+  it("keeps the rows as typed and brings them back after a reload, with DISCARD", async () => {
+    await open(addScreen());
+    await type(0, "Course", "Maths");
+    await type(0, "Credit", "3");
+    fireEvent.click(screen.getByRole("button", { name: "+ Add New Course" }));
+    await settle();
+    await type(1, "Course", "Art");
+    expect(parseDraft(session.data.get(addDraftKey) as string)).toEqual({
+      name: "Fall 2024",
+      slots: [
+        { kind: "new", row: { result: "A", credit: "3", course: "Maths" } },
+        { kind: "new", row: { result: "A", credit: "2", course: "Art" } },
+      ],
+    });
+
+    await reload(addScreen());
+    expect(screen.getByText(restoredText)).toBeInTheDocument();
+    expect(field(0, "Course").value).toBe("Maths");
+    expect(field(0, "Credit").value).toBe("3");
+    expect(field(1, "Course").value).toBe("Art");
+    expect(screen.getByText("Courses - 2")).toBeInTheDocument();
+    // The controller has the rows too: the SGPA follows them.
+    expect(screen.getByTestId("sgpa-value").textContent).toBe("4.0");
+    expect(store.data.size).toBe(0);
+
+    fireEvent.click(screen.getByRole("button", { name: "DISCARD" }));
+    await settle();
+    expect(field(0, "Course").value).toBe("");
+    expect(screen.getByText("Courses - 1")).toBeInTheDocument();
+    expect(session.data.has(addDraftKey)).toBe(false);
+  });
+
+  it("brings the rows back only for the same semester name", async () => {
+    await open(addScreen());
+    await type(0, "Course", "Maths");
+    await reload(addScreen("Spring 2025"));
+    expect(field(0, "Course").value).toBe("");
+    expect(screen.queryByText(restoredText)).toBeNull();
+  });
+
+  it("drops the draft once the screen is left in the app", async () => {
+    await open(addScreen());
+    await type(0, "Course", "Maths");
+    expect(session.data.has(addDraftKey)).toBe(true);
+    await act(async () => below?.pop());
+    await new Promise((resolve) => setTimeout(resolve, 400));
+    expect(screen.queryByText("Courses - 1")).toBeNull();
+    expect(session.data.has(addDraftKey)).toBe(false);
+  });
+});
+
+describe("the edit screen's draft", () => {
+  const rows = [
+    { course: "Maths", result: "A", credit: "3" },
+    { course: "Physics", result: "B", credit: "2" },
+  ];
+  const semester = () =>
+    new Semester({
+      hash: 77,
+      name: "Fall 2020",
+      sgpa: 3.6,
+      totalResult: 18.0,
+      totalCredit: 5.0,
+      subjectList: rows.map((r) => ({ ...r })),
+    });
+  const storedText =
+    '{"cgpa":3.6,"carrerResult":18.0,"carrerCredit":5.0,"semesters":[{"hash":77,"name":"Fall 2020","sgpa":3.6,"subjectList":[{"course":"Maths","result":"A","credit":"3"},{"course":"Physics","result":"B","credit":"2"}],"totalCredit":5.0,"totalResult":18.0}]}';
+  const editScreen = () => <EditSemesterProvider semester={semester()} userDetailsModel={profile} />;
+
+  it("brings back changed, removed and added rows without touching the stored semester", async () => {
+    store.data.set("user_results", storedText);
+    await open(editScreen());
+    expect(session.data.has(editDraftKey(77))).toBe(false);
+    await type(0, "Course", "Maths II");
+    fireEvent.click(within(card(1)).getByRole("button", { name: "Delete" }));
+    await settle();
+    fireEvent.click(screen.getByRole("button", { name: "+ Add New Course" }));
+    await settle();
+    await type(2, "Course", "Chem");
+
+    await reload(editScreen());
+    expect(screen.getByText(restoredText)).toBeInTheDocument();
+    expect(field(0, "Course").value).toBe("Maths II");
+    expect(document.querySelector('[data-row-index="1"]')).toBeNull();
+    expect(field(2, "Course").value).toBe("Chem");
+    expect(screen.getByText("Courses - 2")).toBeInTheDocument();
+    // Maths A 3 and Chem A 2: 4.0, which the controller computed from the restored rows.
+    expect(screen.getByTestId("sgpa-value").textContent).toBe("4.0");
+    expect(store.data.get("user_results")).toBe(storedText);
+  });
+});

@@ -1,0 +1,209 @@
+import {
+  createContext,
+  type JSX,
+  type ReactNode,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from "react";
+import type { RowMap } from "../db/model/subject";
+import { obtainSessionPreferences } from "../platform/preference_store";
+import { useScaffoldMessengerIfAny } from "../platform/scaffold_messenger";
+
+/** One row slot of the add or edit screen as typed: slot i is row index i. */
+export type DraftSlot =
+  | { readonly kind: "stored"; readonly row: RowMap }
+  | { readonly kind: "new"; readonly row: RowMap }
+  | { readonly kind: "removed" };
+
+/** What a course screen holds that is not stored yet. */
+export interface CourseDraft {
+  /** The semester name: on the add screen the one it was opened with, on the edit screen as renamed. */
+  readonly name: string;
+  readonly slots: readonly DraftSlot[];
+}
+
+export const addDraftKey = "veltra_draft:add";
+
+/**
+ * The draft key of the edit screen of one stored semester.
+ * @example editDraftKey(42) === "veltra_draft:edit:42"
+ */
+export function editDraftKey(hash: number | undefined): string {
+  return `veltra_draft:edit:${hash ?? "none"}`;
+}
+
+export const restoredText = "Restored your unsaved changes";
+
+function isRowMap(value: unknown): value is RowMap {
+  if (typeof value !== "object" || value === null || Array.isArray(value)) return false;
+  return Object.values(value).every((v) => typeof v === "string");
+}
+
+function isSlot(value: unknown): value is DraftSlot {
+  if (typeof value !== "object" || value === null) return false;
+  const slot = value as { kind?: unknown; row?: unknown };
+  if (slot.kind === "removed") return true;
+  return (slot.kind === "stored" || slot.kind === "new") && isRowMap(slot.row);
+}
+
+/**
+ * Reads a kept draft; anything else (another version's, a damaged one) is no draft.
+ * @example parseDraft('{"name":"S1","slots":[{"kind":"new","row":{"result":"A","credit":"2"}}]}')?.name === "S1"
+ */
+export function parseDraft(text: string | null): CourseDraft | null {
+  if (text === null) return null;
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (typeof value !== "object" || value === null) return null;
+  const { name, slots } = value as { name?: unknown; slots?: unknown };
+  if (typeof name !== "string" || !Array.isArray(slots) || !slots.every(isSlot)) return null;
+  if (!slots.some((slot) => slot.kind !== "removed")) return null;
+  return { name, slots };
+}
+
+/**
+ * The kept text of a draft; row members keep the order in which they were filled.
+ * @example draftText({ name: "S1", slots: [{ kind: "removed" }] }) === '{"name":"S1","slots":[{"kind":"removed"}]}'
+ */
+export function draftText(draft: CourseDraft): string {
+  return JSON.stringify(draft);
+}
+
+function keep(key: string, text: string | null): void {
+  try {
+    const session = obtainSessionPreferences();
+    if (text === null) void session.remove(key);
+    else session.setString(key, text);
+  } catch {
+    // A draft is a convenience: a blocked or full session store only means it is not kept.
+  }
+}
+
+function kept(key: string): string | null {
+  try {
+    return obtainSessionPreferences().getString(key);
+  } catch {
+    return null;
+  }
+}
+
+/** Tells the screen's scope that a draft came back; `discard` drops it. */
+type AnnounceRestored = (discard: () => void) => void;
+
+const DraftScopeContext = createContext<AnnounceRestored | null>(null);
+
+/**
+ * Around a course screen: offers a restored draft with "Restored your unsaved changes", whose
+ * "DISCARD" draws the screen afresh, with a new controller, as first opened.
+ */
+export function DraftScope(props: { children?: ReactNode }): JSX.Element {
+  const [generation, setGeneration] = useState(0);
+  const messenger = useScaffoldMessengerIfAny();
+  const announce = useMemo<AnnounceRestored>(
+    () => (discard) =>
+      messenger?.showSnackBar({
+        message: restoredText,
+        actionLabel: "DISCARD",
+        onAction: () => {
+          discard();
+          setGeneration((g) => g + 1);
+        },
+      }),
+    [messenger],
+  );
+  return (
+    <DraftScopeContext.Provider value={announce}>
+      <DraftGeneration key={generation}>{props.children}</DraftGeneration>
+    </DraftScopeContext.Provider>
+  );
+}
+
+function DraftGeneration(props: { children?: ReactNode }): JSX.Element {
+  return <>{props.children}</>;
+}
+
+export interface CourseDraftOptions {
+  key: string;
+  /** What the screen holds when nothing was typed: no draft is kept for it. */
+  pristine: CourseDraft;
+  /** Whether a kept draft belongs to this screen (the same semester, rows that fit). */
+  fits: (draft: CourseDraft) => boolean;
+  /** Subscribes to the changes worth keeping (the controller's states); returns the unsubscribe. */
+  listen: (onChange: () => void) => () => void;
+  /** The screen's draft as it stands now. */
+  capture: () => CourseDraft;
+}
+
+export interface CourseDraftKeeper {
+  /** The kept draft the screen opens with, or null. */
+  readonly restored: CourseDraft | null;
+  /** Keeps the draft as it stands now (for changes the controller does not see, such as a rename). */
+  readonly save: () => void;
+}
+
+/**
+ * Keeps a course screen's typed rows in the tab's session store as they change, so a reload or a
+ * discarded tab brings them back; offers them once with "Restored your unsaved changes" and
+ * "DISCARD". Leaving the screen in the app (stored, or left after the warning) drops the draft.
+ * Nothing here touches the stored documents.
+ */
+export function useCourseDraft(options: CourseDraftOptions): CourseDraftKeeper {
+  const latest = useRef(options);
+  latest.current = options;
+  const announce = useContext(DraftScopeContext);
+  const [restored] = useState(() => {
+    const draft = parseDraft(kept(options.key));
+    if (draft === null || !options.fits(draft)) return null;
+    return draftText(draft) === draftText(options.pristine) ? null : draft;
+  });
+
+  const save = useMemo(
+    () => () => {
+      const { key, pristine, capture } = latest.current;
+      const text = draftText(capture());
+      keep(key, text === draftText(pristine) ? null : text);
+    },
+    [],
+  );
+
+  useEffect(() => {
+    if (restored !== null) announce?.(() => keep(latest.current.key, null));
+  }, [restored, announce]);
+
+  useEffect(() => {
+    // A keystroke emits several states: the draft is written once, after the last of them.
+    let pending: ReturnType<typeof setTimeout> | undefined;
+    const flush = () => {
+      if (pending === undefined) return;
+      clearTimeout(pending);
+      pending = undefined;
+      save();
+    };
+    const unsubscribe = latest.current.listen(() => {
+      if (pending === undefined) pending = setTimeout(flush, 0);
+    });
+    // A reload or a tab put away can come before the timer.
+    window.addEventListener("pagehide", flush);
+    const onHidden = () => {
+      if (document.visibilityState === "hidden") flush();
+    };
+    document.addEventListener("visibilitychange", onHidden);
+    return () => {
+      unsubscribe();
+      clearTimeout(pending);
+      window.removeEventListener("pagehide", flush);
+      document.removeEventListener("visibilitychange", onHidden);
+      // Leaving the screen in the app stores the rows or throws them away after the warning.
+      keep(latest.current.key, null);
+    };
+  }, [save]);
+
+  return { restored, save };
+}

@@ -1,0 +1,92 @@
+import Box from "@mui/material/Box";
+import Typography from "@mui/material/Typography";
+import type { JSX } from "react";
+import { creditsText, type PlanAnswer, withArticle } from "../../../util/db_util/cgpa_planner";
+
+/** The verdict's heading, as the student reads it. */
+export function verdictText(answer: PlanAnswer): string | null {
+  switch (answer.kind) {
+    case "already":
+      return "Already there";
+    case "reachable":
+      return "Reachable";
+    case "unreachable":
+      return `Not reachable with ${creditsText(answer.remaining)} credits — the most you can reach is ${answer.bestText}`;
+    default:
+      return null;
+  }
+}
+
+/** The answer under the fields; read out when it changes. */
+export function PlannerAnswer(props: { answer: PlanAnswer }): JSX.Element {
+  const { answer } = props;
+  const verdict = verdictText(answer);
+  return (
+    <Box component="section" aria-live="polite" data-testid="planner-answer" sx={answerSx}>
+      {verdict === null ? (
+        <Typography sx={{ color: "text.secondary", fontSize: 15 }}>
+          Type a target CGPA and the credits still to take to see what you need.
+        </Typography>
+      ) : (
+        <>
+          {(answer.kind === "reachable" || answer.kind === "unreachable") && (
+            <Box>
+              <Typography sx={{ color: "text.secondary", fontSize: 13, fontWeight: 600 }}>
+                Average SGPA needed over those credits
+              </Typography>
+              <Typography data-testid="planner-needed" sx={neededSx}>
+                {answer.neededText}
+              </Typography>
+            </Box>
+          )}
+          <Typography sx={{ color: "text.primary", fontSize: 15, lineHeight: 1.5 }}>
+            <Box component="span" data-testid="planner-verdict" sx={verdictSx}>
+              {verdict}
+            </Box>
+            {answer.kind === "reachable" && (
+              <>
+                {" — "}
+                <span data-testid="planner-letter">{letterText(answer.letter)}</span>
+              </>
+            )}
+          </Typography>
+          {answer.kind === "already" && (
+            <Typography sx={{ color: "text.primary", fontSize: 15 }}>
+              Even no points at all over those credits keep your CGPA at the target.
+            </Typography>
+          )}
+        </>
+      )}
+    </Box>
+  );
+}
+
+/**
+ * The lowest result that reaches the target, as advice.
+ * @example letterText("A-") === "an A- in every course gets you there"
+ */
+export function letterText(letter: string): string {
+  return `${withArticle(letter)} in every course gets you there`;
+}
+
+const answerSx = {
+  bgcolor: "background.paper",
+  borderRadius: "16px",
+  border: 1,
+  borderColor: "divider",
+  px: 2,
+  py: 1.5,
+  display: "flex",
+  flexDirection: "column",
+  gap: 1,
+} as const;
+
+const neededSx = {
+  color: "secondary.main",
+  fontSize: 32,
+  fontWeight: 700,
+  lineHeight: 1.2,
+  fontVariantNumeric: "tabular-nums",
+} as const;
+
+const verdictSx = { color: "text.primary", fontSize: 18, fontWeight: 700, lineHeight: 1.4 } as const;

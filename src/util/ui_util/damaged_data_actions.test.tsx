@@ -1,0 +1,92 @@
+import { ThemeProvider } from "@mui/material/styles";
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { NavigatorRoot } from "../../platform/navigator";
+import { MemoryPreferenceBackend, setPreferenceBackend } from "../../platform/preference_store";
+import { projectTheme } from "../../theme";
+import { DamagedDataActions, damagedProfile, damagedResults } from "./damaged_data_actions";
+
+const saved = vi.hoisted(() => [] as { name: string; text: string; type: string }[]);
+vi.mock("../../platform/file_save", async (original) => ({
+  ...(await original<typeof import("../../platform/file_save")>()),
+  saveFile: async (file: { name: string; text: string; type: string }) => {
+    saved.push(file);
+    return "downloaded";
+  },
+}));
+
+let backend: MemoryPreferenceBackend;
+const raw = '{"name":"Ann","gpaType":1.0';
+
+async function settle(): Promise<void> {
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+}
+
+function show(document = damagedProfile) {
+  const startedOver = vi.fn();
+  render(
+    <ThemeProvider theme={projectTheme}>
+      <NavigatorRoot home={<DamagedDataActions document={document} onStartedOver={startedOver} />} />
+    </ThemeProvider>,
+  );
+  return startedOver;
+}
+
+beforeEach(() => {
+  saved.length = 0;
+  vi.spyOn(console, "log").mockImplementation(() => {});
+  backend = new MemoryPreferenceBackend([
+    ["user_details", raw],
+    ["user_results", "results"],
+  ]);
+  setPreferenceBackend(backend);
+});
+
+afterEach(() => {
+  setPreferenceBackend(null);
+  window.history.replaceState(null, "");
+});
+
+describe("DamagedDataActions", () => {
+  it("SAVE A COPY hands over the stored text exactly as it is", async () => {
+    show();
+    fireEvent.click(screen.getByRole("button", { name: "SAVE A COPY" }));
+    await settle();
+    expect(saved).toHaveLength(1);
+    expect(saved[0]?.text).toBe(raw);
+    expect(saved[0]?.name).toMatch(/^veltra-user_details-copy-\d{4}-\d{2}-\d{2}\.txt$/);
+  });
+
+  it("START OVER says what goes; CANCEL removes nothing", async () => {
+    const startedOver = show();
+    fireEvent.click(screen.getByRole("button", { name: "START OVER" }));
+    expect(await screen.findByText(damagedProfile.removes)).toBeInTheDocument();
+    fireEvent.click(screen.getByRole("button", { name: "CANCEL" }));
+    await settle();
+    expect(backend.data.get("user_details")).toBe(raw);
+    expect(startedOver).not.toHaveBeenCalled();
+  });
+
+  it("START OVER, confirmed, removes only the unreadable document and moves on", async () => {
+    const startedOver = show(damagedResults);
+    fireEvent.click(screen.getByRole("button", { name: "START OVER" }));
+    const confirm = await screen.findAllByRole("button", { name: "START OVER" });
+    fireEvent.click(confirm[confirm.length - 1] as HTMLElement);
+    await settle();
+    expect([...backend.data.keys()]).toEqual(["user_details"]);
+    expect(startedOver).toHaveBeenCalledTimes(1);
+  });
+
+  it("says so when the store cannot be read, and saves nothing", async () => {
+    backend.failObtain = true;
+    show();
+    fireEvent.click(screen.getByRole("button", { name: "SAVE A COPY" }));
+    await settle();
+    expect(saved).toHaveLength(0);
+    expect(
+      screen.getByText("This phone's storage cannot be read, so there is nothing to copy."),
+    ).toBeInTheDocument();
+  });
+});

@@ -1,0 +1,125 @@
+import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
+import Typography from "@mui/material/Typography";
+import { type JSX, useRef } from "react";
+import { DamagedDataRepo } from "../../db/repo/damaged_data_repo";
+import { datedFileName, saveFile } from "../../platform/file_save";
+import { useNavigator } from "../../platform/navigator";
+import { useScaffoldMessenger } from "../../platform/scaffold_messenger";
+
+/** Which stored document cannot be read, and what starting over removes. */
+export interface DamagedDocument {
+  /** The store key, "user_details" or "user_results". */
+  readonly key: string;
+  /** What removing it takes away, said in the confirmation. */
+  readonly removes: string;
+}
+
+export const damagedProfile: DamagedDocument = {
+  key: "user_details",
+  removes: "This removes your stored profile, which cannot be read, from this phone. Your semesters stay.",
+};
+
+export const damagedResults: DamagedDocument = {
+  key: "user_results",
+  removes:
+    "This removes all your stored semesters, which cannot be read, from this phone. Your profile stays.",
+};
+
+const repo = new DamagedDataRepo();
+
+export interface DamagedDataActionsProps {
+  document: DamagedDocument;
+  /** Runs once the document is removed: the screen moves on. */
+  onStartedOver: () => void;
+}
+
+/**
+ * "SAVE A COPY" (the stored text as it is, as a file, so nothing is lost) and "START OVER" (after a
+ * confirmation that says what goes): a document the app cannot read is never a dead end.
+ */
+export function DamagedDataActions(props: DamagedDataActionsProps): JSX.Element {
+  const { document: damaged, onStartedOver } = props;
+  const navigator = useNavigator();
+  const messenger = useScaffoldMessenger();
+  const busy = useRef(false);
+
+  const once = (action: () => Promise<void>) => () => {
+    if (busy.current) return;
+    busy.current = true;
+    void action().finally(() => {
+      busy.current = false;
+    });
+  };
+
+  const saveCopy = once(async () => {
+    let text: string | null;
+    try {
+      text = await repo.rawText(damaged.key);
+    } catch {
+      messenger.showErrorNotice("This phone's storage cannot be read, so there is nothing to copy.");
+      return;
+    }
+    if (text === null) {
+      messenger.showErrorNotice("Nothing is stored any more, so there is nothing to copy.");
+      return;
+    }
+    const name = datedFileName(`veltra-${damaged.key}-copy`, "txt", new Date());
+    await saveFile({ name, text, type: "text/plain" });
+  });
+
+  const startOver = once(async () => {
+    const confirmed = await navigator.showDialog<boolean>((close) => (
+      <StartOverDialog
+        removes={damaged.removes}
+        onCancel={() => close(false)}
+        onConfirm={() => close(true)}
+      />
+    ));
+    if (confirmed !== true) return;
+    try {
+      await repo.removeDocument(damaged.key);
+    } catch {
+      messenger.showErrorNotice("Stroage Limit Exceed!");
+      return;
+    }
+    onStartedOver();
+  });
+
+  return (
+    <Box sx={{ display: "flex", gap: 1.5, justifyContent: "center", flexWrap: "wrap", px: 2 }}>
+      <Button variant="contained" onClick={saveCopy} sx={{ minHeight: 48, fontWeight: 700 }}>
+        SAVE A COPY
+      </Button>
+      <Button variant="outlined" color="error" onClick={startOver} sx={{ minHeight: 48, fontWeight: 700 }}>
+        START OVER
+      </Button>
+    </Box>
+  );
+}
+
+function StartOverDialog(props: {
+  removes: string;
+  onCancel: () => void;
+  onConfirm: () => void;
+}): JSX.Element {
+  return (
+    <Box sx={{ px: 3, pt: 3, pb: 1.5 }}>
+      <Typography component="h2" sx={{ color: "error.main", fontSize: 20, fontWeight: 700 }}>
+        START OVER?
+      </Typography>
+      <Typography sx={{ mt: 1.5, fontWeight: 500, color: "text.primary" }}>{props.removes}</Typography>
+      <Typography sx={{ mt: 1, fontWeight: 500, color: "text.primary" }}>
+        Save a copy first if you may want it later.
+      </Typography>
+      <Box sx={{ mt: 2.5, display: "flex", justifyContent: "flex-end", gap: 1 }}>
+        <Button onClick={() => props.onCancel()} sx={{ fontWeight: 700 }}>
+          CANCEL
+        </Button>
+        <Button color="error" onClick={() => props.onConfirm()} sx={{ fontWeight: 700 }}>
+          START OVER
+        </Button>
+      </Box>
+    </Box>
+  );
+}

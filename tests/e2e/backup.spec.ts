@@ -1,0 +1,213 @@
+import { readFile } from "node:fs/promises";
+import { expect, type Page, test } from "@playwright/test";
+import { seed } from "./seed";
+
+const shots = "/tmp/backup-shots";
+
+const annProfile = '{"name":"Ann","uni":"Institute of Technology","gpaType":1}';
+const semester = (hash: number, name: string, course: string) =>
+  `{"hash":${hash},"name":"${name}","sgpa":3.7,"subjectList":[{"result":"A-","credit":"3","course":"${course}"}],` +
+  `"totalCredit":3.0,"totalResult":11.100000000000001}`;
+const annResults =
+  '{"cgpa":3.7,"carrerResult":22.200000000000003,"carrerCredit":6.0,"semesters":[' +
+  `${semester(11, "Fall 2020", "Maths, part 1")},${semester(12, "Spring 2021", 'The \\"big\\" course')}]}`;
+/** Three changes since the last backup: home offers the backup screen. */
+const remindSettings =
+  '{"theme":"system","lastBackupAt":null,"changesSinceBackup":3,"reminderDismissed":false}';
+
+const zoeProfile = '{"name":"Zoe","uni":"City School","gpaType":0}';
+const zoeResults =
+  '{"cgpa":4.0,"carrerResult":8.0,"carrerCredit":2.0,"semesters":[' +
+  '{"hash":5,"name":"Year 1","sgpa":4.0,"subjectList":[{"result":"A","credit":"2","course":"Art"}],"totalCredit":2.0,"totalResult":8.0}]}';
+
+function backupOf(details: string | null, results: string | null, version = 1): string {
+  return JSON.stringify({
+    format: "veltra-backup",
+    version,
+    exportedAt: "2026-01-02T10:00:00.000Z",
+    app: "1.0.0",
+    documents: { user_details: details, user_results: results },
+  });
+}
+
+const stored = (page: Page) =>
+  page.evaluate(() => [localStorage.getItem("user_details"), localStorage.getItem("user_results")]);
+const greeting = (page: Page, name: string) => page.getByText(`Welcome ${name}`, { exact: true });
+const button = (page: Page, name: string) => page.getByRole("button", { name, exact: true });
+
+async function openBackupFromReminder(page: Page): Promise<void> {
+  await page.getByRole("button", { name: "Back up your results" }).click({ timeout: 20_000 });
+  await expect(page.getByRole("heading", { name: "Backup & restore" })).toBeVisible();
+}
+
+async function pickFile(page: Page, file: string | { name: string; buffer: Buffer }): Promise<void> {
+  const [chooser] = await Promise.all([
+    page.waitForEvent("filechooser"),
+    button(page, "IMPORT BACKUP").click(),
+  ]);
+  if (typeof file === "string") await chooser.setFiles(file);
+  else await chooser.setFiles({ name: file.name, mimeType: "application/json", buffer: file.buffer });
+}
+
+test("export downloads the stored texts as they are; a cleared phone gets the same home back", async ({
+  page,
+}) => {
+  await seed(page, { user_details: annProfile, user_results: annResults, veltra_settings: remindSettings });
+  await page.goto("/");
+  await expect(page.getByTestId("cgpa-value")).toHaveText("3.70", { timeout: 20_000 });
+  const homeCards = await page.getByTestId("semester-card").allTextContents();
+  await openBackupFromReminder(page);
+  await expect(page.getByText("Last backup: never")).toBeVisible();
+
+  const [download] = await Promise.all([
+    page.waitForEvent("download"),
+    button(page, "EXPORT BACKUP").click(),
+  ]);
+  expect(download.suggestedFilename()).toMatch(/^veltra-backup-\d{4}-\d{2}-\d{2}\.json$/);
+  const path = await download.path();
+  const text = await readFile(path, "utf8");
+  expect(text.startsWith('{"format":"veltra-backup","version":1,"exportedAt":"')).toBe(true);
+  const file = JSON.parse(text);
+  expect(file.documents).toEqual({ user_details: annProfile, user_results: annResults });
+  await expect(page.getByText("Last backup: today")).toBeVisible();
+  await page.screenshot({ path: `${shots}/1-exported.png` });
+
+  // A new phone: nothing stored, the profile typed again, then the backup from the home menu.
+  await page.evaluate(() => localStorage.clear());
+  await page.reload();
+  await page.getByRole("textbox", { name: "Name", exact: true }).fill("Bob", { timeout: 20_000 });
+  await page.getByRole("textbox", { name: "University/School" }).fill("Elsewhere");
+  await button(page, "CONTINUE").click();
+  await expect(greeting(page, "Bob")).toBeVisible();
+  await page.getByRole("button", { name: "Menu" }).click();
+  await page.getByRole("menuitem", { name: "Backup & restore" }).click();
+  await pickFile(page, path);
+
+  const preview = page.getByRole("region", { name: "Restore this backup?" });
+  await expect(preview.locator('[data-fact="name"]')).toHaveText("NameAnnBob");
+  await expect(preview.locator('[data-fact="semesters"]')).toHaveText("Semesters20");
+  await page.screenshot({ path: `${shots}/2-preview.png` });
+  await button(page, "REPLACE MY DATA").click();
+
+  await expect(greeting(page, "Ann")).toBeVisible();
+  await expect(page.getByTestId("cgpa-value")).toHaveText("3.70");
+  await expect(page.getByTestId("semester-card")).toHaveText(homeCards);
+  await expect(page.getByText("Your data was replaced with the backup.")).toBeVisible();
+  expect(await stored(page)).toEqual([annProfile, annResults]);
+});
+
+test("UNDO on the fresh home puts back exactly what the restore replaced", async ({ page }) => {
+  await seed(page, { user_details: annProfile, user_results: annResults, veltra_settings: remindSettings });
+  await page.goto("/");
+  await openBackupFromReminder(page);
+  await pickFile(page, { name: "zoe.json", buffer: Buffer.from(backupOf(zoeProfile, zoeResults)) });
+  await button(page, "REPLACE MY DATA").click();
+  await expect(greeting(page, "Zoe")).toBeVisible();
+  expect(await stored(page)).toEqual([zoeProfile, zoeResults]);
+  await page.screenshot({ path: `${shots}/3-undo-offered.png` });
+
+  await button(page, "UNDO").click();
+  await expect(greeting(page, "Ann")).toBeVisible();
+  await expect(page.getByText("Your earlier data is back.")).toBeVisible();
+  await expect(page.getByTestId("semester-card")).toHaveCount(2);
+  expect(await stored(page)).toEqual([annProfile, annResults]);
+});
+
+test("a file from a newer version is refused with its sentence, and nothing changes", async ({ page }) => {
+  await seed(page, { user_details: annProfile, user_results: annResults, veltra_settings: remindSettings });
+  await page.goto("/");
+  await openBackupFromReminder(page);
+  await pickFile(page, { name: "new.json", buffer: Buffer.from(backupOf(zoeProfile, zoeResults, 2)) });
+  await expect(page.getByRole("alert")).toHaveText(
+    "This backup comes from a newer version of VELTRA. Update the app to restore it.",
+  );
+  await expect(button(page, "REPLACE MY DATA")).toHaveCount(0);
+  expect(await stored(page)).toEqual([annProfile, annResults]);
+});
+
+test("where the browser shares files, the backup goes to the share sheet", async ({ page }) => {
+  // Desktop Chromium has no share sheet: this stands in for a phone's, and records what it was given.
+  await page.addInitScript(() => {
+    const record = window as unknown as { shared?: { name: string; type: string; text: string }[] };
+    record.shared = [];
+    Object.assign(navigator, {
+      canShare: (data: ShareData) => (data.files?.length ?? 0) > 0,
+      share: async (data: ShareData) => {
+        for (const file of data.files ?? []) {
+          record.shared?.push({ name: file.name, type: file.type, text: await file.text() });
+        }
+      },
+    });
+  });
+  await seed(page, { user_details: annProfile, user_results: annResults, veltra_settings: remindSettings });
+  await page.goto("/");
+  await openBackupFromReminder(page);
+  let downloads = 0;
+  page.on("download", () => {
+    downloads += 1;
+  });
+  await button(page, "EXPORT BACKUP").click();
+  await expect(page.getByText("Last backup: today")).toBeVisible();
+  const shared = await page.evaluate(
+    () => (window as unknown as { shared: { name: string; type: string; text: string }[] }).shared,
+  );
+  expect(shared).toHaveLength(1);
+  expect(shared[0]?.name).toMatch(/^veltra-backup-\d{4}-\d{2}-\d{2}\.json$/);
+  expect(shared[0]?.type).toBe("application/json");
+  expect(JSON.parse(shared[0]?.text ?? "").documents.user_results).toBe(annResults);
+  expect(downloads).toBe(0);
+});
+
+test("an unreadable profile: SAVE A COPY gives the raw text, START OVER reaches the profile form", async ({
+  page,
+}) => {
+  const damaged = '{"name":"Ann","uni":"Tech","gpaType":1.0}';
+  await seed(page, { user_details: damaged, user_results: annResults });
+  await page.goto("/");
+  await expect(page.getByText("Stroage Limit Exceed!")).toBeVisible({ timeout: 20_000 });
+  await page.screenshot({ path: `${shots}/4-damaged.png` });
+
+  const [download] = await Promise.all([page.waitForEvent("download"), button(page, "SAVE A COPY").click()]);
+  expect(await readFile(await download.path(), "utf8")).toBe(damaged);
+
+  await button(page, "START OVER").click();
+  const dialog = page.getByRole("dialog");
+  await expect(dialog).toContainText(
+    "This removes your stored profile, which cannot be read, from this phone.",
+  );
+  await dialog.getByRole("button", { name: "START OVER" }).click();
+  await expect(page.getByRole("heading", { name: "Enter Your Name" })).toBeVisible();
+  expect(await stored(page)).toEqual([null, annResults]);
+});
+
+test("a reload during an add brings the typed rows back for the same semester", async ({ page }) => {
+  await seed(page, { user_details: annProfile });
+  await page.goto("/");
+  const openAdd = async () => {
+    await page.getByRole("button", { name: "Add Semester" }).first().click({ timeout: 20_000 });
+    await page.getByPlaceholder("Name").fill("Spring 2021");
+    await button(page, "SET NAME").click();
+  };
+  await openAdd();
+  const top = page.locator('[data-veltra-top="true"]');
+  await top.locator('[data-row-index="0"]').getByLabel("Course").fill("Maths");
+  await top.locator('[data-row-index="0"]').getByLabel("Credit").fill("3");
+  await top.getByRole("button", { name: "+ Add New Course" }).click();
+  await top.locator('[data-row-index="1"]').getByLabel("Course").fill("Art, drawing");
+  await page.reload();
+  await openAdd();
+  await expect(page.getByText("Restored your unsaved changes")).toBeVisible();
+  await expect(top.locator('[data-row-index="0"]').getByLabel("Course")).toHaveValue("Maths");
+  await expect(top.locator('[data-row-index="0"]').getByLabel("Credit")).toHaveValue("3");
+  await expect(top.locator('[data-row-index="1"]').getByLabel("Course")).toHaveValue("Art, drawing");
+  await expect(top.getByText("Courses - 2", { exact: true })).toBeVisible();
+  await page.screenshot({ path: `${shots}/5-draft-restored.png` });
+  // Nothing was stored by the draft.
+  expect(await stored(page)).toEqual([annProfile, null]);
+
+  await button(page, "CONFIRM").click();
+  await expect(page.getByTestId("semester-card")).toHaveCount(1);
+  await openAdd();
+  await expect(top.locator('[data-row-index="0"]').getByLabel("Course")).toHaveValue("");
+  await expect(page.getByText("Restored your unsaved changes")).toHaveCount(0);
+});
