@@ -437,18 +437,8 @@ describe("with the View Transitions API", () => {
       await done;
     });
     expect(seen).toEqual([{ before: ["hero-herologo"], after: ["hero-herologo"], nav: "push" }]);
-    // Only the heroes are pictures: the layers slide themselves, live, so the arriving screen takes
-    // taps at once; the removed screen goes once it has slid out.
-    expect(mountedScreens()).toEqual(["splash", "form"]);
-    const layers = Array.from(document.querySelectorAll<HTMLElement>("[data-veltra-route]"));
-    const animation = (layer: HTMLElement | undefined) =>
-      layer === undefined ? "" : layer.style.animation || getComputedStyle(layer).animation;
-    expect(animation(layers[0])).toContain("veltra-exit-push");
-    expect(animation(layers[1])).toContain("veltra-enter-push");
-    expect(layers[1]).not.toHaveAttribute("inert");
-    await waitFor(() => expect(mountedScreens()).toEqual(["form"]), {
-      timeout: customPageRouteDuration + 500,
-    });
+    // The snapshots carry the animation: the removed screen is gone at once, no layer animates.
+    expect(mountedScreens()).toEqual(["form"]);
     expect(document.documentElement.style.getPropertyValue("--veltra-route-duration")).toBe(
       `${customPageRouteDuration}ms`,
     );

@@ -80,9 +80,10 @@ test("a covered screen stays mounted and hidden, and comes back as it was", asyn
   await top(page).getByText("Fall 2020").tap();
   await expect(top(page).getByText("Edit Fall 2020")).toBeVisible();
   expect(await historyDepth(page)).toBe(1);
-  // Still in the document, out of reach at once and out of sight once it has slid away.
-  expect(await home?.evaluate((el) => [el.isConnected, el.hasAttribute("inert")])).toEqual([true, true]);
-  await expect.poll(() => home?.evaluate((el) => getComputedStyle(el).visibility)).toBe("hidden");
+  // Still in the document, out of sight and out of reach.
+  expect(
+    await home?.evaluate((el) => [el.isConnected, getComputedStyle(el).visibility, el.hasAttribute("inert")]),
+  ).toEqual([true, "hidden", true]);
   await page.goBack();
   await page.getByRole("dialog").getByRole("button", { name: "OK" }).tap();
   await expect(top(page).getByText("Fall 2020")).toBeVisible();

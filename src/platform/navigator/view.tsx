@@ -66,17 +66,16 @@ function imagesOfTopRouteReady(): Promise<void> {
 }
 
 /**
- * Draws a route change: the layers slide with their own animations, and where the browser has view
- * transitions the shared elements fly between the screens inside one. The page itself is never
- * captured as a picture: a picture of it would take every tap until it had finished moving, while
- * the arriving screen, live underneath, takes input from its first frame.
+ * Draws a route change: inside a view transition where the browser has one, else with the layers'
+ * own animations. In a view transition the leaving screen goes at once and only a picture of it
+ * moves away, while the arriving screen slides in live: a picture of the whole page would take every
+ * tap until it had finished moving, and the arriving screen takes input from its first frame.
  */
 function viewTransitionPresenter(): Presenter {
   let transitions = 0;
   return (direction, duration, change, publish) => {
     const viewTransition = canViewTransition();
-    const animate = !prefersReducedMotion();
-    change(animate);
+    change(!viewTransition && !prefersReducedMotion());
     if (!viewTransition) {
       publish();
       return;
@@ -84,7 +83,10 @@ function viewTransitionPresenter(): Presenter {
     const root = document.documentElement;
     root.dataset.veltraNav = direction;
     root.style.setProperty("--veltra-route-duration", `${duration}ms`);
+    const leaving = document.querySelector<HTMLElement>('[data-veltra-top="true"]');
+    leaving?.style.setProperty("view-transition-name", leavingScreenName);
     const vt = document.startViewTransition(async () => {
+      leaving?.style.removeProperty("view-transition-name");
       flushSync(() => publish());
       await imagesOfTopRouteReady();
     });
@@ -103,8 +105,12 @@ function viewTransitionPresenter(): Presenter {
 
 const routeEasing = "cubic-bezier(0.2, 0, 0, 1)";
 
+/** The view-transition name of the picture of the screen that leaves. */
+const leavingScreenName = "veltra-leaving-screen";
+
 // The page transition: the screens slide a little along the stack's axis while they cross-fade.
-// Only the shared elements are view-transition pictures; the flying pictures let taps through.
+// The same keyframes drive the layers and, in a view transition, the arriving screen (live) and the
+// picture of the leaving one; the pictures let taps through to the live page.
 const transitionStyles = `
 @keyframes veltra-enter-push { from { opacity: 0; transform: translateX(72px); } to { opacity: 1; transform: none; } }
 @keyframes veltra-exit-push { from { opacity: 1; transform: none; visibility: visible; } to { opacity: 0; transform: translateX(-72px); visibility: hidden; } }
@@ -113,6 +119,10 @@ const transitionStyles = `
 ::view-transition-group(*) { animation-duration: var(--veltra-route-duration, ${standardRouteDuration}ms); animation-timing-function: ${routeEasing}; }
 :root { view-transition-name: none; }
 ::view-transition { pointer-events: none; }
+html[data-veltra-nav="push"]::view-transition-old(${leavingScreenName}) { animation: veltra-exit-push var(--veltra-route-duration) ${routeEasing} both; }
+html[data-veltra-nav="pop"]::view-transition-old(${leavingScreenName}) { animation: veltra-exit-pop var(--veltra-route-duration) ${routeEasing} both; }
+html[data-veltra-nav="push"] [data-veltra-top="true"] { animation: veltra-enter-push var(--veltra-route-duration) ${routeEasing} both; }
+html[data-veltra-nav="pop"] [data-veltra-top="true"] { animation: veltra-enter-pop var(--veltra-route-duration) ${routeEasing} both; }
 `;
 
 /**
