@@ -10,6 +10,7 @@ import { chromium } from "@playwright/test";
 import react from "@vitejs/plugin-react";
 import { build, preview } from "vite";
 import { chromiumArgs, findChromium } from "../chromium_path.mjs";
+import { launchDebuggableChromium, RawPage } from "./raw_cdp.mjs";
 import { profileText, resultsText } from "./seed.mjs";
 import { serveStatic } from "./static_server.mjs";
 
@@ -24,8 +25,10 @@ const wanted = (section) => ONLY === null || ONLY.has(section);
 const HOME_COUNTS = [10, 100, 500];
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const viewport = { width: 390, height: 844 };
-const APP_PORT = 4391;
-const FLOOR_PORT = 4392;
+// Several people may bench on one machine: each run can take its own ports.
+const APP_PORT = Number(process.env.BENCH_APP_PORT ?? 4391);
+const FLOOR_PORT = Number(process.env.BENCH_FLOOR_PORT ?? 4392);
+const DEBUG_PORT = Number(process.env.BENCH_DEBUG_PORT ?? 4393);
 const appUrl = `http://localhost:${APP_PORT}`;
 
 function stats(samples) {
@@ -69,20 +72,66 @@ async function buildAll() {
 }
 
 // In-page probe: keydown → the SGPA text changes → next animation frame → a task after it (painted).
+// Beside it, the browser's own Event Timing entries of each keystroke (what INP is built from).
 const installTypingProbe = () => {
   window.__latencies = [];
+  window.__keydowns = [];
+  window.__events = [];
+  let waiting = null;
   let start = null;
   let last = document.querySelector("[data-testid=sgpa-value]")?.textContent;
-  document.addEventListener("keydown", () => (start = performance.now()), true);
+  document.addEventListener(
+    "keydown",
+    (e) => {
+      start = performance.now();
+      window.__keydowns.push(e.timeStamp);
+    },
+    true,
+  );
   new MutationObserver(() => {
     const text = document.querySelector("[data-testid=sgpa-value]")?.textContent;
     if (start === null || text === last) return;
     last = text;
     const t0 = start;
     start = null;
-    requestAnimationFrame(() => setTimeout(() => window.__latencies.push(performance.now() - t0), 0));
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        window.__latencies.push(performance.now() - t0);
+        if (waiting !== null && window.__latencies.length > waiting.n) {
+          waiting.resolve();
+          waiting = null;
+        }
+      }, 0),
+    );
   }).observe(document.body, { subtree: true, childList: true, characterData: true });
+  // Resolves once more than `n` keystrokes are measured: one await per keystroke, no polling.
+  window.__latencyCount = (n) =>
+    window.__latencies.length > n ? Promise.resolve() : new Promise((resolve) => (waiting = { n, resolve }));
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) {
+      window.__events.push({ name: e.name, start: e.startTime, duration: e.duration, id: e.interactionId });
+    }
+  }).observe({ type: "event", durationThreshold: 16 });
 };
+
+// Each keystroke's Event Timing duration: the longest entry of its interaction. The browser reports
+// no entry under 16 ms; such a keystroke counts as 16 ms.
+const readEventDurations = () =>
+  new Promise((resolve) =>
+    // Entries reach the observer after the frame they ended in.
+    setTimeout(() => {
+      const byInteraction = new Map();
+      for (const e of window.__events) {
+        if (e.id > 0) byInteraction.set(e.id, Math.max(byInteraction.get(e.id) ?? 0, e.duration));
+      }
+      resolve(
+        window.__keydowns.map((t) => {
+          const keydown = window.__events.find((e) => e.name === "keydown" && Math.abs(e.start - t) < 1);
+          return keydown === undefined ? 16 : (byInteraction.get(keydown.id) ?? keydown.duration);
+        }),
+      );
+    }, 500),
+  );
 
 async function throttle(page) {
   const cdp = await page.context().newCDPSession(page);
@@ -92,16 +141,47 @@ async function throttle(page) {
 
 async function measureTyping(page, credit) {
   await page.evaluate(installTypingProbe);
-  const cdp = await throttle(page);
   await credit.focus();
   await page.keyboard.press("End");
+  const cdp = await throttle(page);
   for (let i = 0; i < KEYSTROKES; i++) {
     await page.keyboard.press(i % 2 === 0 ? "Backspace" : "2");
     await page.waitForFunction((n) => window.__latencies.length > n, i, { timeout: 15_000 });
   }
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
-  return page.evaluate(() => window.__latencies);
+  // The End key's entry is the first one: the figures are the measured keystrokes'.
+  const events = (await page.evaluate(readEventDurations)).slice(1);
+  return { probe: stats(await page.evaluate(() => window.__latencies)), event: stats(events) };
 }
+
+// The same keystrokes as on a phone: sent over a bare DevTools connection that enables neither
+// Runtime nor Log, so no console line of the app is serialised to a driver while it types.
+async function measureTypingAsPhone(endpoint, pageUrl) {
+  const page = await RawPage.attach(endpoint, (url) => url.startsWith(pageUrl));
+  try {
+    await page.emulatePhone(viewport);
+    await page.evaluate(`(${installTypingProbe})()`);
+    await page.evaluate(`(${focusCredit})()`);
+    await page.press("End");
+    await page.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+    for (let i = 0; i < KEYSTROKES; i++) {
+      await page.press(i % 2 === 0 ? "Backspace" : "2");
+      await page.evaluate(`window.__latencyCount(${i})`);
+    }
+    await page.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+    const events = (await page.evaluate(`(${readEventDurations})()`)).slice(1);
+    return { probe: stats(await page.evaluate("window.__latencies")), event: stats(events) };
+  } finally {
+    page.close();
+  }
+}
+
+const focusCredit = () => {
+  const input = [...document.querySelectorAll("input")].find(
+    (e) => e.getAttribute("aria-label") === "Credit" || e.labels?.[0]?.textContent?.startsWith("Credit"),
+  );
+  input.focus();
+};
 
 async function newPhone(browser, documents) {
   const context = await browser.newContext({
@@ -111,30 +191,38 @@ async function newPhone(browser, documents) {
     isMobile: true,
     locale: "en-US",
   });
-  if (documents) {
-    await context.addInitScript((docs) => {
-      if (sessionStorage.getItem("bench-seeded")) return;
-      localStorage.clear();
-      for (const [k, v] of Object.entries(docs)) localStorage.setItem(k, v);
-      sessionStorage.setItem("bench-seeded", "1");
-    }, documents);
-  }
+  if (documents) await context.addInitScript(seedOnce, documents);
   return context;
 }
+
+// Stores the documents on the tab's first load only: a reload keeps what the app wrote.
+const seedOnce = (docs) => {
+  if (sessionStorage.getItem("bench-seeded")) return;
+  localStorage.clear();
+  for (const [k, v] of Object.entries(docs)) localStorage.setItem(k, v);
+  sessionStorage.setItem("bench-seeded", "1");
+};
 
 // Waits for the home list's "drawn" mark, then a frame and a task: the list is painted.
 const homePaintedProbe = () => {
   window.__homePainted = [];
+  let painted;
+  window.__homePaintedOnce = new Promise((resolve) => (painted = resolve));
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) {
       if (e.name !== "veltra:home-drawn") continue;
-      requestAnimationFrame(() => setTimeout(() => window.__homePainted.push(performance.now()), 0));
+      requestAnimationFrame(() =>
+        setTimeout(() => {
+          window.__homePainted.push(performance.now());
+          painted(performance.now());
+        }, 0),
+      );
     }
   }).observe({ type: "mark" });
 };
 
-async function openAddScreen(page, rows) {
-  await page.goto("/");
+async function openAddScreen(page, rows, origin = "") {
+  await page.goto(`${origin}/`);
   await page.getByRole("button", { name: "Add Semester" }).first().click({ timeout: 20_000 });
   await page.getByPlaceholder("Name").fill("Bench");
   await page.getByRole("button", { name: "SET NAME" }).click();
@@ -149,13 +237,13 @@ async function openAddScreen(page, rows) {
   return page.getByLabel("Credit").first();
 }
 
-async function benchTyping(browser) {
-  const result = {};
+async function benchTyping(browser, floorUrl) {
+  const result = { floor: await benchTypingFloor(browser, floorUrl), rows: {} };
   for (const rows of ROW_COUNTS) {
     const context = await newPhone(browser, { user_details: profileText(0), user_results: resultsText(1) });
     const page = await context.newPage();
     const credit = await openAddScreen(page, rows);
-    result[rows] = stats(await measureTyping(page, credit));
+    result.rows[rows] = await measureTyping(page, credit);
     await context.close();
   }
   return result;
@@ -165,19 +253,70 @@ async function benchTypingFloor(browser, url) {
   const context = await newPhone(browser);
   const page = await context.newPage();
   await page.goto(url);
-  const samples = await measureTyping(page, page.getByLabel("Credit"));
+  const figures = await measureTyping(page, page.getByLabel("Credit"));
   await context.close();
-  return stats(samples);
+  return figures;
 }
 
-// The home screen draws a first screenful of cards, then the rest: "home" is load → that first
-// view painted, "homeAll" load → every card in the list (marked when the last part is drawn).
+// A fresh browser per measure: the driver opens the screen, lets go of the page, and the bare
+// client types. The floor is measured the same way in the same run.
+async function benchTypingAsPhone(floorUrl) {
+  const phoneRun = async (prepare) => {
+    const debuggable = await launchDebuggableChromium(DEBUG_PORT);
+    try {
+      const driver = await chromium.connectOverCDP(debuggable.endpoint);
+      const page = await driver.contexts()[0].newPage();
+      await page.setViewportSize(viewport);
+      await prepare(page);
+      const url = page.url();
+      await driver.close();
+      return await measureTypingAsPhone(debuggable.endpoint, url);
+    } finally {
+      await debuggable.close();
+    }
+  };
+  const floor = await phoneRun((page) => page.goto(floorUrl));
+  const typing = {};
+  for (const rows of ROW_COUNTS) {
+    typing[rows] = await phoneRun(async (page) => {
+      await page
+        .context()
+        .addInitScript(seedOnce, { user_details: profileText(0), user_results: resultsText(1) });
+      await openAddScreen(page, rows, appUrl);
+    });
+  }
+  return { floor, rows: typing };
+}
+
+// "home" is load → the screen as first seen painted; "home.end" is a jump to the list's end →
+// its last card painted (the list draws the cards near the view only).
+const scrollToLastCard = (count) =>
+  new Promise((resolve) => {
+    const scroller = document.querySelector("[data-veltra-top=true] .veltra-home-scroll");
+    const last = `Semester ${count}`;
+    const t0 = performance.now();
+    const painted = () => requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - t0), 0));
+    const drawn = () =>
+      [...document.querySelectorAll(".veltra-semester-card__name")].some((e) => e.textContent === last);
+    const observer = new MutationObserver(() => {
+      if (!drawn()) return;
+      observer.disconnect();
+      painted();
+    });
+    observer.observe(scroller, { subtree: true, childList: true });
+    scroller.scrollTop = scroller.scrollHeight;
+    if (drawn()) {
+      observer.disconnect();
+      painted();
+    }
+  });
+
 async function benchHome(browser) {
   const result = {};
-  const all = {};
+  const end = {};
   for (const count of HOME_COUNTS) {
     const samples = [];
-    const allSamples = [];
+    const endSamples = [];
     const documents = { user_details: profileText(1), user_results: resultsText(count) };
     for (let run = 0; run < RUNS; run++) {
       const context = await newPhone(browser, documents);
@@ -186,28 +325,52 @@ async function benchHome(browser) {
       await throttle(page);
       await page.goto("/");
       await page.waitForFunction(() => window.__homePainted.length > 0, null, { timeout: 60_000 });
-      await page.waitForFunction(
-        () => performance.getEntriesByName("veltra:home-all-drawn").length > 0,
-        null,
-        {
-          timeout: 60_000,
-        },
+      samples.push(
+        await page.evaluate(
+          () => window.__homePainted[0] - performance.getEntriesByName("veltra:home-load")[0].startTime,
+        ),
       );
-      const t = await page.evaluate(() => {
-        const load = performance.getEntriesByName("veltra:home-load")[0].startTime;
-        return {
-          painted: window.__homePainted[0] - load,
-          all: performance.getEntriesByName("veltra:home-all-drawn")[0].startTime - load,
-        };
-      });
-      samples.push(t.painted);
-      allSamples.push(t.all);
+      endSamples.push(await page.evaluate(scrollToLastCard, count));
       await context.close();
     }
     result[count] = stats(samples);
-    all[count] = stats(allSamples);
+    end[count] = stats(endSamples);
   }
-  return { ...result, all };
+  return { ...result, end };
+}
+
+// The home figure as on a phone: the same load and probe in a browser with no driver attached,
+// so the start-up's diagnostic lines (the stored document among them) are serialised to no one.
+async function benchHomeAsPhone() {
+  const result = {};
+  for (const count of HOME_COUNTS) {
+    const samples = [];
+    for (let run = 0; run < RUNS; run++) {
+      const debuggable = await launchDebuggableChromium(DEBUG_PORT);
+      try {
+        const page = await RawPage.attach(debuggable.endpoint);
+        await page.emulatePhone(viewport);
+        await page.navigate(`${appUrl}/robots.txt`);
+        const documents = { user_details: profileText(1), user_results: resultsText(count) };
+        await page.evaluate(`(${seedOnce})(${JSON.stringify(documents)})`);
+        // The Page domain (not Runtime, not Log) runs the probe before the app's own scripts.
+        await page.send("Page.enable");
+        await page.send("Page.addScriptToEvaluateOnNewDocument", { source: `(${homePaintedProbe})()` });
+        await page.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+        await page.navigate(`${appUrl}/`);
+        samples.push(
+          await page.evaluate(
+            `window.__homePaintedOnce.then((t) => t - performance.getEntriesByName("veltra:home-load")[0].startTime)`,
+          ),
+        );
+        page.close();
+      } finally {
+        await debuggable.close();
+      }
+    }
+    result[count] = stats(samples);
+  }
+  return result;
 }
 
 async function benchStart(browser, splashWaitMs) {
@@ -327,6 +490,34 @@ async function lighthouseMedian(url) {
 const ms = (x) => (x === undefined ? "-" : `${x.toFixed(1)}`);
 const ratio = (x, floor) => (floor ? `${(x / floor).toFixed(2)}×` : "-");
 
+const typingModes = [
+  ["driver", "probe", "driver: probe"],
+  ["driver", "event", "driver: event"],
+  ["phone", "probe", "phone: probe"],
+  ["phone", "event", "phone: event"],
+];
+
+// Keystroke → SGPA painted, p95 in ms and its ratio to the floor taken the same way: with the
+// driver and as on a phone, by the page's probe and by the browser's Event Timing.
+function typingTable(typing) {
+  const cell = (text) => text.padStart(17);
+  const lines = [
+    "typing p95 ms (×floor of the same way); probe = keydown→SGPA painted, event = Event Timing duration",
+    `${"".padEnd(16)}${typingModes.map(([, , name]) => cell(name)).join("")}`,
+  ];
+  const figure = (mode, kind, rows) => {
+    const s = rows === "floor" ? typing[mode]?.floor?.[kind] : typing[mode]?.rows?.[rows]?.[kind];
+    if (s === undefined) return cell("-");
+    if (rows === "floor") return cell(ms(s.p95));
+    return cell(`${ms(s.p95)} ${ratio(s.p95, typing[mode].floor[kind].p95)}`);
+  };
+  for (const rows of ["floor", ...ROW_COUNTS]) {
+    const name = rows === "floor" ? "floor (bare)" : `${rows} rows`;
+    lines.push(`${name.padEnd(16)}${typingModes.map(([mode, kind]) => figure(mode, kind, rows)).join("")}`);
+  }
+  return lines;
+}
+
 function printTable(r) {
   const lines = [];
   const row = (name, s, floor) =>
@@ -335,19 +526,20 @@ function printTable(r) {
     );
   lines.push(`CPU slowdown ${CPU_SLOWDOWN}×, viewport 390×844 touch; times in ms`);
   lines.push(`${"measure".padEnd(34)} ${"min".padStart(8)} ${"median".padStart(8)} ${"p95".padStart(8)}`);
-  row("floor: bare page keystroke→paint", r.floors.typing);
   row("floor: bare React page FCP", r.floors.reactFcp);
   row("start: FCP of start-up screen", r.start.fcp, r.floors.reactFcp);
   row(`start: launch→home (−${r.start.fixedWaitMs} ms wait)`, r.start.launchToHome, r.floors.reactFcp);
-  for (const [rows, s] of Object.entries(r.typing)) row(`typing: ${rows} rows`, s, r.floors.typing);
   for (const count of HOME_COUNTS) row(`home: ${count} semesters`, r.home[count], r.floors.reactFcp);
   for (const count of HOME_COUNTS)
-    row(`home: all ${count} cards in the list`, r.home.all[count], r.floors.reactFcp);
+    row(`home: ${count} semesters, as on a phone`, r.home.phone[count], r.floors.reactFcp);
+  for (const count of HOME_COUNTS)
+    row(`home: scroll to card ${count} of ${count}`, r.home.end[count], r.floors.reactFcp);
   row("save: Confirm→fresh home (100 stored)", r.save, r.floors.reactFcp);
+  const growth = (h) => ratio(h[HOME_COUNTS.at(-1)].p95, h[HOME_COUNTS[0]].p95);
   lines.push(
-    `growth: typing p95 ${ROW_COUNTS.at(-1)}/${ROW_COUNTS[0]} rows = ${ratio(r.typing[ROW_COUNTS.at(-1)].p95, r.typing[ROW_COUNTS[0]].p95)} (rows ×${ROW_COUNTS.at(-1) / ROW_COUNTS[0]}); ` +
-      `home p95 ${HOME_COUNTS.at(-1)}/${HOME_COUNTS[0]} = ${ratio(r.home[HOME_COUNTS.at(-1)].p95, r.home[HOME_COUNTS[0]].p95)} (semesters ×${HOME_COUNTS.at(-1) / HOME_COUNTS[0]})`,
+    `growth: home p95 ${HOME_COUNTS.at(-1)}/${HOME_COUNTS[0]} semesters (×${HOME_COUNTS.at(-1) / HOME_COUNTS[0]}) = ${growth(r.home)} with the driver, ${growth(r.home.phone)} as on a phone`,
   );
+  lines.push(...typingTable(r.typing));
   const kb = (b) => `${(b / 1024).toFixed(1)} KB`;
   const app = r.size.app;
   const floor = r.size.floor;
@@ -374,6 +566,7 @@ async function main() {
     { "/react/": join(out, "floor_react"), "/typing/": join(root, "bench") },
     FLOOR_PORT,
   );
+  const typingFloorUrl = `${floors.url}/typing/floor_typing.html`;
   const browser = await chromium.launch({ executablePath: findChromium() ?? undefined, args: chromiumArgs });
   const splashWaitMs = 2000;
   const results = {};
@@ -381,13 +574,18 @@ async function main() {
     [
       "floors",
       async () => ({
-        typing: await benchTypingFloor(browser, `${floors.url}/typing/floor_typing.html`),
         reactFcp: await benchFloorPaint(browser, `${floors.url}/react/`),
       }),
     ],
     ["start", async () => ({ ...(await benchStart(browser, splashWaitMs)), fixedWaitMs: splashWaitMs })],
-    ["typing", () => benchTyping(browser)],
-    ["home", () => benchHome(browser)],
+    [
+      "typing",
+      async () => ({
+        driver: await benchTyping(browser, typingFloorUrl),
+        phone: await benchTypingAsPhone(typingFloorUrl),
+      }),
+    ],
+    ["home", async () => ({ ...(await benchHome(browser)), phone: await benchHomeAsPhone() })],
     ["save", () => benchSave(browser)],
   ];
   try {
@@ -409,6 +607,7 @@ async function main() {
   if (ONLY !== null) {
     // A partial run is for working on one measure: shown, never recorded as the figures.
     console.log(JSON.stringify(results, null, 2));
+    if (results.typing) console.log(typingTable(results.typing).join("\n"));
     return;
   }
   mkdirSync(join(root, "bench"), { recursive: true });

@@ -85,6 +85,27 @@ describe("Bloc", () => {
     ]);
   });
 
+  it("tells its settled listeners once the queue runs dry, after every state of it, and not in between", async () => {
+    vi.useFakeTimers();
+    const bloc = new Probe(0);
+    const trace: string[] = [];
+    bloc.listen((_previous, next) => trace.push(`state ${next}`));
+    const stop = bloc.listenSettled(() => trace.push(`settled at ${bloc.state}`));
+    bloc.add({ kind: "twice", value: 1 });
+    bloc.add({ kind: "slow", value: 2, ms: 100 });
+    await vi.advanceTimersByTimeAsync(50);
+    expect(trace).toEqual(["state 1", "state 1"]);
+    await vi.advanceTimersByTimeAsync(50);
+    expect(trace).toEqual(["state 1", "state 1", "state 2", "settled at 2"]);
+    bloc.add({ kind: "fail", after: 3, error: new Error("x") });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(trace.slice(4)).toEqual(["state 3", "settled at 3"]);
+    stop();
+    bloc.add({ kind: "push", value: 4 });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(trace.at(-1)).toBe("state 4");
+  });
+
   it("does not run a handler inside add()", () => {
     const bloc = new Probe(0);
     bloc.add({ kind: "push", value: 1 });

@@ -23,6 +23,7 @@ interface Subscription<State> {
 export abstract class Bloc<Event, State> {
   #state: State;
   #subscriptions: Subscription<State>[] = [];
+  #settledListeners = new Set<() => void>();
   #queue: Event[] = [];
   #draining: Promise<void> | null = null;
   #closing: Promise<void> | null = null;
@@ -60,6 +61,16 @@ export abstract class Bloc<Event, State> {
     };
   }
 
+  /**
+   * Subscribes to the moments the queue runs dry: every event added so far is handled and its
+   * states delivered. Returns the unsubscribe function.
+   */
+  listenSettled(listener: () => void): () => void {
+    const entry = () => listener();
+    this.#settledListeners.add(entry);
+    return () => this.#settledListeners.delete(entry);
+  }
+
   /** The error hook: called when a handler fails and when add() is refused. Subclasses extend it. */
   onError(_error: unknown, _stackTrace: string): void {}
 
@@ -83,6 +94,13 @@ export abstract class Bloc<Event, State> {
       }
     } finally {
       this.#draining = null;
+    }
+    for (const listener of [...this.#settledListeners]) {
+      try {
+        listener();
+      } catch (error) {
+        rethrowLater(error);
+      }
     }
   }
 

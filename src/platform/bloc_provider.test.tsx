@@ -223,3 +223,89 @@ describe("BlocListener", () => {
     expect(listener).not.toHaveBeenCalled();
   });
 });
+
+interface WorkState {
+  loading: boolean;
+  value: number;
+}
+
+type WorkEvent = { kind: "row"; value: number } | { kind: "store"; value: number; ms: number };
+
+/** Emits its loading state and its final state in one run, or with a store's wait in between. */
+class WorkBloc extends Bloc<WorkEvent, WorkState> {
+  protected async *mapEventToState(event: WorkEvent): AsyncGenerator<WorkState> {
+    yield { ...this.state, loading: true };
+    if (event.kind === "store") await new Promise((resolve) => setTimeout(resolve, event.ms));
+    yield { loading: false, value: event.value };
+  }
+}
+
+const shownState = (s: WorkState) => `${s.loading ? "loading" : "ready"}:${s.value}`;
+
+function WorkView(props: { bloc: WorkBloc; drawn: string[] }) {
+  const state = useBloc(props.bloc);
+  props.drawn.push(shownState(state));
+  return <p data-testid="work">{shownState(state)}</p>;
+}
+
+function LoadingFlag(props: { bloc: WorkBloc; drawn: boolean[] }) {
+  const loading = useBlocSelector(props.bloc, (s) => s.loading);
+  props.drawn.push(loading);
+  return <p data-testid="flag">{String(loading)}</p>;
+}
+
+function watchWork(bloc: WorkBloc) {
+  const drawn: string[] = [];
+  const flags: boolean[] = [];
+  const heard: string[] = [];
+  const raw: string[] = [];
+  bloc.listen((previous, next) => raw.push(`${shownState(previous)}→${shownState(next)}`));
+  render(
+    <BlocListener
+      bloc={bloc}
+      listener={(previous, next) => heard.push(`${shownState(previous)}→${shownState(next)}`)}
+    >
+      <WorkView bloc={bloc} drawn={drawn} />
+      <LoadingFlag bloc={bloc} drawn={flags} />
+    </BlocListener>,
+  );
+  return { drawn, flags, heard, raw };
+}
+
+describe("drawing follows the latest state of a run, listening every state", () => {
+  it("draws a run's final state once, never the loading state it replaces; listeners hear both in order", async () => {
+    const bloc = new WorkBloc({ loading: false, value: 0 });
+    const { drawn, flags, heard, raw } = watchWork(bloc);
+    bloc.add({ kind: "row", value: 1 });
+    await settle();
+    bloc.add({ kind: "row", value: 2 });
+    bloc.add({ kind: "row", value: 3 });
+    await settle();
+    expect(drawn).toEqual(["ready:0", "ready:1", "ready:3"]);
+    expect(flags).toEqual([false]);
+    const every = [
+      "ready:0→loading:0",
+      "loading:0→ready:1",
+      "ready:1→loading:1",
+      "loading:1→ready:2",
+      "ready:2→loading:2",
+      "loading:2→ready:3",
+    ];
+    expect(heard).toEqual(every);
+    expect(raw).toEqual(every);
+  });
+
+  it("draws a loading state that lasts beyond the run's first task, then the state that ends it", async () => {
+    const bloc = new WorkBloc({ loading: false, value: 0 });
+    const { drawn, flags, heard } = watchWork(bloc);
+    bloc.add({ kind: "store", value: 5, ms: 30 });
+    await settle();
+    expect(screen.getByTestId("work").textContent).toBe("loading:0");
+    expect(screen.getByTestId("flag").textContent).toBe("true");
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 60)));
+    expect(screen.getByTestId("work").textContent).toBe("ready:5");
+    expect(drawn).toEqual(["ready:0", "loading:0", "ready:5"]);
+    expect(flags).toEqual([false, true, false]);
+    expect(heard).toEqual(["ready:0→loading:0", "loading:0→ready:5"]);
+  });
+});

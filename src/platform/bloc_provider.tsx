@@ -11,6 +11,7 @@ import {
   useSyncExternalStore,
 } from "react";
 import type { BlocStateListener } from "./bloc";
+import { drawnStateOf } from "./drawn_state";
 
 /** What a provider needs of a controller. */
 interface Closable {
@@ -21,6 +22,8 @@ interface Closable {
 export interface StateSource<S> {
   readonly state: S;
   listen(listener: BlocStateListener<S>): () => void;
+  /** Called whenever the controller has handled every queued event (the Bloc base has it). */
+  listenSettled?(listener: () => void): () => void;
 }
 
 /** A controller class, whatever its constructor takes. */
@@ -90,18 +93,21 @@ export function useBlocInstance<B>(type: BlocClass<B>): B {
   throw new Error(`useBlocInstance: no BlocProvider of ${type.name} above this component`);
 }
 
-/** The controller's current state; the component redraws on every emitted state. For drawing only. */
+/**
+ * The controller's latest state as of its last finished run of emissions; the component redraws
+ * once per run, never for a state the same run replaces (a row change's loading state). For
+ * drawing only: side effects that must see every state belong in a BlocListener.
+ */
 export function useBloc<S>(bloc: StateSource<S>): S {
-  const subscribe = useCallback((onChange: () => void) => bloc.listen(() => onChange()), [bloc]);
-  return useSyncExternalStore(
-    subscribe,
-    () => bloc.state,
-    () => bloc.state,
-  );
+  const drawn = drawnStateOf(bloc);
+  const subscribe = useCallback((onChange: () => void) => drawn.subscribe(onChange), [drawn]);
+  const snapshot = () => drawn.state;
+  return useSyncExternalStore(subscribe, snapshot, snapshot);
 }
 
 /**
- * One slice of the state; the component redraws only when `equal` says the slice changed.
+ * One slice of the drawn state (as `useBloc` draws it); the component redraws only when `equal`
+ * says the slice changed.
  * The row maps inside the add and edit states are changed in place, so select values
  * (`s.sgpa`, `s.subjects.size`), not the shared maps themselves.
  */
@@ -111,9 +117,10 @@ export function useBlocSelector<S, T>(
   equal: (a: T, b: T) => boolean = Object.is,
 ): T {
   const cache = useRef<{ state: S; select: (state: S) => T; value: T } | null>(null);
-  const subscribe = useCallback((onChange: () => void) => bloc.listen(() => onChange()), [bloc]);
+  const drawn = drawnStateOf(bloc);
+  const subscribe = useCallback((onChange: () => void) => drawn.subscribe(onChange), [drawn]);
   const snapshot = (): T => {
-    const state = bloc.state;
+    const state = drawn.state;
     const last = cache.current;
     if (last !== null && last.state === state && last.select === select) return last.value;
     const value = select(state);

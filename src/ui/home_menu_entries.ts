@@ -8,10 +8,13 @@ export interface HomeMenuEntry {
   readonly open: (routes: AppRoutes, userDetails: UserDetailsModel) => JSX.Element;
 }
 
-/** The home menu, in the order it shows; a screen joins it with one line here once it is built. */
+/**
+ * The home menu, in the order it shows: Settings, Backup & restore, Plan my CGPA, About. A screen
+ * joins it with one line in its place once it is built; an entry whose screen is not built is left out.
+ */
 export const homeMenuEntries: readonly HomeMenuEntry[] = [
-  { label: "Plan my CGPA", open: (routes, userDetails) => routes.planner(userDetails) },
   { label: "Settings", open: (routes, userDetails) => routes.settings(userDetails) },
   { label: "Backup & restore", open: (routes, userDetails) => routes.backup(userDetails) },
+  { label: "Plan my CGPA", open: (routes, userDetails) => routes.planner(userDetails) },
   { label: "About", open: (routes) => routes.about() },
 ];

@@ -78,6 +78,8 @@ async function storedResults(page: Page): Promise<string | null> {
 
 const cards = (page: Page) => page.getByTestId("semester-card");
 const topScreen = (page: Page) => page.locator('[data-veltra-top="true"]');
+const cardNamed = (page: Page, name: string) =>
+  topScreen(page).locator(".veltra-semester-card__name").getByText(name, { exact: true });
 
 async function openHome(
   page: Page,
@@ -190,7 +192,17 @@ test.describe("home with stored semesters", () => {
     }));
     await openHome(page, { user_results: resultsText("3.5", "3500.0", "1000.0", many) });
     await expect(topScreen(page).getByText("Semesters - 500", { exact: true })).toBeVisible();
-    await expect(cards(page)).toHaveCount(500);
+    await expect(cards(page).first().locator(".veltra-semester-card__name")).toHaveText("Semester 1");
+    // Only the cards near the view are in the page; the rest come as they scroll in.
+    expect(await cards(page).count()).toBeLessThan(40);
+    await page
+      .locator(".veltra-home-scroll")
+      .evaluate((scroller) => scroller.scrollTo(0, scroller.scrollHeight));
+    await expect(cardNamed(page, "Semester 500")).toBeInViewport();
+    const names = await cards(page).locator(".veltra-semester-card__name").allTextContents();
+    expect(names.at(-1)).toBe("Semester 500");
+    const first = Number(names[0]?.split(" ")[1]);
+    expect(names).toEqual(names.map((_, i) => `Semester ${first + i}`));
     const drawMs = await page.evaluate(() => {
       const load = performance.getEntriesByName("veltra:home-load").at(-1);
       const drawn = performance.getEntriesByName("veltra:home-drawn").at(-1);
@@ -199,6 +211,44 @@ test.describe("home with stored semesters", () => {
     expect(drawMs).not.toBeNull();
     console.log(`500 semesters: ${drawMs?.toFixed(1)} ms from load to drawn list`);
     expect(drawMs ?? Number.POSITIVE_INFINITY).toBeLessThan(1500);
+  });
+});
+
+test.describe("keyboard through a long home list", () => {
+  test("Tab reaches every card in order past the ones drawn, and Shift+Tab from the button reaches the last", async ({
+    page,
+  }) => {
+    const many = Array.from({ length: 60 }, (_, i) => ({
+      hash: 1000 + i,
+      name: `Semester ${i + 1}`,
+      sgpa: "3.5",
+      totalCredit: "2.0",
+      totalResult: "7.0",
+    }));
+    await openHome(page, { user_results: resultsText("3.5", "210.0", "60.0", many) });
+    await expect(topScreen(page).getByText("Semesters - 60", { exact: true })).toBeVisible();
+    const focusedCard = () =>
+      page.evaluate(
+        () =>
+          document.activeElement?.closest("li")?.querySelector(".veltra-semester-card__name")?.textContent,
+      );
+    await cards(page).first().locator("button").first().focus();
+    expect(await focusedCard()).toBe("Semester 1");
+    for (let n = 2; n <= 60; n++) {
+      await page.keyboard.press("Tab");
+      await page.keyboard.press("Tab");
+      expect(await focusedCard()).toBe(`Semester ${n}`);
+    }
+    await expect(cardNamed(page, "Semester 60")).toBeInViewport();
+    await page.keyboard.press("Tab");
+    await page.keyboard.press("Tab");
+    await expect(page.getByRole("button", { name: "Add Semester" })).toBeFocused();
+    await page.locator(".veltra-home-scroll").evaluate((scroller) => scroller.scrollTo(0, 0));
+    await expect(cardNamed(page, "Semester 60")).toHaveCount(0);
+    await page.keyboard.press("Shift+Tab");
+    expect(await focusedCard()).toBe("Semester 60");
+    await expect(page.locator(":focus")).toHaveAccessibleName("Delete Semester");
+    await expect(cardNamed(page, "Semester 60")).toBeInViewport();
   });
 });
 

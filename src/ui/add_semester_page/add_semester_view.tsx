@@ -1,7 +1,7 @@
 import Box from "@mui/material/Box";
-import { type JSX, useCallback, useEffect, useRef, useState } from "react";
+import { type JSX, useCallback } from "react";
 import type { UserDetailsModel } from "../../db/model/user_details_model";
-import { BlocListener, useBlocInstance } from "../../platform/bloc_provider";
+import { BlocListener, useBlocInstance, useBlocSelector } from "../../platform/bloc_provider";
 import { useBackGuard, useNavigator } from "../../platform/navigator";
 import { useScaffoldMessenger } from "../../platform/scaffold_messenger";
 import { CustomAlertDialog } from "../../util/ui_util/custom_alert_dialog";
@@ -24,7 +24,8 @@ export function AddSemesterView(props: AddSemesterViewProps): JSX.Element {
   const navigator = useNavigator();
   const routes = useRoutes();
   const messenger = useScaffoldMessenger();
-  const loading = useLastingLoading(bloc);
+  // A row change's loading state is replaced in the same run and never drawn; a store's lasts and is.
+  const loading = useBlocSelector(bloc, selectLoading);
 
   const askToLeave = useCallback(
     () =>
@@ -77,38 +78,6 @@ function semesterChanged(previous: AddSemesterState, next: AddSemesterState): bo
   return previous.semester !== next.semester && next.semester !== undefined;
 }
 
-/**
- * Whether the loading screen stands. A row change emits its loading state and the state that ends
- * it in one uninterrupted run, so loading that is still set once that run is over belongs to a
- * store (Confirm); only that is drawn, and the rows never blink.
- */
-function useLastingLoading(bloc: AddSemesterBloc): boolean {
-  const [shown, setShown] = useState(() => bloc.state.loading);
-  const drawn = useRef(shown);
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const show = (value: boolean) => {
-      if (drawn.current === value) return;
-      drawn.current = value;
-      setShown(value);
-    };
-    const check = () => {
-      timer = undefined;
-      show(bloc.state.loading);
-    };
-    const unsubscribe = bloc.listen((_previous, next) => {
-      if (!next.loading) show(false);
-      else timer ??= setTimeout(check, 0);
-    });
-    check();
-    return () => {
-      unsubscribe();
-      if (timer !== undefined) clearTimeout(timer);
-    };
-  }, [bloc]);
-  return shown;
-}
-
 const frameSx = {
   height: "100%",
   display: "flex",
@@ -129,3 +98,7 @@ const bodySx = {
 const pageBoxSx = { flex: 1, minHeight: 0, display: "flex", flexDirection: "column" } as const;
 
 const hiddenSx = { display: "none" } as const;
+
+function selectLoading(state: { readonly loading: boolean }): boolean {
+  return state.loading;
+}

@@ -1,10 +1,10 @@
 import Box from "@mui/material/Box";
-import { type JSX, useCallback, useEffect, useRef, useState } from "react";
+import { type JSX, useCallback, useRef } from "react";
 import type { Semester } from "../../db/model/semester";
 import type { UserDetailsModel } from "../../db/model/user_details_model";
 import type { SemesterPlace } from "../../db/repo/semester_place";
 import { Log } from "../../nimbal_common/log";
-import { BlocListener, useBlocInstance } from "../../platform/bloc_provider";
+import { BlocListener, useBlocInstance, useBlocSelector } from "../../platform/bloc_provider";
 import { useBackGuard, useNavigator } from "../../platform/navigator";
 import { useScaffoldMessenger } from "../../platform/scaffold_messenger";
 import { CustomAlertDialog } from "../../util/ui_util/custom_alert_dialog";
@@ -36,7 +36,8 @@ export function EditSemesterView(props: EditSemesterViewProps): JSX.Element {
   const navigator = useNavigator();
   const routes = useRoutes();
   const messenger = useScaffoldMessenger();
-  const loading = useSettledLoading(bloc);
+  // A row change's loading state is replaced in the same run and never drawn; a store's lasts and is.
+  const loading = useBlocSelector(bloc, selectLoading);
   const left = useRef(false);
 
   const askLeave = useCallback(
@@ -116,39 +117,6 @@ export function EditSemesterView(props: EditSemesterViewProps): JSX.Element {
   );
 }
 
-/**
- * Whether to show the loading screen. A row change emits its loading state and its final state in
- * one run of the controller, before any timer fires; only a loading state that outlasts that run
- * (a save or a delete waiting for the store, or a failed one) is shown, so typing never hides the page.
- */
-function useSettledLoading(bloc: EditSemesterBloc): boolean {
-  const [shown, setShown] = useState(bloc.state.loading);
-  const current = useRef(shown);
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const show = (value: boolean) => {
-      if (current.current === value) return;
-      current.current = value;
-      setShown(value);
-    };
-    const follow = () => {
-      if (!bloc.state.loading) {
-        clearTimeout(timer);
-        timer = undefined;
-        show(false);
-      } else if (timer === undefined) {
-        timer = setTimeout(() => {
-          timer = undefined;
-          show(bloc.state.loading);
-        }, 0);
-      }
-    };
-    follow();
-    const stop = bloc.listen(follow);
-    return () => {
-      stop();
-      clearTimeout(timer);
-    };
-  }, [bloc]);
-  return shown;
+function selectLoading(state: { readonly loading: boolean }): boolean {
+  return state.loading;
 }

@@ -179,23 +179,9 @@ describe("home screen with stored results", () => {
     expect(cards()[0]?.closest("[data-veltra-route]")).toHaveAttribute("data-veltra-top", "false");
   });
 
-  it("draws 500 semesters, each as its own card", async () => {
+  it("with 500 semesters counts them all and draws the first cards near the view, in stored order", async () => {
     const many = Array.from({ length: 500 }, (_, i) => sem(1000 + i, `Semester ${i + 1}`, 3.5, 7.0, 2.0));
     storeResults(3.5, 3500.0, 1000.0, many);
-    await showHome();
-    expect(screen.getByText("Semesters - 500")).toBeInTheDocument();
-    // The cards beyond the first screenful follow once the screen has been drawn.
-    await advance(50);
-    expect(cards()).toHaveLength(500);
-    expect(cardNames().at(-1)).toBe("Semester 500");
-  });
-
-  it.each([
-    [5, 5],
-    [30, 12],
-  ])("with %i semesters draws %i cards with the screen, then all of them", async (count, first) => {
-    const semesters = Array.from({ length: count }, (_, i) => sem(2000 + i, `Term ${i + 1}`, 3.0, 6.0, 2.0));
-    storeResults(3.0, 6.0 * count, 2.0 * count, semesters);
     const drawnAt = new Map<string, number>();
     const mark = performance.mark.bind(performance);
     vi.spyOn(performance, "mark").mockImplementation((name, options) => {
@@ -203,12 +189,15 @@ describe("home screen with stored results", () => {
       return mark(name, options);
     });
     await showHome();
-    expect(drawnAt.get("veltra:home-drawn")).toBe(first);
-    // The rest wait for the screen's first frame.
-    expect(cards()).toHaveLength(first);
+    expect(screen.getByText("Semesters - 500")).toBeInTheDocument();
+    // The list is complete as drawn: the cards out of view come as they scroll in (semester_list.test).
+    const shown = cardNames().length;
+    expect(drawnAt.get("veltra:home-drawn")).toBe(shown);
+    expect(shown).toBeGreaterThan(5);
+    expect(shown).toBeLessThan(40);
+    expect(cardNames()).toEqual(many.slice(0, shown).map((s) => s.name));
     await advance(50);
-    expect(drawnAt.get("veltra:home-all-drawn")).toBe(count);
-    expect(cardNames()).toEqual(semesters.map((_, i) => `Term ${i + 1}`));
+    expect(cardNames()).toHaveLength(shown);
   });
 
   it("leaves out a stored element that is no semester, keeping the others", async () => {

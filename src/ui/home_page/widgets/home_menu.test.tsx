@@ -26,9 +26,9 @@ describe("HomeMenu", () => {
     );
     await user.click(screen.getByRole("button", { name: "Menu" }));
     expect(screen.getAllByRole("menuitem").map((item) => item.textContent)).toEqual([
-      "Plan my CGPA",
       "Settings",
       "Backup & restore",
+      "Plan my CGPA",
       "About",
     ]);
     await user.click(screen.getByRole("menuitem", { name: "Settings" }));
