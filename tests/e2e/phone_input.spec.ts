@@ -84,3 +84,93 @@ test.describe("credit entry and Enter", () => {
     await expect(screen.getByTestId("semester-name")).toHaveText("Fall 2021");
   });
 });
+
+/** Whether the whole field shows inside the visible area and nothing covers its middle. */
+async function fullyVisible(field: Locator): Promise<{ inside: boolean; uncovered: boolean }> {
+  return field.evaluate((el) => {
+    const view = window.visualViewport;
+    const top = view?.offsetTop ?? 0;
+    const bottom = top + (view?.height ?? innerHeight);
+    const box = el.getBoundingClientRect();
+    const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    return {
+      inside: box.top >= top && box.bottom <= bottom && box.height > 0,
+      uncovered: hit !== null && (hit === el || el.contains(hit) || hit.contains(el)),
+    };
+  });
+}
+
+/** The keyboard of a 320×568 phone leaves about 300 px of page. */
+const keyboardUp = { width: 320, height: 300 };
+const keyboardDown = { width: 320, height: 568 };
+
+test.describe("with the keyboard up on a small phone", () => {
+  test.use({ viewport: keyboardDown });
+
+  test("the add screen keeps the focused field in view, and a new row comes into view", async ({ page }) => {
+    await openAddScreen(page);
+    const screen = top(page);
+    const row = (index: number) => screen.locator(`[data-row-index="${index}"]`);
+    await row(0).getByLabel("Course").tap();
+    await page.setViewportSize(keyboardUp);
+    await page.keyboard.type("Maths");
+    await expect
+      .poll(() => fullyVisible(row(0).getByLabel("Course")))
+      .toEqual({ inside: true, uncovered: true });
+    await page.keyboard.press("Enter");
+    await expect(row(0).getByLabel("Credit")).toBeFocused();
+    await expect
+      .poll(() => fullyVisible(row(0).getByLabel("Credit")))
+      .toEqual({ inside: true, uncovered: true });
+    await page.screenshot({ path: "/tmp/keyboard-shots/add-credit.png" });
+
+    for (const index of [1, 2]) {
+      await screen.getByRole("button", { name: "+ Add New Course" }).tap();
+      await expect
+        .poll(() => fullyVisible(row(index).getByLabel("Course")))
+        .toEqual({ inside: true, uncovered: true });
+      await row(index).getByLabel("Course").tap();
+      await page.keyboard.type(`Course ${index}`);
+      await expect
+        .poll(() => fullyVisible(row(index).getByLabel("Course")))
+        .toEqual({
+          inside: true,
+          uncovered: true,
+        });
+    }
+    await page.screenshot({ path: "/tmp/keyboard-shots/add-row2.png" });
+    await row(0).getByLabel("Credit").tap();
+    await expect
+      .poll(() => fullyVisible(row(0).getByLabel("Credit")))
+      .toEqual({ inside: true, uncovered: true });
+
+    // The keyboard goes: the screen is laid out as before, Confirm pinned under the list.
+    await page.setViewportSize(keyboardDown);
+    await expect(screen.getByRole("button", { name: "CONFIRM" })).toBeInViewport({ ratio: 1 });
+    await page.screenshot({ path: "/tmp/keyboard-shots/add-down.png" });
+  });
+
+  test("the edit screen keeps the focused field in view, and a new row comes into view", async ({ page }) => {
+    await openEditScreen(page);
+    const screen = top(page);
+    const row = (index: number) => screen.locator(`[data-row-index="${index}"]`);
+    await row(1).getByLabel("Credit").tap();
+    await page.setViewportSize(keyboardUp);
+    await page.keyboard.type("4");
+    await expect
+      .poll(() => fullyVisible(row(1).getByLabel("Credit")))
+      .toEqual({ inside: true, uncovered: true });
+    await page.screenshot({ path: "/tmp/keyboard-shots/edit-credit.png" });
+
+    await screen.getByRole("button", { name: "+ Add New Course" }).tap();
+    await expect
+      .poll(() => fullyVisible(row(2).getByLabel("Course")))
+      .toEqual({ inside: true, uncovered: true });
+    await row(2).getByLabel("Course").tap();
+    await page.keyboard.type("Bio");
+    await expect
+      .poll(() => fullyVisible(row(2).getByLabel("Course")))
+      .toEqual({ inside: true, uncovered: true });
+    await page.screenshot({ path: "/tmp/keyboard-shots/edit-new-row.png" });
+  });
+});

@@ -4,6 +4,7 @@ import type { UserDetailsModel } from "../../db/model/user_details_model";
 import { BlocListener, useBlocInstance, useBlocSelector } from "../../platform/bloc_provider";
 import { useBackGuard, useNavigator } from "../../platform/navigator";
 import { useScaffoldMessenger } from "../../platform/scaffold_messenger";
+import { naturalWhenShortSx, scrollsWhenShortSx } from "../../platform/short_viewport";
 import { CustomAlertDialog } from "../../util/ui_util/custom_alert_dialog";
 import { CustomAppBar } from "../../util/ui_util/custom_app_bar";
 import { LoadingScreen } from "../../util/ui_util/loading_screen";
@@ -85,6 +86,8 @@ const frameSx = {
   paddingTop: "env(safe-area-inset-top, 0px)",
   paddingBottom: "env(safe-area-inset-bottom, 0px)",
   boxSizing: "border-box",
+  // With the keyboard up the bar, the header and Confirm scroll with the rows.
+  ...scrollsWhenShortSx,
 } as const;
 
 const bodySx = {
@@ -93,9 +96,16 @@ const bodySx = {
   display: "flex",
   flexDirection: "column",
   position: "relative",
+  ...naturalWhenShortSx,
 } as const;
 
-const pageBoxSx = { flex: 1, minHeight: 0, display: "flex", flexDirection: "column" } as const;
+const pageBoxSx = {
+  flex: 1,
+  minHeight: 0,
+  display: "flex",
+  flexDirection: "column",
+  ...naturalWhenShortSx,
+} as const;
 
 const hiddenSx = { display: "none" } as const;
 

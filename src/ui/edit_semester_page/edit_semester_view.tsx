@@ -7,6 +7,7 @@ import { Log } from "../../nimbal_common/log";
 import { BlocListener, useBlocInstance, useBlocSelector } from "../../platform/bloc_provider";
 import { useBackGuard, useNavigator } from "../../platform/navigator";
 import { useScaffoldMessenger } from "../../platform/scaffold_messenger";
+import { naturalWhenShortSx, scrollsWhenShortSx } from "../../platform/short_viewport";
 import { CustomAlertDialog } from "../../util/ui_util/custom_alert_dialog";
 import { LoadingScreen } from "../../util/ui_util/loading_screen";
 import { useRoutes } from "../route_context";
@@ -101,7 +102,8 @@ export function EditSemesterView(props: EditSemesterViewProps): JSX.Element {
 
   return (
     <BlocListener bloc={bloc} listener={react}>
-      <Box sx={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
+      {/* With the keyboard up the bar, the header and Confirm scroll with the rows. */}
+      <Box sx={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column", ...scrollsWhenShortSx }}>
         <EditSemesterAppBar userName={userDetailsModel.name ?? ""} onBack={onBack} onDelete={onDelete} />
         {loading && (
           <Box sx={{ flex: 1, minHeight: 0 }}>
@@ -109,7 +111,15 @@ export function EditSemesterView(props: EditSemesterViewProps): JSX.Element {
           </Box>
         )}
         {/* Hidden, never unmounted: the page owns every typed value, and a save may fail. */}
-        <Box sx={{ flex: 1, minHeight: 0, display: loading ? "none" : "flex", flexDirection: "column" }}>
+        <Box
+          sx={{
+            flex: 1,
+            minHeight: 0,
+            display: loading ? "none" : "flex",
+            flexDirection: "column",
+            ...naturalWhenShortSx,
+          }}
+        >
           <EditSemesterPage semester={semester} userDetailsModel={userDetailsModel} />
         </Box>
       </Box>

@@ -15,7 +15,7 @@ export function ScreenAppBar(props: { title: string; onBack: () => void }): JSX.
         display: "flex",
         alignItems: "center",
         gap: 1,
-        height: standardToolbarHeight,
+        minHeight: standardToolbarHeight,
         px: 1,
         bgcolor: "background.default",
         color: "primary.main",
@@ -26,7 +26,7 @@ export function ScreenAppBar(props: { title: string; onBack: () => void }): JSX.
       </IconButton>
       <Typography
         component="h1"
-        sx={{ color: "inherit", fontSize: 20, fontWeight: 700, letterSpacing: "0.04em" }}
+        sx={{ color: "inherit", fontSize: "1.25rem", fontWeight: 700, letterSpacing: "0.04em" }}
       >
         {props.title}
       </Typography>

@@ -56,7 +56,7 @@ export function AboutPage(props: { storage: StorageQuestions | undefined }): JSX
       >
         <Typography
           component="p"
-          sx={{ color: "primary.main", fontSize: 22, letterSpacing: "0.08em", mb: 1 }}
+          sx={{ color: "primary.main", fontSize: "1.375rem", letterSpacing: "0.08em", mb: 1 }}
         >
           <Box component="span" sx={{ fontWeight: 700 }}>
             VEL

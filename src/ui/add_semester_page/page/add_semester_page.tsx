@@ -4,6 +4,7 @@ import { type JSX, memo, useCallback, useEffect, useRef, useState } from "react"
 import type { UserDetailsModel } from "../../../db/model/user_details_model";
 import { useBlocInstance } from "../../../platform/bloc_provider";
 import { scrollMotion } from "../../../platform/motion";
+import { naturalWhenShortSx } from "../../../platform/short_viewport";
 import { ProjectThemes, palette } from "../../../theme";
 import { AssetImage } from "../../../util/ui_util/asset_image";
 import {
@@ -152,6 +153,7 @@ const pageSx = {
   px: 2,
   pt: 1,
   pb: 2,
+  ...naturalWhenShortSx,
 } as const;
 
 const headerSx = {
@@ -207,6 +209,7 @@ const listSx = {
   mx: -2,
   px: 2,
   pt: 0.5,
+  ...naturalWhenShortSx,
 } as const;
 
 const removedSx = { display: "none" } as const;

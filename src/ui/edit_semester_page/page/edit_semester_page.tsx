@@ -11,6 +11,7 @@ import { useBlocInstance } from "../../../platform/bloc_provider";
 import { isJsonObject, type JsonValue } from "../../../platform/json";
 import { scrollMotion } from "../../../platform/motion";
 import { useNavigator } from "../../../platform/navigator";
+import { naturalWhenShortSx } from "../../../platform/short_viewport";
 import { palette } from "../../../theme";
 import { AppTooltip } from "../../../util/ui_util/app_tooltip";
 import {
@@ -141,12 +142,10 @@ export const EditSemesterPage = memo(function EditSemesterPage(props: EditSemest
     console.log(textForm(bloc.state.totalError));
     // The next row index is the next slot: indices are never reused while the screen lives.
     changeSlots([...latest.current.slots, { kind: "new" }]);
-    // The new row lands below the others: once it is drawn, bring it and the add button into view.
+    // The new row lands below the others: once it is drawn, bring it and the add button into view,
+    // in the list or, with the keyboard up, in the screen's one column.
     requestAnimationFrame(() => {
-      const area = list.current;
-      if (area !== null && typeof area.scrollTo === "function") {
-        area.scrollTo({ top: area.scrollHeight, behavior: scrollMotion() });
-      }
+      list.current?.lastElementChild?.scrollIntoView?.({ block: "nearest", behavior: scrollMotion() });
     });
   }, [bloc, changeSlots]);
 
@@ -188,7 +187,17 @@ export const EditSemesterPage = memo(function EditSemesterPage(props: EditSemest
   }, [navigator, saveDraft]);
 
   return (
-    <Box sx={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column", px: 2, pb: 2 }}>
+    <Box
+      sx={{
+        flex: 1,
+        minHeight: 0,
+        display: "flex",
+        flexDirection: "column",
+        px: 2,
+        pb: 2,
+        ...naturalWhenShortSx,
+      }}
+    >
       <Typography
         component="h2"
         sx={{ color: palette.primaryBlue, fontWeight: 700, fontSize: "0.875rem", pt: 0.5 }}
@@ -233,7 +242,10 @@ export const EditSemesterPage = memo(function EditSemesterPage(props: EditSemest
       <CgpaWhatIfLine bloc={bloc} change={whatIfChange} />
       <Box component="hr" sx={dividerLook} />
       <CoursesCount count={visibleCount(slots)} />
-      <Box ref={list} sx={{ flex: 1, minHeight: 0, overflowY: "auto", mx: -2, px: 2, pb: 1 }}>
+      <Box
+        ref={list}
+        sx={{ flex: 1, minHeight: 0, overflowY: "auto", mx: -2, px: 2, pb: 1, ...naturalWhenShortSx }}
+      >
         <CourseFieldsEmptyLine bloc={bloc} />
         {slots.map((slot, index) => {
           // Slot position is the row index, for the life of the screen.

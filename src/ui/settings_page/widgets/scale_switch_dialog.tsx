@@ -29,10 +29,14 @@ export function ScaleSwitchDialog(props: {
   const titleId = useId();
   return (
     <Box role="group" aria-labelledby={titleId} sx={{ px: 3, pt: 3, pb: 1.5, color: "text.primary" }}>
-      <Typography id={titleId} component="h2" sx={{ color: "primary.main", fontSize: 20, fontWeight: 700 }}>
+      <Typography
+        id={titleId}
+        component="h2"
+        sx={{ color: "primary.main", fontSize: "1.25rem", fontWeight: 700 }}
+      >
         {`Change to the ${scaleCaption(plan.to)} scale?`}
       </Typography>
-      <Typography sx={{ mt: 1.5, fontWeight: 700, fontSize: 17 }} data-testid="cgpa-change">
+      <Typography sx={{ mt: 1.5, fontWeight: 700, fontSize: "1.0625rem" }} data-testid="cgpa-change">
         {cgpaChangeText(plan)}
       </Typography>
       <Typography sx={{ mt: 1, fontWeight: 500 }}>

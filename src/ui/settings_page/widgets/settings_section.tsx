@@ -27,7 +27,7 @@ export function SettingsSection(props: {
       <Typography
         id={props.titleId}
         component="h2"
-        sx={{ color: "primary.main", fontWeight: 700, fontSize: 17 }}
+        sx={{ color: "primary.main", fontWeight: 700, fontSize: "1.0625rem" }}
       >
         {props.title}
       </Typography>
