@@ -175,6 +175,7 @@ export class BackupBloc extends Bloc<BackupEvent, BackupState> {
       // Only the reminder's count is off.
     }
     BackupBloc.log.e("Replace Data Event called");
-    yield this.state.clone({ loading: false, preview: null, replacement: { imported, replaced } });
+    // The preview stays while the screen leaves for the fresh home.
+    yield this.state.clone({ loading: false, replacement: { imported, replaced } });
   }
 }

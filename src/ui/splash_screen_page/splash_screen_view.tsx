@@ -5,7 +5,7 @@ import { BlocListener, useBlocInstance, useBlocSelector } from "../../platform/b
 import { useNavigator } from "../../platform/navigator";
 import { useScaffoldMessenger } from "../../platform/scaffold_messenger";
 import { CustomPageRoute } from "../../util/ui_util/custom_page_route";
-import { DamagedDataActions, damagedProfile } from "../../util/ui_util/damaged_data_actions";
+import { DamagedDataDoor } from "../../util/ui_util/damaged_data_door";
 import { fullScreenFrameSx } from "../../util/ui_util/screen_frame";
 import { useRoutes } from "../route_context";
 import { SplashScreenPage } from "./page/splash_screen_page";
@@ -48,13 +48,12 @@ export function SplashScreenView(): JSX.Element {
   };
 
   return (
-    <Box component="main" sx={{ ...fullScreenFrameSx, position: "relative" }}>
+    <Box component="main" sx={fullScreenFrameSx}>
       {/* Siblings subscribe in the order written, so each state reaches the listeners in this order. */}
       <BlocListener bloc={bloc} listenWhen={errorChanged} listener={onError} />
       <BlocListener bloc={bloc} listenWhen={formWanted} listener={toForm} />
       <BlocListener bloc={bloc} listenWhen={profileChanged} listener={toHome} />
-      <SplashScreenPage />
-      <StartUpFailureActions bloc={bloc} onStartedOver={toForm} />
+      <SplashScreenPage footer={<StartUpFailureActions bloc={bloc} onStartedOver={toForm} />} />
     </Box>
   );
 }
@@ -68,8 +67,9 @@ function StartUpFailureActions(props: {
 }): JSX.Element | null {
   if (!useBlocSelector(props.bloc, failed)) return null;
   return (
-    <Box sx={{ position: "absolute", left: 0, right: 0, bottom: 0, pb: 12 }}>
-      <DamagedDataActions document={damagedProfile} onStartedOver={props.onStartedOver} />
+    // The margin keeps the buttons clear of the error notice at the foot of a short screen.
+    <Box sx={{ mb: 9 }}>
+      <DamagedDataDoor which="profile" onStartedOver={props.onStartedOver} />
     </Box>
   );
 }

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { NavigatorRoot } from "../../platform/navigator";
 import { MemoryPreferenceBackend, setPreferenceBackend } from "../../platform/preference_store";
 import { projectTheme } from "../../theme";
-import { DamagedDataActions, damagedProfile, damagedResults } from "./damaged_data_actions";
+import { DamagedDataActions, damagedDocuments } from "./damaged_data_actions";
 
 const saved = vi.hoisted(() => [] as { name: string; text: string; type: string }[]);
 vi.mock("../../platform/file_save", async (original) => ({
@@ -24,11 +24,11 @@ async function settle(): Promise<void> {
   });
 }
 
-function show(document = damagedProfile) {
+function show(which: keyof typeof damagedDocuments = "profile") {
   const startedOver = vi.fn();
   render(
     <ThemeProvider theme={projectTheme}>
-      <NavigatorRoot home={<DamagedDataActions document={document} onStartedOver={startedOver} />} />
+      <NavigatorRoot home={<DamagedDataActions which={which} onStartedOver={startedOver} />} />
     </ThemeProvider>,
   );
   return startedOver;
@@ -62,7 +62,7 @@ describe("DamagedDataActions", () => {
   it("START OVER says what goes; CANCEL removes nothing", async () => {
     const startedOver = show();
     fireEvent.click(screen.getByRole("button", { name: "START OVER" }));
-    expect(await screen.findByText(damagedProfile.removes)).toBeInTheDocument();
+    expect(await screen.findByText(damagedDocuments.profile.removes)).toBeInTheDocument();
     fireEvent.click(screen.getByRole("button", { name: "CANCEL" }));
     await settle();
     expect(backend.data.get("user_details")).toBe(raw);
@@ -70,7 +70,7 @@ describe("DamagedDataActions", () => {
   });
 
   it("START OVER, confirmed, removes only the unreadable document and moves on", async () => {
-    const startedOver = show(damagedResults);
+    const startedOver = show("results");
     fireEvent.click(screen.getByRole("button", { name: "START OVER" }));
     const confirm = await screen.findAllByRole("button", { name: "START OVER" });
     fireEvent.click(confirm[confirm.length - 1] as HTMLElement);

@@ -15,12 +15,12 @@ export interface DamagedDocument {
   readonly removes: string;
 }
 
-export const damagedProfile: DamagedDocument = {
+const damagedProfile: DamagedDocument = {
   key: "user_details",
   removes: "This removes your stored profile, which cannot be read, from this phone. Your semesters stay.",
 };
 
-export const damagedResults: DamagedDocument = {
+const damagedResults: DamagedDocument = {
   key: "user_results",
   removes:
     "This removes all your stored semesters, which cannot be read, from this phone. Your profile stays.",
@@ -28,8 +28,12 @@ export const damagedResults: DamagedDocument = {
 
 const repo = new DamagedDataRepo();
 
+/** What each unreadable document is, by which one it is. */
+export const damagedDocuments = { profile: damagedProfile, results: damagedResults } as const;
+
 export interface DamagedDataActionsProps {
-  document: DamagedDocument;
+  /** The unreadable document: the profile (start-up screen) or the results (home). */
+  which: keyof typeof damagedDocuments;
   /** Runs once the document is removed: the screen moves on. */
   onStartedOver: () => void;
 }
@@ -39,7 +43,8 @@ export interface DamagedDataActionsProps {
  * confirmation that says what goes): a document the app cannot read is never a dead end.
  */
 export function DamagedDataActions(props: DamagedDataActionsProps): JSX.Element {
-  const { document: damaged, onStartedOver } = props;
+  const { onStartedOver } = props;
+  const damaged = damagedDocuments[props.which];
   const navigator = useNavigator();
   const messenger = useScaffoldMessenger();
   const busy = useRef(false);
@@ -87,16 +92,19 @@ export function DamagedDataActions(props: DamagedDataActionsProps): JSX.Element 
   });
 
   return (
-    <Box sx={{ display: "flex", gap: 1.5, justifyContent: "center", flexWrap: "wrap", px: 2 }}>
-      <Button variant="contained" onClick={saveCopy} sx={{ minHeight: 48, fontWeight: 700 }}>
+    <Box sx={{ display: "flex", gap: 1, justifyContent: "center", flexWrap: "wrap" }}>
+      <Button variant="contained" onClick={saveCopy} sx={actionSx}>
         SAVE A COPY
       </Button>
-      <Button variant="outlined" color="error" onClick={startOver} sx={{ minHeight: 48, fontWeight: 700 }}>
+      <Button variant="outlined" color="error" onClick={startOver} sx={actionSx}>
         START OVER
       </Button>
     </Box>
   );
 }
+
+// Both fit side by side on a 320-pixel-wide phone.
+const actionSx = { minHeight: 48, px: 2, fontSize: 14, fontWeight: 700, letterSpacing: "0.02em" } as const;
 
 function StartOverDialog(props: {
   removes: string;

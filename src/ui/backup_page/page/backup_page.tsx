@@ -44,7 +44,7 @@ export function BackupPage(props: { now?: () => Date }): JSX.Element {
         <ImportPreview
           preview={state.preview}
           stored={stored}
-          busy={state.loading}
+          busy={state.loading || state.replacement !== undefined}
           onReplace={() => bloc.add(new ReplaceDataEvent())}
           onCancel={() => bloc.add(new CancelImportEvent())}
         />

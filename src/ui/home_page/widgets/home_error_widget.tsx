@@ -1,7 +1,7 @@
 import { type JSX, useRef } from "react";
 import type { UserDetailsModel } from "../../../db/model/user_details_model";
 import { useNavigator } from "../../../platform/navigator";
-import { DamagedDataActions, damagedResults } from "../../../util/ui_util/damaged_data_actions";
+import { DamagedDataDoor } from "../../../util/ui_util/damaged_data_door";
 import { ScreenErrorView } from "../../../util/ui_util/screen_error_boundary";
 import { useRoutes } from "../../route_context";
 
@@ -27,7 +27,7 @@ export function HomeErrorWidget(props: HomeErrorWidgetProps): JSX.Element {
   const startOver = () => navigator.pushAndRemoveAll(routes.home(props.userDetailsModel));
   return (
     <ScreenErrorView error={props.error} onRetry={retry}>
-      <DamagedDataActions document={damagedResults} onStartedOver={startOver} />
+      <DamagedDataDoor which="results" onStartedOver={startOver} />
     </ScreenErrorView>
   );
 }

@@ -1,12 +1,12 @@
 import Box from "@mui/material/Box";
-import type { JSX } from "react";
+import type { JSX, ReactNode } from "react";
 import { AssetImage } from "../../../util/ui_util/asset_image";
 
 /** Both pictures share one height, so the pair sits balanced in the middle of the screen. */
 export const splashImageHeight = 180;
 
-/** The start-up picture: the logo over the cap, centred on the whole screen. */
-export function SplashScreenPage(): JSX.Element {
+/** The start-up picture: the logo over the cap, centred on the whole screen, and `footer` under them. */
+export function SplashScreenPage(props: { footer?: ReactNode }): JSX.Element {
   return (
     <Box
       sx={{
@@ -28,6 +28,7 @@ export function SplashScreenPage(): JSX.Element {
         height={splashImageHeight}
         heroTag="Hero Tag 2"
       />
+      {props.footer}
     </Box>
   );
 }
