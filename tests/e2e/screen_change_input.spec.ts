@@ -33,7 +33,7 @@ test("the add screen takes a tap and keys while it moves in", async ({ page }) =
   await page.getByRole("button", { name: "Add Semester" }).first().tap();
   await page.getByPlaceholder("Name").fill("Fall");
   await page.getByRole("button", { name: "SET NAME" }).tap();
-  const course = page.locator('[data-veltra-top="true"]').getByLabel("Course");
+  const course = page.locator('[data-veltra-top="true"]').getByRole("textbox", { name: "Course" });
   await tapAsSoonAsDrawn(page, course);
   await page.keyboard.type("Maths");
   await expect(course).toHaveValue("Maths");
