@@ -71,7 +71,7 @@ export const CgpaWhatIfLine = memo(function CgpaWhatIfLine(props: {
 
 const lineSx = {
   color: "text.secondary",
-  fontSize: 13,
+  fontSize: "0.8125rem",
   fontWeight: 600,
   lineHeight: 1.3,
   fontVariantNumeric: "tabular-nums",

@@ -181,7 +181,7 @@ describe("the edit screen's draft", () => {
     await open(editScreen());
     expect(session.data.has(editDraftKey(77))).toBe(false);
     await type(0, "Course", "Maths II");
-    fireEvent.click(within(card(1)).getByRole("button", { name: "Delete" }));
+    fireEvent.click(within(card(1)).getByRole("button", { name: /^Delete course \d+$/ }));
     await settle();
     fireEvent.click(screen.getByRole("button", { name: "+ Add New Course" }));
     await settle();

@@ -16,8 +16,8 @@ const oneStored =
 
 const top = (page: Page) => page.locator('[data-veltra-top="true"]');
 const row = (page: Page, index: number) => top(page).locator(`[data-row-index="${index}"]`);
-const course = (page: Page, index: number) => row(page, index).getByLabel("Course");
-const credit = (page: Page, index: number) => row(page, index).getByLabel("Credit");
+const course = (page: Page, index: number) => row(page, index).getByRole("textbox", { name: /^Course \d+$/ });
+const credit = (page: Page, index: number) => row(page, index).getByRole("textbox", { name: /^Credit \d+$/ });
 const result = (page: Page, index: number) => row(page, index).getByRole("combobox", { name: "Result" });
 const sgpa = (page: Page) => top(page).getByTestId("sgpa-value");
 const addCourse = (page: Page) => top(page).getByRole("button", { name: "+ Add New Course" });
@@ -216,7 +216,9 @@ test.describe("add-semester screen", () => {
     page,
   }) => {
     await openAddScreen(page, 0);
-    await row(page, 0).getByRole("button", { name: "Delete" }).tap();
+    await row(page, 0)
+      .getByRole("button", { name: /^Delete course \d+$/ })
+      .tap();
     await expect(top(page).getByText("Cannot delete since only one course left")).toBeVisible();
     await expect(top(page).locator("[data-row-index]")).toHaveCount(1);
     await expect(top(page).getByText("Courses - 1", { exact: true })).toBeVisible();
@@ -232,7 +234,9 @@ test.describe("add-semester screen", () => {
       await credit(page, i).fill(values.credit);
     }
     await chooseResult(page, 2, "B");
-    await row(page, 1).getByRole("button", { name: "Delete" }).tap();
+    await row(page, 1)
+      .getByRole("button", { name: /^Delete course \d+$/ })
+      .tap();
     await expect(top(page).getByText("Courses - 2", { exact: true })).toBeVisible();
     await expect(row(page, 1)).toHaveCount(0);
     // A over 3 and B over 1.5.

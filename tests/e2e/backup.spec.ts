@@ -190,16 +190,31 @@ test("a reload during an add brings the typed rows back for the same semester", 
   };
   await openAdd();
   const top = page.locator('[data-veltra-top="true"]');
-  await top.locator('[data-row-index="0"]').getByLabel("Course").fill("Maths");
-  await top.locator('[data-row-index="0"]').getByLabel("Credit").fill("3");
+  await top
+    .locator('[data-row-index="0"]')
+    .getByRole("textbox", { name: /^Course \d+$/ })
+    .fill("Maths");
+  await top
+    .locator('[data-row-index="0"]')
+    .getByRole("textbox", { name: /^Credit \d+$/ })
+    .fill("3");
   await top.getByRole("button", { name: "+ Add New Course" }).click();
-  await top.locator('[data-row-index="1"]').getByLabel("Course").fill("Art, drawing");
+  await top
+    .locator('[data-row-index="1"]')
+    .getByRole("textbox", { name: /^Course \d+$/ })
+    .fill("Art, drawing");
   await page.reload();
   await openAdd();
   await expect(page.getByText("Restored your unsaved changes")).toBeVisible();
-  await expect(top.locator('[data-row-index="0"]').getByLabel("Course")).toHaveValue("Maths");
-  await expect(top.locator('[data-row-index="0"]').getByLabel("Credit")).toHaveValue("3");
-  await expect(top.locator('[data-row-index="1"]').getByLabel("Course")).toHaveValue("Art, drawing");
+  await expect(
+    top.locator('[data-row-index="0"]').getByRole("textbox", { name: /^Course \d+$/ }),
+  ).toHaveValue("Maths");
+  await expect(
+    top.locator('[data-row-index="0"]').getByRole("textbox", { name: /^Credit \d+$/ }),
+  ).toHaveValue("3");
+  await expect(
+    top.locator('[data-row-index="1"]').getByRole("textbox", { name: /^Course \d+$/ }),
+  ).toHaveValue("Art, drawing");
   await expect(top.getByText("Courses - 2", { exact: true })).toBeVisible();
   await page.screenshot({ path: `${shots}/5-draft-restored.png` });
   // Nothing was stored by the draft.
@@ -208,6 +223,8 @@ test("a reload during an add brings the typed rows back for the same semester", 
   await button(page, "CONFIRM").click();
   await expect(page.getByTestId("semester-card")).toHaveCount(1);
   await openAdd();
-  await expect(top.locator('[data-row-index="0"]').getByLabel("Course")).toHaveValue("");
+  await expect(
+    top.locator('[data-row-index="0"]').getByRole("textbox", { name: /^Course \d+$/ }),
+  ).toHaveValue("");
   await expect(page.getByText("Restored your unsaved changes")).toHaveCount(0);
 });

@@ -90,8 +90,10 @@ async function storedDocument(page: Page): Promise<Document | null> {
 
 const semesterCards = (page: Page) => page.getByTestId("semester-card");
 const card = (page: Page, index: number) => page.locator(`[data-row-index="${index}"]`);
-const courseField = (page: Page, index: number) => card(page, index).getByLabel("Course");
-const creditField = (page: Page, index: number) => card(page, index).getByLabel("Credit");
+const courseField = (page: Page, index: number) =>
+  card(page, index).getByRole("textbox", { name: /^Course \d+$/ });
+const creditField = (page: Page, index: number) =>
+  card(page, index).getByRole("textbox", { name: /^Credit \d+$/ });
 const resultBox = (page: Page, index: number) => card(page, index).getByRole("combobox");
 const sgpa = (page: Page) => page.getByTestId("sgpa-value");
 const confirm = (page: Page) => page.getByRole("button", { name: "CONFIRM" });

@@ -247,7 +247,7 @@ test.describe("keyboard through a long home list", () => {
     await expect(cardNamed(page, "Semester 60")).toHaveCount(0);
     await page.keyboard.press("Shift+Tab");
     expect(await focusedCard()).toBe("Semester 60");
-    await expect(page.locator(":focus")).toHaveAccessibleName("Delete Semester");
+    await expect(page.locator(":focus")).toHaveAccessibleName("Delete semester Semester 60");
     await expect(cardNamed(page, "Semester 60")).toBeInViewport();
   });
 });

@@ -97,7 +97,7 @@ test.describe("tap targets", () => {
         const add = top(page);
         const targets = {
           back: add.getByRole("button", { name: "Back" }),
-          bin: add.locator('[data-row-index="0"]').getByRole("button", { name: "Delete" }),
+          bin: add.locator('[data-row-index="0"]').getByRole("button", { name: /^Delete course \d+$/ }),
           addCourse: add.getByRole("button", { name: "+ Add New Course" }),
         };
         for (const [name, control] of Object.entries(targets)) {
@@ -119,7 +119,7 @@ test.describe("tap targets", () => {
           back: edit.getByRole("button", { name: "Back" }),
           deleteSemester: edit.getByRole("button", { name: "Delete Semester" }),
           pencil: edit.getByRole("button", { name: "Edit Name" }),
-          bin: edit.locator('[data-row-index="0"]').getByRole("button", { name: "Delete" }),
+          bin: edit.locator('[data-row-index="0"]').getByRole("button", { name: /^Delete course \d+$/ }),
           addCourse: edit.getByRole("button", { name: "+ Add New Course" }),
         };
         for (const [name, control] of Object.entries(targets)) {

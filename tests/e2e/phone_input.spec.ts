@@ -47,10 +47,12 @@ test.describe("credit entry and Enter", () => {
     await openAddScreen(page);
     const screen = top(page);
     const row = (index: number) => screen.locator(`[data-row-index="${index}"]`);
-    await row(0).getByLabel("Course").tap();
+    await row(0)
+      .getByRole("textbox", { name: /^Course \d+$/ })
+      .tap();
     await page.keyboard.type("Maths");
     await page.keyboard.press("Enter");
-    const credit0 = row(0).getByLabel("Credit");
+    const credit0 = row(0).getByRole("textbox", { name: /^Credit \d+$/ });
     await expect(credit0).toBeFocused();
     await page.keyboard.type("3,5");
     await expect(credit0).toHaveValue("3.5");
@@ -63,7 +65,7 @@ test.describe("credit entry and Enter", () => {
     await expect(credit0).toHaveValue("4");
     await expect(credit0).toHaveAttribute("enterkeyhint", "next");
     await page.keyboard.press("Enter");
-    await expect(row(1).getByLabel("Course")).toBeFocused();
+    await expect(row(1).getByRole("textbox", { name: /^Course \d+$/ })).toBeFocused();
   });
 
   test("on the edit screen a stored credit is replaced too, and the rename sheet takes Enter", async ({
@@ -71,7 +73,7 @@ test.describe("credit entry and Enter", () => {
   }) => {
     await openEditScreen(page);
     const screen = top(page);
-    const credit = screen.locator('[data-row-index="1"]').getByLabel("Credit");
+    const credit = screen.locator('[data-row-index="1"]').getByRole("textbox", { name: /^Credit \d+$/ });
     await credit.tap();
     await page.keyboard.type("4");
     await expect(credit).toHaveValue("4");
@@ -111,37 +113,43 @@ test.describe("with the keyboard up on a small phone", () => {
     await openAddScreen(page);
     const screen = top(page);
     const row = (index: number) => screen.locator(`[data-row-index="${index}"]`);
-    await row(0).getByLabel("Course").tap();
+    await row(0)
+      .getByRole("textbox", { name: /^Course \d+$/ })
+      .tap();
     await page.setViewportSize(keyboardUp);
     await page.keyboard.type("Maths");
     await expect
-      .poll(() => fullyVisible(row(0).getByLabel("Course")))
+      .poll(() => fullyVisible(row(0).getByRole("textbox", { name: /^Course \d+$/ })))
       .toEqual({ inside: true, uncovered: true });
     await page.keyboard.press("Enter");
-    await expect(row(0).getByLabel("Credit")).toBeFocused();
+    await expect(row(0).getByRole("textbox", { name: /^Credit \d+$/ })).toBeFocused();
     await expect
-      .poll(() => fullyVisible(row(0).getByLabel("Credit")))
+      .poll(() => fullyVisible(row(0).getByRole("textbox", { name: /^Credit \d+$/ })))
       .toEqual({ inside: true, uncovered: true });
     await page.screenshot({ path: "/tmp/keyboard-shots/add-credit.png" });
 
     for (const index of [1, 2]) {
       await screen.getByRole("button", { name: "+ Add New Course" }).tap();
       await expect
-        .poll(() => fullyVisible(row(index).getByLabel("Course")))
+        .poll(() => fullyVisible(row(index).getByRole("textbox", { name: /^Course \d+$/ })))
         .toEqual({ inside: true, uncovered: true });
-      await row(index).getByLabel("Course").tap();
+      await row(index)
+        .getByRole("textbox", { name: /^Course \d+$/ })
+        .tap();
       await page.keyboard.type(`Course ${index}`);
       await expect
-        .poll(() => fullyVisible(row(index).getByLabel("Course")))
+        .poll(() => fullyVisible(row(index).getByRole("textbox", { name: /^Course \d+$/ })))
         .toEqual({
           inside: true,
           uncovered: true,
         });
     }
     await page.screenshot({ path: "/tmp/keyboard-shots/add-row2.png" });
-    await row(0).getByLabel("Credit").tap();
+    await row(0)
+      .getByRole("textbox", { name: /^Credit \d+$/ })
+      .tap();
     await expect
-      .poll(() => fullyVisible(row(0).getByLabel("Credit")))
+      .poll(() => fullyVisible(row(0).getByRole("textbox", { name: /^Credit \d+$/ })))
       .toEqual({ inside: true, uncovered: true });
 
     // The keyboard goes: the screen is laid out as before, Confirm pinned under the list.
@@ -154,22 +162,26 @@ test.describe("with the keyboard up on a small phone", () => {
     await openEditScreen(page);
     const screen = top(page);
     const row = (index: number) => screen.locator(`[data-row-index="${index}"]`);
-    await row(1).getByLabel("Credit").tap();
+    await row(1)
+      .getByRole("textbox", { name: /^Credit \d+$/ })
+      .tap();
     await page.setViewportSize(keyboardUp);
     await page.keyboard.type("4");
     await expect
-      .poll(() => fullyVisible(row(1).getByLabel("Credit")))
+      .poll(() => fullyVisible(row(1).getByRole("textbox", { name: /^Credit \d+$/ })))
       .toEqual({ inside: true, uncovered: true });
     await page.screenshot({ path: "/tmp/keyboard-shots/edit-credit.png" });
 
     await screen.getByRole("button", { name: "+ Add New Course" }).tap();
     await expect
-      .poll(() => fullyVisible(row(2).getByLabel("Course")))
+      .poll(() => fullyVisible(row(2).getByRole("textbox", { name: /^Course \d+$/ })))
       .toEqual({ inside: true, uncovered: true });
-    await row(2).getByLabel("Course").tap();
+    await row(2)
+      .getByRole("textbox", { name: /^Course \d+$/ })
+      .tap();
     await page.keyboard.type("Bio");
     await expect
-      .poll(() => fullyVisible(row(2).getByLabel("Course")))
+      .poll(() => fullyVisible(row(2).getByRole("textbox", { name: /^Course \d+$/ })))
       .toEqual({ inside: true, uncovered: true });
     await page.screenshot({ path: "/tmp/keyboard-shots/edit-new-row.png" });
   });

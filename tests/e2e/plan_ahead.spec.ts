@@ -24,9 +24,13 @@ test.describe("the CGPA after this semester", () => {
     await openAddScreen(page, fallOnly);
     // The first row starts as an A over 2 credits: (18 + 8) / 7.
     await expect(whatIf(page)).toHaveText("CGPA after this semester: 3.71 (now 3.60)");
-    await row(page, 0).getByLabel("Course").fill("Chemistry");
+    await row(page, 0)
+      .getByRole("textbox", { name: /^Course \d+$/ })
+      .fill("Chemistry");
     await pick(page, 0, /^C : /);
-    await row(page, 0).getByLabel("Credit").fill("4");
+    await row(page, 0)
+      .getByRole("textbox", { name: /^Credit \d+$/ })
+      .fill("4");
     // (18 + 2.0 × 4) / 9 = 2.888…
     await expect(whatIf(page)).toHaveText("CGPA after this semester: 2.89 (now 3.60)");
     await top(page).getByRole("button", { name: "CONFIRM" }).tap();

@@ -163,7 +163,9 @@ test.describe("a full store", () => {
     await openHome(page, twoStored);
     expect(await fillStorage(page)).toBeGreaterThan(100_000);
     await openAdd(page, "Full");
-    await top(page).getByLabel("Course").fill("Chemistry");
+    await top(page)
+      .getByRole("textbox", { name: /^Course \d+$/ })
+      .fill("Chemistry");
     await top(page).getByRole("button", { name: "CONFIRM" }).tap();
     await expect(page.getByRole("alert").filter({ hasText: "Stroage Limit Exceed!" })).toBeVisible();
     await page.screenshot({ path: `${shots}/full-add.png` });
@@ -175,7 +177,9 @@ test.describe("a full store", () => {
     await expect(top(page).getByTestId("cgpa-value")).toHaveText("3.60");
     await freeStorage(page);
     await openAdd(page, "Full");
-    await top(page).getByLabel("Course").fill("Chemistry");
+    await top(page)
+      .getByRole("textbox", { name: /^Course \d+$/ })
+      .fill("Chemistry");
     await top(page).getByRole("button", { name: "CONFIRM" }).tap();
     await expect(cards(page)).toHaveCount(3);
     expect((await storedDocument(page))?.semesters.map((s) => s.name)).toEqual([
@@ -191,16 +195,35 @@ test.describe("a full store", () => {
     await openHome(page, twoStored);
     await fillStorage(page);
     await openAdd(page, "Full");
-    await top(page).getByLabel("Course").fill("Chemistry");
-    await top(page).getByLabel("Credit").fill("4");
+    await top(page)
+      .getByRole("textbox", { name: /^Course \d+$/ })
+      .fill("Chemistry");
+    await top(page)
+      .getByRole("textbox", { name: /^Credit \d+$/ })
+      .fill("4");
     await top(page).getByRole("button", { name: "+ Add New Course" }).tap();
-    await top(page).getByLabel("Course").nth(1).fill("Physics");
+    await top(page)
+      .getByRole("textbox", { name: /^Course \d+$/ })
+      .nth(1)
+      .fill("Physics");
     await top(page).getByRole("button", { name: "CONFIRM" }).tap();
     await expect(page.getByRole("alert").filter({ hasText: "Stroage Limit Exceed!" })).toBeVisible();
-    await expect(top(page).getByLabel("Course")).toHaveCount(2);
-    await expect(top(page).getByLabel("Course").nth(0)).toHaveValue("Chemistry");
-    await expect(top(page).getByLabel("Credit").nth(0)).toHaveValue("4");
-    await expect(top(page).getByLabel("Course").nth(1)).toHaveValue("Physics");
+    await expect(top(page).getByRole("textbox", { name: /^Course \d+$/ })).toHaveCount(2);
+    await expect(
+      top(page)
+        .getByRole("textbox", { name: /^Course \d+$/ })
+        .nth(0),
+    ).toHaveValue("Chemistry");
+    await expect(
+      top(page)
+        .getByRole("textbox", { name: /^Credit \d+$/ })
+        .nth(0),
+    ).toHaveValue("4");
+    await expect(
+      top(page)
+        .getByRole("textbox", { name: /^Course \d+$/ })
+        .nth(1),
+    ).toHaveValue("Physics");
     await expect(top(page).getByTestId("circularProgressIndicator")).toHaveCount(0);
     await page.screenshot({ path: `${shots}/full-add-rows-back.png` });
     expect(await stored(page)).toBe(twoStored);
@@ -219,7 +242,9 @@ test.describe("a full store", () => {
     await openHome(page, twoStored);
     await fillStorage(page);
     await openEdit(page, "Fall 2020");
-    await top(page).getByLabel("Course").fill("Mathematics for engineers");
+    await top(page)
+      .getByRole("textbox", { name: /^Course \d+$/ })
+      .fill("Mathematics for engineers");
     await top(page).getByRole("button", { name: "CONFIRM" }).tap();
     await expect(page.getByRole("alert").filter({ hasText: "Stroage Limit Exceed!" })).toBeVisible();
     await page.screenshot({ path: `${shots}/full-edit.png` });
@@ -229,7 +254,9 @@ test.describe("a full store", () => {
     await expect(cards(page)).toHaveCount(2);
     await freeStorage(page);
     await openEdit(page, "Fall 2020");
-    await top(page).getByLabel("Course").fill("Mathematics for engineers");
+    await top(page)
+      .getByRole("textbox", { name: /^Course \d+$/ })
+      .fill("Mathematics for engineers");
     await top(page).getByRole("button", { name: "CONFIRM" }).tap();
     await expect(cards(page)).toHaveCount(2);
     expect((await storedDocument(page))?.semesters[0]?.subjectList[0]?.course).toBe(
@@ -295,13 +322,17 @@ test("two tabs: a semester added in each is stored, whatever the other one showe
 
   // Tab B adds while tab A shows its home screen, which follows at once.
   await openAdd(b, "From B");
-  await top(b).getByLabel("Course").fill("Chem");
+  await top(b)
+    .getByRole("textbox", { name: /^Course \d+$/ })
+    .fill("Chem");
   await top(b).getByRole("button", { name: "CONFIRM" }).tap();
   await expect(cards(b)).toHaveCount(3);
   await expect(cards(a)).toHaveCount(3);
 
   await openAdd(a, "From A");
-  await top(a).getByLabel("Course").fill("Art");
+  await top(a)
+    .getByRole("textbox", { name: /^Course \d+$/ })
+    .fill("Art");
   await top(a).getByRole("button", { name: "CONFIRM" }).tap();
   await expect(cards(a)).toHaveCount(4);
   const doc = await storedDocument(a);
@@ -342,7 +373,9 @@ test.describe("hostile text", () => {
     await openAdd(page, "مرحبا 👋");
     expect(await overflowing(page)).toEqual([]);
     await page.screenshot({ path: `${shots}/hostile-long-name-add.png` });
-    await top(page).getByLabel("Course").fill(name);
+    await top(page)
+      .getByRole("textbox", { name: /^Course \d+$/ })
+      .fill(name);
     await top(page).getByRole("button", { name: "CONFIRM" }).tap();
     await expect(cards(page)).toHaveCount(3);
     expect(await overflowing(page)).toEqual([]);
@@ -379,13 +412,18 @@ test.describe("hostile text", () => {
     await page.screenshot({ path: `${shots}/hostile-first-use.png` });
 
     await openAdd(page, semesterName);
-    await top(page).getByLabel("Course").fill(script);
+    await top(page)
+      .getByRole("textbox", { name: /^Course \d+$/ })
+      .fill(script);
     for (const [index, text] of [
       [1, longWord],
       [2, rtlCourse],
     ] as const) {
       await top(page).getByRole("button", { name: "+ Add New Course" }).tap();
-      await top(page).locator(`[data-row-index="${index}"]`).getByLabel("Course").fill(text);
+      await top(page)
+        .locator(`[data-row-index="${index}"]`)
+        .getByRole("textbox", { name: /^Course \d+$/ })
+        .fill(text);
     }
     expect(await overflowing(page)).toEqual([]);
     await page.screenshot({ path: `${shots}/hostile-add.png` });
@@ -400,7 +438,11 @@ test.describe("hostile text", () => {
     expect(doc?.semesters[0]?.subjectList.map((r) => r.course)).toEqual([script, longWord, rtlCourse]);
 
     await openEdit(page, semesterName);
-    await expect(top(page).getByLabel("Course").first()).toHaveValue(script);
+    await expect(
+      top(page)
+        .getByRole("textbox", { name: /^Course \d+$/ })
+        .first(),
+    ).toHaveValue(script);
     expect(await overflowing(page)).toEqual([]);
     await page.screenshot({ path: `${shots}/hostile-edit.png` });
     await top(page).getByRole("button", { name: "CONFIRM" }).tap();
@@ -442,7 +484,9 @@ test.describe("double taps act once", () => {
     await page.waitForTimeout(500);
     await expect(routes(page)).toHaveCount(2);
 
-    await top(page).getByLabel("Course").fill("Chem");
+    await top(page)
+      .getByRole("textbox", { name: /^Course \d+$/ })
+      .fill("Chem");
     await top(page).getByRole("button", { name: "CONFIRM" }).dblclick();
     await expect(cards(page)).toHaveCount(3);
     await page.waitForTimeout(500);
@@ -459,7 +503,9 @@ test.describe("double taps act once", () => {
     await watchWrites(page);
     await openHome(page, twoStored);
     await openEdit(page, "Spring 2021");
-    await top(page).getByLabel("Credit").fill("4");
+    await top(page)
+      .getByRole("textbox", { name: /^Credit \d+$/ })
+      .fill("4");
     await top(page).getByRole("button", { name: "CONFIRM" }).dblclick();
     await expect(cards(page)).toHaveCount(2);
     await page.waitForTimeout(500);
@@ -485,10 +531,10 @@ test.describe("typing right before a save", () => {
   test("every key typed before CONFIRM is in the stored semester", async ({ page }) => {
     await openHome(page, twoStored);
     await openAdd(page, "Fast");
-    const courseField = top(page).getByLabel("Course");
+    const courseField = top(page).getByRole("textbox", { name: /^Course \d+$/ });
     await courseField.tap();
     await page.keyboard.type("Organic Chemistry", { delay: 0 });
-    const creditField = top(page).getByLabel("Credit");
+    const creditField = top(page).getByRole("textbox", { name: /^Credit \d+$/ });
     await creditField.tap();
     await page.keyboard.press("Backspace");
     await page.keyboard.type("3.5", { delay: 0 });
@@ -505,7 +551,7 @@ test.describe("typing right before a save", () => {
   test("keys typed into the edit screen right before CONFIRM are saved", async ({ page }) => {
     await openHome(page, twoStored);
     await openEdit(page, "Fall 2020");
-    const courseField = top(page).getByLabel("Course");
+    const courseField = top(page).getByRole("textbox", { name: /^Course \d+$/ });
     await courseField.tap();
     await page.keyboard.press("End");
     await page.keyboard.type(" II", { delay: 0 });
@@ -579,7 +625,9 @@ test.describe("the built app under its Content-Security-Policy", () => {
     expect(await page.evaluate(() => (window as unknown as { __persist: number }).__persist)).toBe(1);
 
     await openAdd(page, "Fall 2020");
-    await top(page).getByLabel("Course").fill("Maths");
+    await top(page)
+      .getByRole("textbox", { name: /^Course \d+$/ })
+      .fill("Maths");
     await top(page).getByRole("button", { name: "CONFIRM" }).tap();
     await expect(cards(page)).toHaveCount(1);
     await openEdit(page, "Fall 2020");

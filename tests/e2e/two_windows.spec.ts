@@ -73,7 +73,10 @@ async function openEdit(page: Page, name: string): Promise<void> {
 
 /** On an edit screen: one credit changed, then CONFIRM. */
 async function saveCredit(page: Page, credit: string): Promise<void> {
-  await top(page).getByLabel("Credit").first().fill(credit);
+  await top(page)
+    .getByRole("textbox", { name: /^Credit \d+$/ })
+    .first()
+    .fill(credit);
   await top(page).getByRole("button", { name: "CONFIRM" }).tap();
 }
 
@@ -112,12 +115,19 @@ test.describe("an edit screen whose semester another window changed", () => {
     test(`says so before saving; ${answer}`, async ({ context }) => {
       const [a, b] = await twoWindows(context);
       await openEdit(b, "Fall");
-      await top(b).getByLabel("Course").first().fill("Maths II");
+      await top(b)
+        .getByRole("textbox", { name: /^Course \d+$/ })
+        .first()
+        .fill("Maths II");
       await openEdit(a, "Fall");
       await saveCredit(a, "5");
       await expect(cards(a)).toHaveCount(2);
       // B's typing stays while the other window saves.
-      await expect(top(b).getByLabel("Course").first()).toHaveValue("Maths II");
+      await expect(
+        top(b)
+          .getByRole("textbox", { name: /^Course \d+$/ })
+          .first(),
+      ).toHaveValue("Maths II");
 
       await top(b).getByRole("button", { name: "CONFIRM" }).tap();
       await expect(dialog(b).getByText("This semester was changed in another window")).toBeVisible();
@@ -142,7 +152,10 @@ test.describe("an edit screen whose semester another window changed", () => {
   }) => {
     const [a, b] = await twoWindows(context);
     await openEdit(b, "Fall");
-    await top(b).getByLabel("Course").first().fill("Maths II");
+    await top(b)
+      .getByRole("textbox", { name: /^Course \d+$/ })
+      .first()
+      .fill("Maths II");
     await cards(a).filter({ hasText: "Fall" }).getByRole("button", { name: "Delete Semester" }).tap();
     await dialog(a).getByRole("button", { name: "OK" }).tap();
     await expect(cards(a)).toHaveCount(1);

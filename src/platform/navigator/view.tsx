@@ -5,15 +5,20 @@ import GlobalStyles from "@mui/material/GlobalStyles";
 import {
   createContext,
   type JSX,
+  type KeyboardEvent,
   type ReactNode,
+  useCallback,
   useEffect,
+  useId,
   useRef,
   useState,
   useSyncExternalStore,
 } from "react";
 import { flushSync } from "react-dom";
 import { palette, themeShadow } from "../../theme";
+import { prefersReducedMotion } from "../motion";
 import { ScaffoldMessengerProvider } from "../scaffold_messenger";
+import { useDialogFocus, useScreenFocus } from "./focus";
 import { HistoryBinding } from "./history";
 import {
   type CloseDialog,
@@ -35,12 +40,6 @@ type ScreenView = RouteView<ReactNode, DialogBuild>;
 export const NavigatorContext = createContext<ScreenStack | null>(null);
 /** The id of the screen a component is drawn in. */
 export const RouteContext = createContext<number | null>(null);
-
-function prefersReducedMotion(): boolean {
-  return (
-    typeof window.matchMedia === "function" && window.matchMedia("(prefers-reduced-motion: reduce)").matches
-  );
-}
 
 function canViewTransition(): boolean {
   return typeof document.startViewTransition === "function" && !prefersReducedMotion();
@@ -130,6 +129,8 @@ export function NavigatorRoot(props: {
   });
   stack.namedRoutes = props.routes ?? {};
   const snapshot = useSyncExternalStore(stack.subscribe, () => stack.snapshot);
+  // The screen the app opens with; it is shown as the page loads, without moving focus.
+  const [firstRouteId] = useState(() => snapshot.routes[0]?.id ?? null);
 
   useEffect(() => {
     const history = new HistoryBinding(stack);
@@ -145,7 +146,13 @@ export function NavigatorRoot(props: {
       <GlobalStyles styles={transitionStyles} />
       <Box sx={{ position: "relative", width: "100%", height: "100%", overflow: "hidden" }}>
         {snapshot.routes.map((route, index) => (
-          <RouteLayer key={route.id} route={route} index={index} stack={stack} />
+          <RouteLayer
+            key={route.id}
+            route={route}
+            index={index}
+            stack={stack}
+            first={route.id === firstRouteId}
+          />
         ))}
       </Box>
     </NavigatorContext.Provider>
@@ -153,14 +160,22 @@ export function NavigatorRoot(props: {
 }
 
 /** One screen of the history: on top it is shown and usable, covered it stays mounted, hidden and inert. */
-function RouteLayer(props: { route: ScreenView; index: number; stack: ScreenStack }): JSX.Element {
+function RouteLayer(props: {
+  route: ScreenView;
+  index: number;
+  stack: ScreenStack;
+  first: boolean;
+}): JSX.Element {
   const { route, index, stack } = props;
   const hostRef = useRef<HTMLDivElement>(null);
+  const layerRef = useRef<HTMLDivElement>(null);
   const animation = route.animation;
   const hidden = !route.top;
+  useScreenFocus(layerRef, route.top, props.first);
   return (
     <RouteContext.Provider value={route.id}>
       <Box
+        ref={layerRef}
         data-veltra-route={route.id}
         data-veltra-top={route.top ? "true" : "false"}
         inert={hidden}
@@ -213,6 +228,9 @@ function DialogOutlet(props: {
   const close = (answer?: unknown) => stack.closeDialog(routeId, dialog.id, answer);
   const gone = () => stack.dialogGone(routeId, dialog.id);
   const content = dialog.build(close);
+  const elementId = useId();
+  const find = useCallback(() => document.getElementById(elementId), [elementId]);
+  const { onEnter } = useDialogFocus(find, dialog.open, `${elementId}-title`);
   if (dialog.kind === "dialog") {
     return (
       <Dialog
@@ -220,7 +238,7 @@ function DialogOutlet(props: {
         onClose={() => close(undefined)}
         container={container}
         disableScrollLock
-        slotProps={{ transition: { onExited: gone } }}
+        slotProps={{ transition: { onEnter, onExited: gone }, paper: { id: elementId } }}
       >
         {content}
       </Dialog>
@@ -235,8 +253,15 @@ function DialogOutlet(props: {
       container={container}
       ModalProps={{ disableScrollLock: true }}
       slotProps={{
-        transition: { onExited: gone },
+        transition: { onEnter, onExited: gone },
         paper: {
+          id: elementId,
+          role: "dialog",
+          "aria-modal": dialog.modal,
+          // Escape closes a sheet as it closes a dialog, also one that leaves the page usable.
+          onKeyDown: (event: KeyboardEvent) => {
+            if (event.key === "Escape" && !dialog.modal) close(undefined);
+          },
           sx: {
             borderTopLeftRadius: 20,
             borderTopRightRadius: 20,

@@ -149,7 +149,7 @@ describe("AddSemesterView", () => {
     await settle();
     await user.click(addButton());
     await settle();
-    await user.click(within(card(1)).getByRole("button", { name: "Delete" }));
+    await user.click(within(card(1)).getByRole("button", { name: /^Delete course \d+$/ }));
     await settle();
     watcher.disconnect();
     expect(sawLoading).toBe(false);

@@ -55,7 +55,7 @@ describe("EditSemesterView", () => {
   it("shows the bar with the greeting and logs its loading line on each build", async () => {
     await openStored();
     expect(screen.getByText("Welcome Alex")).toBeVisible();
-    expect(screen.getByRole("button", { name: "Delete Semester" })).toBeVisible();
+    expect(screen.getByRole("button", { name: /^Delete semester / })).toBeVisible();
     expect(viewLines().length).toBeGreaterThanOrEqual(1);
   });
 
@@ -118,12 +118,12 @@ describe("EditSemesterView", () => {
     });
     const { semester } = await openStored();
 
-    await user.click(screen.getByRole("button", { name: "Delete Semester" }));
+    await user.click(screen.getByRole("button", { name: /^Delete semester / }));
     await user.click(within(await screen.findByRole("dialog")).getByRole("button", { name: "CANCEL" }));
     await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
     expect(remove).not.toHaveBeenCalled();
 
-    await user.click(screen.getByRole("button", { name: "Delete Semester" }));
+    await user.click(screen.getByRole("button", { name: /^Delete semester / }));
     expect(within(await screen.findByRole("dialog")).getByText(deleteText)).toBeVisible();
     const ok = within(dialog()).getByRole("button", { name: "OK" });
     await user.click(ok);
@@ -156,7 +156,7 @@ describe("EditSemesterView", () => {
   it("shows each page error as a notice with CLEAR, the same text twice in a row too", async () => {
     const user = userEvent.setup();
     await openEditScreen(harness, storedSemester(threeRows().slice(0, 1)));
-    const remove = screen.getByRole("button", { name: "Delete" });
+    const remove = screen.getByRole("button", { name: /^Delete course \d+$/ });
     await user.click(remove);
     const notice = await screen.findByText("Cannot delete since only one course left");
     await user.click(screen.getByRole("button", { name: "CLEAR" }));
@@ -174,7 +174,7 @@ describe("EditSemesterView", () => {
     });
     observer.observe(document.body, { childList: true, subtree: true });
     await user.click(screen.getByRole("button", { name: "+ Add New Course" }));
-    await user.click(within(card(0)).getByRole("button", { name: "Delete" }));
+    await user.click(within(card(0)).getByRole("button", { name: /^Delete course \d+$/ }));
     const course = field(1, "Course");
     await user.type(course, " and more");
     await act(async () => {

@@ -104,7 +104,12 @@ export function EditSemesterView(props: EditSemesterViewProps): JSX.Element {
     <BlocListener bloc={bloc} listener={react}>
       {/* With the keyboard up the bar, the header and Confirm scroll with the rows. */}
       <Box sx={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column", ...scrollsWhenShortSx }}>
-        <EditSemesterAppBar userName={userDetailsModel.name ?? ""} onBack={onBack} onDelete={onDelete} />
+        <EditSemesterAppBar
+          userName={userDetailsModel.name ?? ""}
+          semesterName={semester.name ?? ""}
+          onBack={onBack}
+          onDelete={onDelete}
+        />
         {loading && (
           <Box sx={{ flex: 1, minHeight: 0 }}>
             <LoadingScreen />

@@ -125,7 +125,10 @@ describe("home screen with stored results", () => {
       "SGPA 3.75",
       "SGPA 2.5",
     ]);
-    expect(screen.getAllByRole("button", { name: "Delete Semester" })).toHaveLength(3);
+    // Each bin says which semester it deletes; its tooltip stays "Delete Semester".
+    expect(
+      screen.getAllByRole("button", { name: /^Delete semester / }).map((b) => b.getAttribute("aria-label")),
+    ).toEqual(["Delete semester Fall 2020", "Delete semester Spring 2021", "Delete semester Summer 2021"]);
     expect(screen.getByRole("button", { name: "Add Semester" })).toBeInTheDocument();
     expect(loadingShown()).toBe(false);
   });
@@ -219,7 +222,7 @@ describe("deleting a semester", () => {
     storeThree();
     const before = harness.backend.data.get("user_results");
     const user = await showHome();
-    const deleteButtons = screen.getAllByRole("button", { name: "Delete Semester" });
+    const deleteButtons = screen.getAllByRole("button", { name: /^Delete semester / });
     await user.click(deleteButtons[1] as HTMLElement);
     expect(screen.getByText("All the current details of this semester will be deleted!")).toBeInTheDocument();
     await user.click(screen.getByRole("button", { name: "CANCEL" }));
@@ -232,7 +235,7 @@ describe("deleting a semester", () => {
   it("OK, tapped twice, deletes that semester once and a fresh home shows the new list", async () => {
     storeThree();
     const user = await showHome();
-    await user.click(screen.getAllByRole("button", { name: "Delete Semester" })[1] as HTMLElement);
+    await user.click(screen.getAllByRole("button", { name: /^Delete semester / })[1] as HTMLElement);
     const ok = screen.getByRole("button", { name: "OK" });
     await user.click(ok);
     await user.click(ok);
@@ -251,7 +254,7 @@ describe("deleting a semester", () => {
   it("deleting the last semester leads to the first-use view after its wait", async () => {
     storeResults(4.0, 12.0, 3.0, [fall]);
     const user = await showHome();
-    await user.click(screen.getByRole("button", { name: "Delete Semester" }));
+    await user.click(screen.getByRole("button", { name: /^Delete semester / }));
     await user.click(screen.getByRole("button", { name: "OK" }));
     await act(settle);
     await advance(400);
@@ -266,7 +269,7 @@ describe("deleting a semester", () => {
     storeThree();
     const user = await showHome();
     harness.backend.failWrite = true;
-    await user.click(screen.getAllByRole("button", { name: "Delete Semester" })[0] as HTMLElement);
+    await user.click(screen.getAllByRole("button", { name: /^Delete semester / })[0] as HTMLElement);
     await user.click(screen.getByRole("button", { name: "OK" }));
     await act(settle);
     expect(screen.getByText("IMPORTANT!")).toBeInTheDocument();

@@ -57,7 +57,7 @@ function PlannerBody(props: { bloc: PlannerBloc; userDetailsModel: UserDetailsMo
 function Message(props: { text: string }): JSX.Element {
   return (
     <Box component="main" sx={{ flex: 1, px: 3, pt: 4 }}>
-      <Typography sx={{ color: "text.primary", fontSize: 16, lineHeight: 1.6, textAlign: "center" }}>
+      <Typography sx={{ color: "text.primary", fontSize: "1rem", lineHeight: 1.6, textAlign: "center" }}>
         {props.text}
       </Typography>
     </Box>

@@ -42,6 +42,7 @@ function Holder(props: {
   return (
     <CourseCard
       index={7}
+      position={3}
       course={course}
       result={result}
       credit={credit}
@@ -65,8 +66,8 @@ function setup(props: Omit<Parameters<typeof Holder>[0], "spy"> = {}) {
   };
   const user = userEvent.setup();
   render(<Holder {...props} spy={spy} />);
-  const credit = screen.getByLabelText("Credit") as HTMLInputElement;
-  const course = screen.getByLabelText("Course") as HTMLInputElement;
+  const credit = screen.getByLabelText(/^Credit \d+$/) as HTMLInputElement;
+  const course = screen.getByLabelText(/^Course \d+$/) as HTMLInputElement;
   return { user, spy, credit, course };
 }
 
@@ -128,7 +129,7 @@ describe("CourseCard credit field", () => {
           spy={{ onCourseChange() {}, onResultChange() {}, onCreditChange() {}, onRemove() {} }}
         />,
       );
-      expect(fireEvent[kind](within(allowed.container).getByLabelText("Credit"))).toBe(true);
+      expect(fireEvent[kind](within(allowed.container).getByLabelText(/^Credit \d+$/))).toBe(true);
     },
   );
 
@@ -232,20 +233,28 @@ describe("CourseCard fields", () => {
 
   it("colours Course and Credit as errors, never Result", () => {
     setup({ error: true });
-    expect(screen.getByLabelText("Course")).toHaveAttribute("aria-invalid", "true");
-    expect(screen.getByLabelText("Credit")).toHaveAttribute("aria-invalid", "true");
+    expect(screen.getByLabelText(/^Course \d+$/)).toHaveAttribute("aria-invalid", "true");
+    expect(screen.getByLabelText(/^Credit \d+$/)).toHaveAttribute("aria-invalid", "true");
     expect(screen.getByRole("combobox", { name: /Result/ })).not.toHaveAttribute("aria-invalid", "true");
   });
 
   it("has no error colour on a complete row", () => {
     setup({ error: false });
-    expect(screen.getByLabelText("Course")).toHaveAttribute("aria-invalid", "false");
-    expect(screen.getByLabelText("Credit")).toHaveAttribute("aria-invalid", "false");
+    expect(screen.getByLabelText(/^Course \d+$/)).toHaveAttribute("aria-invalid", "false");
+    expect(screen.getByLabelText(/^Credit \d+$/)).toHaveAttribute("aria-invalid", "false");
+  });
+
+  it("names each control with the row's number, the labels the eye sees unchanged", () => {
+    setup();
+    expect(screen.getByRole("textbox", { name: "Course 3" })).toBeInTheDocument();
+    expect(screen.getByRole("textbox", { name: "Credit 3" })).toBeInTheDocument();
+    expect(screen.getByRole("combobox", { name: /^Result 3\b/ })).toBeInTheDocument();
+    expect(screen.getByRole("button", { name: "Delete course 3" })).toBeInTheDocument();
   });
 
   it("hands its row index to the remove action", async () => {
     const { user, spy } = setup();
-    await user.click(screen.getByRole("button", { name: "Delete" }));
+    await user.click(screen.getByRole("button", { name: /^Delete course \d+$/ }));
     expect(spy.onRemove).toHaveBeenCalledExactlyOnceWith(7);
   });
 });

@@ -37,6 +37,8 @@ const courseCardSheet = inlineSheet("veltra-course-card", courseCardCss);
 export interface CourseCardProps {
   /** The row index, also written on the card as `data-row-index`. */
   index: number;
+  /** Where the row stands among the rows shown, from 1: its controls are named by it ("Delete course 2"). */
+  position: number;
   course: string;
   result: string;
   credit: string;
@@ -77,11 +79,24 @@ export const CourseCard = memo(function CourseCard(props: CourseCardProps): JSX.
     <div ref={card} data-row-index={index} data-blank={error || undefined} className="veltra-card">
       {courseCardSheet}
       <div className="veltra-card-fields">
-        <CourseField id={`${id}-course`} value={props.course} onText={onCourse} onKeyDown={courseEnter} />
+        <CourseField
+          id={`${id}-course`}
+          position={props.position}
+          value={props.course}
+          onText={onCourse}
+          onKeyDown={courseEnter}
+        />
         <div className="veltra-card-pair">
-          <ResultField id={`${id}-result`} value={props.result} gpaType={props.gpaType} onLetter={onResult} />
+          <ResultField
+            id={`${id}-result`}
+            position={props.position}
+            value={props.result}
+            gpaType={props.gpaType}
+            onLetter={onResult}
+          />
           <CreditField
             id={`${id}-credit`}
+            position={props.position}
             value={props.credit}
             clipboard={props.creditClipboard === true}
             onText={onCredit}
@@ -89,16 +104,19 @@ export const CourseCard = memo(function CourseCard(props: CourseCardProps): JSX.
           />
         </div>
       </div>
-      <DeleteStrip onRemove={remove} />
+      <DeleteStrip position={props.position} onRemove={remove} />
     </div>
   );
 });
 
 /** The delete strip at the right edge; memoised, so a keystroke in the card leaves the button alone. */
-const DeleteStrip = memo(function DeleteStrip(props: { onRemove: () => void }): JSX.Element {
+const DeleteStrip = memo(function DeleteStrip(props: {
+  position: number;
+  onRemove: () => void;
+}): JSX.Element {
   return (
     <Box sx={stripSx}>
-      <IconButton aria-label="Delete" onClick={props.onRemove} sx={binSx}>
+      <IconButton aria-label={`Delete course ${props.position}`} onClick={props.onRemove} sx={binSx}>
         <DeleteRoundedIcon />
       </IconButton>
     </Box>
@@ -107,6 +125,7 @@ const DeleteStrip = memo(function DeleteStrip(props: { onRemove: () => void }): 
 
 interface FieldProps {
   id: string;
+  position: number;
   value: string;
   onText: (text: string) => void;
   onKeyDown: (event: KeyboardEvent<HTMLInputElement>) => void;
@@ -151,6 +170,7 @@ const CourseField = memo(function CourseField(props: FieldProps): JSX.Element {
     <LightField
       id={props.id}
       label="Course"
+      position={props.position}
       value={props.value}
       onChange={onChange}
       onKeyDown={props.onKeyDown}
@@ -165,6 +185,7 @@ const CourseField = memo(function CourseField(props: FieldProps): JSX.Element {
 /** The drop-down of the scale's letters: "A : 4.0" in the open list, the letter alone when closed. */
 const ResultField = memo(function ResultField(props: {
   id: string;
+  position: number;
   value: string;
   gpaType: number;
   onLetter: (letter: string) => void;
@@ -177,7 +198,9 @@ const ResultField = memo(function ResultField(props: {
   const labelId = `${props.id}-label`;
   return (
     <FormControl size="small" fullWidth sx={fieldSx}>
-      <InputLabel id={labelId}>Result</InputLabel>
+      <InputLabel>Result</InputLabel>
+      {/* The name the selector is read by: "Result 2" where the eye sees "Result". */}
+      <span id={labelId} hidden>{`Result ${props.position}`}</span>
       <Select<string>
         labelId={labelId}
         id={props.id}
@@ -221,6 +244,7 @@ const CreditField = memo(function CreditField(props: FieldProps & { clipboard: b
     <LightField
       id={props.id}
       label="Credit"
+      position={props.position}
       value={credit.value}
       onChange={credit.onChange}
       onFocus={creditFocus}
@@ -237,6 +261,7 @@ const CreditField = memo(function CreditField(props: FieldProps & { clipboard: b
 interface LightFieldProps extends InputHTMLAttributes<HTMLInputElement> {
   id: string;
   label: string;
+  position: number;
   inputRef?: Ref<HTMLInputElement>;
 }
 
@@ -246,11 +271,13 @@ interface LightFieldProps extends InputHTMLAttributes<HTMLInputElement> {
  * by CSS alone, while focused or while the field holds text (its one-space placeholder is hidden).
  */
 function LightField(props: LightFieldProps): JSX.Element {
-  const { id, label, inputRef, ...input } = props;
+  const { id, label, position, inputRef, ...input } = props;
   return (
     <div className="veltra-field" data-blankable>
       <input
         {...input}
+        // "Course 2" for assistive tech where the eye sees "Course".
+        aria-label={`${label} ${position}`}
         ref={inputRef}
         id={id}
         className="veltra-field-input"

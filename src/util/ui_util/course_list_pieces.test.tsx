@@ -82,3 +82,30 @@ describe("course list pieces", () => {
     expect(screen.getByRole("heading")).toHaveTextContent(/^Courses - 3$/);
   });
 });
+
+describe("LiveSgpa read-out", () => {
+  it("says the SGPA once typing has paused for half a second, not on every change", () => {
+    vi.useFakeTimers();
+    try {
+      const states = new States();
+      render(<LiveSgpa bloc={states} />);
+      const status = screen.getByRole("status");
+      // Opening the screen reads nothing out: the first figure is on screen already.
+      act(() => vi.advanceTimersByTime(1000));
+      expect(status).toHaveTextContent(/^$/);
+      states.emit({ sgpa: 3.0 });
+      act(() => vi.advanceTimersByTime(300));
+      states.emit({ sgpa: 3.5 });
+      act(() => vi.advanceTimersByTime(300));
+      states.emit({ sgpa: 3.75 });
+      act(() => vi.advanceTimersByTime(499));
+      expect(status).toHaveTextContent(/^$/);
+      expect(screen.getByTestId("sgpa-value")).toHaveTextContent("3.75");
+      act(() => vi.advanceTimersByTime(1));
+      expect(status).toHaveTextContent("SGPA 3.75");
+      expect(status).toHaveAttribute("role", "status");
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});

@@ -104,7 +104,13 @@ export function DamagedDataActions(props: DamagedDataActionsProps): JSX.Element 
 }
 
 // Both fit side by side on a 320-pixel-wide phone.
-const actionSx = { minHeight: 48, px: 2, fontSize: 14, fontWeight: 700, letterSpacing: "0.02em" } as const;
+const actionSx = {
+  minHeight: 48,
+  px: 2,
+  fontSize: "0.875rem",
+  fontWeight: 700,
+  letterSpacing: "0.02em",
+} as const;
 
 function StartOverDialog(props: {
   removes: string;
@@ -113,7 +119,7 @@ function StartOverDialog(props: {
 }): JSX.Element {
   return (
     <Box sx={{ px: 3, pt: 3, pb: 1.5 }}>
-      <Typography component="h2" sx={{ color: "error.main", fontSize: 20, fontWeight: 700 }}>
+      <Typography component="h2" sx={{ color: "error.main", fontSize: "1.25rem", fontWeight: 700 }}>
         START OVER?
       </Typography>
       <Typography sx={{ mt: 1.5, fontWeight: 500, color: "text.primary" }}>{props.removes}</Typography>

@@ -62,11 +62,11 @@ export function card(index: number): HTMLElement {
 }
 
 export function courseOf(index: number): HTMLInputElement {
-  return within(card(index)).getByLabelText("Course") as HTMLInputElement;
+  return within(card(index)).getByLabelText(/^Course \d+$/) as HTMLInputElement;
 }
 
 export function creditOf(index: number): HTMLInputElement {
-  return within(card(index)).getByLabelText("Credit") as HTMLInputElement;
+  return within(card(index)).getByLabelText(/^Credit \d+$/) as HTMLInputElement;
 }
 
 /** The row indices of the cards on screen, in screen order. */

@@ -97,7 +97,7 @@ describe("AddSemesterPage rows", () => {
     const user = userEvent.setup();
     const { bloc, events } = renderPage();
     await settle();
-    await user.click(within(card(0)).getByRole("button", { name: "Delete" }));
+    await user.click(within(card(0)).getByRole("button", { name: /^Delete course \d+$/ }));
     await settle();
     expect(bloc.state.error).toBe("Cannot delete since only one course left");
     expect(events.some((e) => e instanceof DeleteSubjectEvent)).toBe(false);
@@ -113,7 +113,7 @@ describe("AddSemesterPage rows", () => {
     await setCredit(user, 2, "4.5");
     const course0 = courseOf(0);
     const credit2 = creditOf(2);
-    await user.click(within(card(1)).getByRole("button", { name: "Delete" }));
+    await user.click(within(card(1)).getByRole("button", { name: /^Delete course \d+$/ }));
     await settle();
     expect(lines()).toContain("1 sRemoved from task list");
     const removal = events.find((e): e is DeleteSubjectEvent => e instanceof DeleteSubjectEvent);

@@ -19,7 +19,7 @@ import { firstRowFault } from "../../course_rows";
 import { AddSemesterBloc } from "../add_semester_bloc";
 import { ConfirmEvent, DeleteSubjectEvent, ErrorEvent } from "../add_semester_event";
 import { SubjectCard } from "../widgets/subject_card";
-import { firstRows, type PageRows, useAddSemesterDraft } from "./add_semester_draft";
+import { firstRows, type PageRows, type RowSlot, useAddSemesterDraft } from "./add_semester_draft";
 
 export interface AddSemesterPageProps {
   semesterName: string;
@@ -97,7 +97,7 @@ export const AddSemesterPage = memo(function AddSemesterPage(props: AddSemesterP
           <AssetImage src="graphics/person.svg" alt="" height={pictureSize} heroTag="Hero Tag 2" />
         </Box>
         <Box sx={summarySx}>
-          <Typography component="h2" sx={nameSx}>
+          <Typography component="h2" data-screen-heading sx={nameSx}>
             {semesterName}
           </Typography>
           <Box sx={sgpaRowSx}>
@@ -116,7 +116,7 @@ export const AddSemesterPage = memo(function AddSemesterPage(props: AddSemesterP
       </Box>
       <Box sx={listSx}>
         <CourseFieldsEmptyLine bloc={bloc} />
-        {rows.slots.map((slot) =>
+        {rows.slots.map((slot, at) =>
           // A removed row leaves an empty slot behind, so no card ever changes position.
           slot.removed ? (
             <Box key={slot.index} data-removed-row={slot.index} sx={removedSx} />
@@ -124,6 +124,7 @@ export const AddSemesterPage = memo(function AddSemesterPage(props: AddSemesterP
             <SubjectCard
               key={slot.index}
               index={slot.index}
+              position={shownBefore(rows.slots, at) + 1}
               onRemove={onRemove}
               userDetailsModel={userDetailsModel}
               start={draft?.starts.get(slot.index)}
@@ -140,6 +141,13 @@ export const AddSemesterPage = memo(function AddSemesterPage(props: AddSemesterP
     </Box>
   );
 });
+
+/** How many rows before slot `at` are still shown. */
+function shownBefore(slots: readonly RowSlot[], at: number): number {
+  let shown = 0;
+  for (let i = 0; i < at; i++) if (slots[i]?.removed === false) shown++;
+  return shown;
+}
 
 const pictureSize = 76;
 
@@ -182,17 +190,14 @@ const pictureSx = {
 
 const summarySx = { flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: 0.5 } as const;
 
-/** One line; a name too long for it fades out at the end instead of wrapping. */
+/** A name too long for one line goes on to the next rather than being cut. */
 const nameSx = {
   color: palette.primaryBlue,
   fontWeight: 700,
   fontSize: "1.25rem",
   lineHeight: 1.3,
   margin: 0,
-  whiteSpace: "nowrap",
-  overflow: "hidden",
-  maskImage: "linear-gradient(to right, #000 calc(100% - 28px), transparent)",
-  WebkitMaskImage: "linear-gradient(to right, #000 calc(100% - 28px), transparent)",
+  overflowWrap: "anywhere",
 } as const;
 
 const sgpaRowSx = { display: "flex", alignItems: "baseline", gap: 1 } as const;

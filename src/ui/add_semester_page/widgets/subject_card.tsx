@@ -11,6 +11,8 @@ import type { AddSemesterState } from "../add_semester_state";
 export interface SubjectCardProps {
   /** The row index, given by the page and never reused on this screen. */
   index: number;
+  /** Where the row stands among the rows shown, from 1. */
+  position: number;
   /** The page's remove action. */
   onRemove: (index: number) => void;
   userDetailsModel: UserDetailsModel;
@@ -90,6 +92,7 @@ export const SubjectCard = memo(function SubjectCard(props: SubjectCardProps): J
   return (
     <CourseCard
       index={index}
+      position={props.position}
       course={values.course}
       result={values.result}
       credit={values.credit}

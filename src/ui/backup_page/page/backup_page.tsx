@@ -37,7 +37,7 @@ export function BackupPage(props: { now?: () => Date }): JSX.Element {
 
   return (
     <Box sx={pageSx}>
-      <Typography component="h2" sx={{ color: "primary.main", fontWeight: 700, fontSize: 20 }}>
+      <Typography component="h2" sx={{ color: "primary.main", fontWeight: 700, fontSize: "1.25rem" }}>
         Backup & restore
       </Typography>
       {state.preview !== undefined ? (
@@ -59,7 +59,7 @@ export function BackupPage(props: { now?: () => Date }): JSX.Element {
             </Button>
             <Typography
               data-testid="last-backup"
-              sx={{ color: "text.secondary", fontSize: 14, fontWeight: 600 }}
+              sx={{ color: "text.secondary", fontSize: "0.875rem", fontWeight: 600 }}
             >
               {lastBackupText(state.lastBackupAt, now())}
             </Typography>
@@ -80,7 +80,7 @@ export function BackupPage(props: { now?: () => Date }): JSX.Element {
               onChange={onPicked}
             />
             {state.importProblem !== "" && (
-              <Typography role="alert" sx={{ color: "error.main", fontSize: 14, fontWeight: 600 }}>
+              <Typography role="alert" sx={{ color: "error.main", fontSize: "0.875rem", fontWeight: 600 }}>
                 {state.importProblem}
               </Typography>
             )}

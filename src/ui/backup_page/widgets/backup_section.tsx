@@ -6,10 +6,10 @@ import type { JSX, ReactNode } from "react";
 export function BackupSection(props: { title: string; text: string; children?: ReactNode }): JSX.Element {
   return (
     <Box component="section" sx={sectionSx}>
-      <Typography component="h3" sx={{ color: "primary.main", fontWeight: 700, fontSize: 17 }}>
+      <Typography component="h3" sx={{ color: "primary.main", fontWeight: 700, fontSize: "1.0625rem" }}>
         {props.title}
       </Typography>
-      <Typography sx={{ mt: 0.5, color: "text.secondary", fontSize: 14, fontWeight: 500 }}>
+      <Typography sx={{ mt: 0.5, color: "text.secondary", fontSize: "0.875rem", fontWeight: 500 }}>
         {props.text}
       </Typography>
       <Box sx={{ mt: 1.5, display: "flex", flexDirection: "column", gap: 1 }}>{props.children}</Box>

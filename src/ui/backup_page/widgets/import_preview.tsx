@@ -62,11 +62,11 @@ export function ImportPreview(props: ImportPreviewProps): JSX.Element {
       <Typography
         id="import-preview-title"
         component="h3"
-        sx={{ color: "primary.main", fontWeight: 700, fontSize: 17 }}
+        sx={{ color: "primary.main", fontWeight: 700, fontSize: "1.0625rem" }}
       >
         Restore this backup?
       </Typography>
-      <Typography sx={{ mt: 0.5, color: "text.secondary", fontSize: 14, fontWeight: 500 }}>
+      <Typography sx={{ mt: 0.5, color: "text.secondary", fontSize: "0.875rem", fontWeight: 500 }}>
         Everything stored on this phone is replaced by the backup.
       </Typography>
       <Box component="table" sx={tableSx}>
@@ -119,7 +119,7 @@ const tableSx = {
   width: "100%",
   borderCollapse: "collapse",
   tableLayout: "auto",
-  fontSize: 14,
+  fontSize: "0.875rem",
   color: "text.primary",
   "& th, & td": {
     textAlign: "left",
@@ -130,7 +130,7 @@ const tableSx = {
     borderBottom: "1px solid",
     borderColor: "divider",
   },
-  "& thead th": { color: "primary.main", fontWeight: 700, fontSize: 13 },
+  "& thead th": { color: "primary.main", fontWeight: 700, fontSize: "0.8125rem" },
   "& tbody th": { color: "text.secondary", fontWeight: 600, whiteSpace: "nowrap" },
   "& tbody td, & thead th": { width: "40%" },
   "& tbody td": { fontWeight: 600 },

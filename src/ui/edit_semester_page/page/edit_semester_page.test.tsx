@@ -38,7 +38,8 @@ function errorTexts() {
 }
 
 function heading(): string {
-  return screen.getByRole("heading", { level: 2 }).textContent ?? "";
+  // The page's own heading; the rename sheet brings a heading of its own.
+  return screen.getByText(/^Edit /, { selector: "h2[data-screen-heading]" }).textContent ?? "";
 }
 
 /** Lets the controller handle what the screen has sent. */
@@ -203,7 +204,7 @@ describe("removing rows", () => {
     const user = userEvent.setup();
     await openEditScreen(harness, storedSemester(threeRows().slice(0, c.stored)));
     for (const index of c.removals) {
-      await user.click(within(card(index)).getByRole("button", { name: "Delete" }));
+      await user.click(within(card(index)).getByRole("button", { name: /^Delete course \d+$/ }));
       await settle();
     }
     expect(cardIndices()).toEqual(c.left);
@@ -224,7 +225,7 @@ describe("removing rows", () => {
     const course0 = field(0, "Course");
     const course2 = field(2, "Course");
     await user.type(course2, "istry");
-    await user.click(within(card(1)).getByRole("button", { name: "Delete" }));
+    await user.click(within(card(1)).getByRole("button", { name: /^Delete course \d+$/ }));
     await user.click(course0);
     await user.type(course0, "s");
     await settle();
@@ -251,7 +252,7 @@ describe("renaming", () => {
     const semester = storedSemester(threeRows());
     storeOnly(harness.backend, semester);
     await openEditScreen(harness, semester);
-    await user.click(screen.getByRole("button", { name: "Edit Name" }));
+    await user.click(screen.getByRole("button", { name: /^Edit name of / }));
     const nameField = await screen.findByRole("textbox", { name: "Name" });
     expect(nameField).toHaveFocus();
     expect(nameField).toHaveValue("Fall 2020");
@@ -264,7 +265,7 @@ describe("renaming", () => {
     expect(storedDocument(harness.backend)?.semesters?.[0]).toMatchObject({ name: "Fall 2020" });
 
     // A new sheet starts from the page's current name.
-    await user.click(screen.getByRole("button", { name: "Edit Name" }));
+    await user.click(screen.getByRole("button", { name: /^Edit name of / }));
     expect(await screen.findByRole("textbox", { name: "Name" })).toHaveValue("Spring 2021");
     await user.click(screen.getByRole("button", { name: "CANCEL" }));
     await waitFor(() => expect(screen.queryByRole("textbox", { name: "Name" })).toBeNull());
@@ -283,7 +284,7 @@ describe("renaming", () => {
   it("leaves the page usable under the sheet, and CANCEL keeps the name", async () => {
     const user = userEvent.setup();
     await openEditScreen(harness, storedSemester(threeRows()));
-    await user.click(screen.getByRole("button", { name: "Edit Name" }));
+    await user.click(screen.getByRole("button", { name: /^Edit name of / }));
     const nameField = await screen.findByRole("textbox", { name: "Name" });
     await user.type(nameField, "X");
     await user.type(field(0, "Course"), "!");

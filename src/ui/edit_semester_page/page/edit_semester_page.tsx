@@ -200,8 +200,14 @@ export const EditSemesterPage = memo(function EditSemesterPage(props: EditSemest
     >
       <Typography
         component="h2"
-        sx={{ color: palette.primaryBlue, fontWeight: 700, fontSize: "0.875rem", pt: 0.5 }}
-        noWrap
+        data-screen-heading
+        sx={{
+          color: palette.primaryBlue,
+          fontWeight: 700,
+          fontSize: "0.875rem",
+          pt: 0.5,
+          overflowWrap: "anywhere",
+        }}
       >
         Edit {name}
       </Typography>
@@ -222,15 +228,20 @@ export const EditSemesterPage = memo(function EditSemesterPage(props: EditSemest
           </Typography>
           <Typography
             data-testid="semester-name"
-            noWrap
-            sx={{ color: palette.accentOrange, fontWeight: 700, fontSize: "1rem", minWidth: 0 }}
+            sx={{
+              color: palette.accentOrange,
+              fontWeight: 700,
+              fontSize: "1rem",
+              minWidth: 0,
+              overflowWrap: "anywhere",
+            }}
           >
             {name}
           </Typography>
         </Box>
         <AppTooltip title="Edit Name">
           <IconButton
-            aria-label="Edit Name"
+            aria-label={`Edit name of ${name}`}
             edge="end"
             onClick={onEditName}
             sx={{ ...touchTargetSx, color: palette.primaryBlue }}
@@ -250,11 +261,13 @@ export const EditSemesterPage = memo(function EditSemesterPage(props: EditSemest
         {slots.map((slot, index) => {
           // Slot position is the row index, for the life of the screen.
           const key = index;
+          const position = visibleCount(slots.slice(0, index)) + 1;
           if (slot.kind === "stored") {
             return (
               <EditSemesterSubjectCard
                 key={key}
                 index={index}
+                position={position}
                 subject={slot.subject}
                 userDetailsModel={userDetailsModel}
                 onRemove={onRemove}
@@ -267,6 +280,7 @@ export const EditSemesterPage = memo(function EditSemesterPage(props: EditSemest
               <EditSmesterNewSubjectCard
                 key={key}
                 index={index}
+                position={position}
                 userDetailsModel={userDetailsModel}
                 onRemove={onRemove}
                 start={slot.start}

@@ -123,7 +123,7 @@ export function cardIndices(): number[] {
 }
 
 export function field(index: number, label: "Course" | "Credit"): HTMLInputElement {
-  return within(card(index)).getByLabelText(label) as HTMLInputElement;
+  return within(card(index)).getByLabelText(new RegExp(`^${label} \\d+$`)) as HTMLInputElement;
 }
 
 /** The result a card's closed selector shows. */

@@ -39,7 +39,7 @@ export function EditNameBottomSheet(props: EditNameBottomSheetProps): JSX.Elemen
         aria-hidden
         sx={{ alignSelf: "center", width: 40, height: 4, borderRadius: 2, bgcolor: palette.grip, mb: 2 }}
       />
-      <Typography sx={{ color: palette.primaryBlue, fontWeight: 700, fontSize: "1.125rem" }}>
+      <Typography component="h2" sx={{ color: palette.primaryBlue, fontWeight: 700, fontSize: "1.125rem" }}>
         Edit Semester Name
       </Typography>
       <Box sx={{ mt: 0.5, mb: 1 }}>

@@ -22,6 +22,8 @@ export const editSemesterAppBarHeight = standardToolbarHeight + welcomeLineHeigh
 export interface EditSemesterAppBarProps {
   /** The profile's name, greeted under the bar. */
   userName: string;
+  /** The semester the screen edits, named by the delete action. */
+  semesterName: string;
   onBack: () => void;
   onDelete: () => void;
 }
@@ -31,7 +33,7 @@ export const EditSemesterAppBar = memo(function EditSemesterAppBar(
   props: EditSemesterAppBarProps,
 ): JSX.Element {
   return (
-    <Box component="header" sx={{ height: editSemesterAppBarHeight, flexShrink: 0 }}>
+    <Box component="header" sx={{ minHeight: editSemesterAppBarHeight, flexShrink: 0 }}>
       <AppBar position="static" elevation={0}>
         <Toolbar disableGutters sx={{ height: standardToolbarHeight, px: 1 }}>
           <IconButton aria-label="Back" onClick={props.onBack} sx={barButtonSx}>
@@ -41,17 +43,22 @@ export const EditSemesterAppBar = memo(function EditSemesterAppBar(
             <VeltraTitle />
           </Box>
           <AppTooltip title="Delete Semester">
-            <IconButton aria-label="Delete Semester" onClick={props.onDelete} sx={barButtonSx}>
+            <IconButton
+              aria-label={`Delete semester ${props.semesterName}`}
+              onClick={props.onDelete}
+              sx={barButtonSx}
+            >
               <DeleteRounded />
             </IconButton>
           </AppTooltip>
         </Toolbar>
       </AppBar>
       <Typography
-        noWrap
         sx={{
-          height: welcomeLineHeight,
+          minHeight: welcomeLineHeight,
           lineHeight: `${welcomeLineHeight}px`,
+          // A long name goes on to a second line rather than being cut.
+          overflowWrap: "anywhere",
           px: 2,
           fontWeight: 700,
           fontSize: "1rem",

@@ -8,6 +8,8 @@ import { type CourseRowStart, draftRowStart, useEditCourseRow } from "./edit_cou
 
 export interface EditSemesterSubjectCardProps {
   index: number;
+  /** Where the row stands among the rows shown, from 1. */
+  position: number;
   /** The stored row as a course line. */
   subject: Subject;
   userDetailsModel: UserDetailsModel;
@@ -58,6 +60,7 @@ export const EditSemesterSubjectCard = memo(function EditSemesterSubjectCard(
   return (
     <CourseCard
       index={index}
+      position={props.position}
       course={row.course}
       result={row.result}
       credit={row.credit}

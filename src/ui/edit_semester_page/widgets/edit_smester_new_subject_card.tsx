@@ -7,6 +7,8 @@ import { type CourseRowStart, draftRowStart, useEditCourseRow } from "./edit_cou
 
 export interface EditSmesterNewSubjectCardProps {
   index: number;
+  /** Where the row stands among the rows shown, from 1. */
+  position: number;
   userDetailsModel: UserDetailsModel;
   onRemove: (index: number) => void;
   /** The row a kept draft brings back, in place of a new row. */
@@ -44,6 +46,7 @@ export const EditSmesterNewSubjectCard = memo(function EditSmesterNewSubjectCard
   return (
     <CourseCard
       index={index}
+      position={props.position}
       course={row.course}
       result={row.result}
       credit={row.credit}

@@ -22,7 +22,7 @@ const texts = {
   },
 } as const;
 
-const buttonSx = { fontWeight: 700, fontSize: 15, letterSpacing: "0.06em", minWidth: 72 } as const;
+const buttonSx = { fontWeight: 700, fontSize: "0.9375rem", letterSpacing: "0.06em", minWidth: 72 } as const;
 
 /** Asks what to keep when a save found the semester changed or deleted by another window. */
 export function SaveConflictDialog(props: {
@@ -32,11 +32,11 @@ export function SaveConflictDialog(props: {
   const text = texts[props.conflict.kind];
   return (
     <Box sx={{ px: 3, pt: 3, pb: 1.5, display: "flex", flexDirection: "column", alignItems: "center" }}>
-      <SyncProblemRounded sx={{ color: palette.errorPink, fontSize: 44 }} />
+      <SyncProblemRounded sx={{ color: palette.errorPink, fontSize: "2.75rem" }} />
       <Typography
         id="save-conflict-title"
         component="h2"
-        sx={{ mt: 1, color: palette.errorPink, fontWeight: 700, fontSize: 18, textAlign: "center" }}
+        sx={{ mt: 1, color: palette.errorPink, fontWeight: 700, fontSize: "1.125rem", textAlign: "center" }}
       >
         {text.title}
       </Typography>

@@ -21,14 +21,6 @@ export function cgpaText(cgpa: number | undefined): string {
   return cgpa === undefined ? "null" : GpaConversion.threeDigitText(cgpa);
 }
 
-/** Fades a one-line text out at its end instead of cutting it. */
-export const fadeOut = {
-  whiteSpace: "nowrap",
-  overflow: "hidden",
-  maskImage: "linear-gradient(to right, #000 calc(100% - 32px), transparent)",
-  WebkitMaskImage: "linear-gradient(to right, #000 calc(100% - 32px), transparent)",
-} as const;
-
 const pictureSize = 84;
 
 export interface CgpaCardProps {

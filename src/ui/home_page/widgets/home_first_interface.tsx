@@ -6,7 +6,6 @@ import { useNavigator } from "../../../platform/navigator";
 import { ProjectThemes, palette } from "../../../theme";
 import { AssetImage } from "../../../util/ui_util/asset_image";
 import { VeltraMainButton } from "../../../util/ui_util/veltra_main_button";
-import { fadeOut } from "./cgpa_card";
 import { openSetSemesterNameDialog } from "./set_semester_name_dialog";
 
 const pictureSize = 150;
@@ -23,6 +22,8 @@ export function HomeFirstInterface(props: { userDetailsModel: UserDetailsModel }
         minHeight: 0,
         display: "flex",
         flexDirection: "column",
+        // A long university name wraps in full; the view scrolls rather than hiding the card under it.
+        overflowY: "auto",
         px: 2,
         pt: 1,
         pb: "calc(16px + env(safe-area-inset-bottom, 0px))",
@@ -30,16 +31,20 @@ export function HomeFirstInterface(props: { userDetailsModel: UserDetailsModel }
       }}
     >
       <Typography
-        sx={{ ...fadeOut, flex: "0 0 auto", color: palette.primaryBlue, fontWeight: 600, fontSize: "1rem" }}
+        sx={{
+          flex: "0 0 auto",
+          overflowWrap: "anywhere",
+          color: palette.primaryBlue,
+          fontWeight: 600,
+          fontSize: "1rem",
+        }}
       >
         {`From ${userDetailsModel.uni ?? ""}`}
       </Typography>
       <Box
         sx={{
           ...ProjectThemes.containerDecoration(),
-          flex: "0 1 auto",
-          minHeight: 0,
-          overflowY: "auto",
+          flex: "0 0 auto",
         }}
       >
         <Box

@@ -86,6 +86,7 @@ export const SemesterCard = memo(function SemesterCard(props: SemesterCardProps)
         backgroundColor={palette.stripFill}
         borderRadius="0"
         tooltip="Delete Semester"
+        label={`Delete semester ${semester.name ?? ""}`}
         onPressed={confirmDelete}
       />
     </div>

@@ -8,8 +8,10 @@ export interface SemesterCardIconButtonProps {
   backgroundColor: string;
   /** CSS border radius of the block, e.g. "0 10px 10px 0". */
   borderRadius: string;
-  /** Shown on hover or long press, and the button's accessible name. */
+  /** Shown on hover or long press. */
   tooltip: string;
+  /** The button's accessible name, with what it acts on: e.g. "Delete semester Fall 2022". */
+  label: string;
   onPressed: () => void;
 }
 
@@ -29,7 +31,7 @@ export const SemesterCardIconButton = memo(function SemesterCardIconButton(
     <button
       type="button"
       className="veltra-card-icon-button"
-      aria-label={props.tooltip}
+      aria-label={props.label}
       style={
         {
           backgroundColor: props.backgroundColor,

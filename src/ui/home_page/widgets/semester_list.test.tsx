@@ -106,7 +106,7 @@ describe("SemesterList", () => {
     (cardOf("Semester 1").querySelector("button") as HTMLElement).focus();
     for (let n = 2; n <= drawn + 10; n++) {
       await user.tab();
-      expect(document.activeElement).toHaveAccessibleName("Delete Semester");
+      expect(document.activeElement).toHaveAccessibleName(`Delete semester Semester ${n - 1}`);
       expect(focusedCard()).toBe(`Semester ${n - 1}`);
       await user.tab();
       expect(focusedCard()).toBe(`Semester ${n}`);
@@ -129,7 +129,7 @@ describe("SemesterList", () => {
     screen.getByRole("button", { name: "Below" }).focus();
     await user.tab({ shift: true });
     expect(focusedCard()).toBe("Semester 500");
-    expect(document.activeElement).toHaveAccessibleName("Delete Semester");
+    expect(document.activeElement).toHaveAccessibleName("Delete semester Semester 500");
     // Past the ends focus leaves the list in the page's own order.
     await user.tab();
     expect(document.activeElement).toHaveAccessibleName("Below");

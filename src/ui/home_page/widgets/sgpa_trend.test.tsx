@@ -42,16 +42,20 @@ function show(semesters: Semester[], cgpa: number, gpaType = 0) {
 const three = [sem(11, "Fall", 3.2), sem(22, "Spring", 3.9), sem(33, "Summer", 2.5)];
 
 describe("SgpaTrend", () => {
-  it("is not shown for fewer than two semesters", () => {
-    show([sem(11, "Fall", 3.2)], 3.2);
+  it("is not shown for fewer than two semesters", async () => {
+    const { container } = show([sem(11, "Fall", 3.2)], 3.2);
+    // Past the moment the drawing would have arrived.
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(container.querySelector(".veltra-trend")).toBeNull();
     expect(screen.queryByText("SGPA trend")).toBeNull();
   });
 
   it("holds its place at the first draw and draws the chart only after it", async () => {
-    show(three, 3.2);
-    expect(screen.getByText("SGPA trend")).toBeInTheDocument();
+    const { container } = show(three, 3.2);
+    expect(container.querySelector(".veltra-trend-place")).toBeInTheDocument();
     expect(screen.queryByTestId("sgpa-trend-chart")).toBeNull();
     expect(await screen.findByTestId("sgpa-trend-chart")).toBeInTheDocument();
+    expect(screen.getByRole("heading", { name: "SGPA trend" })).toBeInTheDocument();
   });
 
   it("draws the semesters in stored order on the scale's range, with the CGPA as a level line", async () => {

@@ -63,7 +63,9 @@ export function PlannerPage(props: PlannerPageProps): JSX.Element {
 function Figure(props: { label: string; value: string; testId: string }): JSX.Element {
   return (
     <Box sx={{ minWidth: 0 }}>
-      <Typography sx={{ color: "text.secondary", fontSize: 13, fontWeight: 600 }}>{props.label}</Typography>
+      <Typography sx={{ color: "text.secondary", fontSize: "0.8125rem", fontWeight: 600 }}>
+        {props.label}
+      </Typography>
       <Typography data-testid={props.testId} sx={figureSx}>
         {props.value}
       </Typography>
@@ -114,13 +116,13 @@ const cardSx = {
   py: 1.5,
 } as const;
 
-const titleSx = { color: "primary.main", fontWeight: 700, fontSize: 17, mb: 1 } as const;
+const titleSx = { color: "primary.main", fontWeight: 700, fontSize: "1.0625rem", mb: 1 } as const;
 
 const figuresSx = { display: "grid", gridTemplateColumns: "1fr 1fr", gap: 2 } as const;
 
 const figureSx = {
   color: "secondary.main",
-  fontSize: 28,
+  fontSize: "1.75rem",
   fontWeight: 700,
   lineHeight: 1.2,
   fontVariantNumeric: "tabular-nums",

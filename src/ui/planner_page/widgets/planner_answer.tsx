@@ -24,14 +24,14 @@ export function PlannerAnswer(props: { answer: PlanAnswer }): JSX.Element {
   return (
     <Box component="section" aria-live="polite" data-testid="planner-answer" sx={answerSx}>
       {verdict === null ? (
-        <Typography sx={{ color: "text.secondary", fontSize: 15 }}>
+        <Typography sx={{ color: "text.secondary", fontSize: "0.9375rem" }}>
           Type a target CGPA and the credits still to take to see what you need.
         </Typography>
       ) : (
         <>
           {(answer.kind === "reachable" || answer.kind === "unreachable") && (
             <Box>
-              <Typography sx={{ color: "text.secondary", fontSize: 13, fontWeight: 600 }}>
+              <Typography sx={{ color: "text.secondary", fontSize: "0.8125rem", fontWeight: 600 }}>
                 Average SGPA needed over those credits
               </Typography>
               <Typography data-testid="planner-needed" sx={neededSx}>
@@ -39,7 +39,7 @@ export function PlannerAnswer(props: { answer: PlanAnswer }): JSX.Element {
               </Typography>
             </Box>
           )}
-          <Typography sx={{ color: "text.primary", fontSize: 15, lineHeight: 1.5 }}>
+          <Typography sx={{ color: "text.primary", fontSize: "0.9375rem", lineHeight: 1.5 }}>
             <Box component="span" data-testid="planner-verdict" sx={verdictSx}>
               {verdict}
             </Box>
@@ -51,7 +51,7 @@ export function PlannerAnswer(props: { answer: PlanAnswer }): JSX.Element {
             )}
           </Typography>
           {answer.kind === "already" && (
-            <Typography sx={{ color: "text.primary", fontSize: 15 }}>
+            <Typography sx={{ color: "text.primary", fontSize: "0.9375rem" }}>
               Even no points at all over those credits keep your CGPA at the target.
             </Typography>
           )}
@@ -83,10 +83,10 @@ const answerSx = {
 
 const neededSx = {
   color: "secondary.main",
-  fontSize: 32,
+  fontSize: "2rem",
   fontWeight: 700,
   lineHeight: 1.2,
   fontVariantNumeric: "tabular-nums",
 } as const;
 
-const verdictSx = { color: "text.primary", fontSize: 18, fontWeight: 700, lineHeight: 1.4 } as const;
+const verdictSx = { color: "text.primary", fontSize: "1.125rem", fontWeight: 700, lineHeight: 1.4 } as const;
