@@ -2,6 +2,7 @@ import react from "@vitejs/plugin-react";
 import { VitePWA } from "vite-plugin-pwa";
 import { defineConfig } from "vitest/config";
 import packageJson from "./package.json" with { type: "json" };
+import { staticHeaders } from "./scripts/static_headers";
 import { themePagePlugin } from "./scripts/theme_page_plugin";
 
 // Tells one build from another in the page itself (a deployed update, a support question).
@@ -15,6 +16,7 @@ export default defineConfig({
   },
   plugins: [
     react(),
+    staticHeaders(),
     // The key the settings are stored under (src/db/repo/settings_repo.ts).
     themePagePlugin("veltra_settings"),
     {

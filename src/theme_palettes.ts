@@ -52,6 +52,8 @@ export interface ThemePalette {
   readonly focusRing: string;
   /** The browser's bar colour (the theme-color meta). */
   readonly themeColor: string;
+  /** How strongly a field's resting label is drawn: the light look's is faint, the others' in full. */
+  readonly restingLabelOpacity: string;
 }
 
 /** The system palette as it has always been: the default look. */
@@ -84,6 +86,7 @@ const light: ThemePalette = {
   mainButtonHover: "#EFB20A",
   focusRing: "#3A86FF",
   themeColor: "#3A86FF",
+  restingLabelOpacity: "0.75",
 };
 
 /** The same roles on a deep navy: every text at least 4.5:1, icons and outlines at least 3:1. */
@@ -116,6 +119,7 @@ const dark: ThemePalette = {
   mainButtonHover: "#F2BA1F",
   focusRing: "#8AB4FF",
   themeColor: "#0E1422",
+  restingLabelOpacity: "1",
 };
 
 /** Dark inks on white: every text at least 7:1. */
@@ -148,6 +152,7 @@ const highContrast: ThemePalette = {
   mainButtonHover: "#F5C400",
   focusRing: "#000000",
   themeColor: "#FFFFFF",
+  restingLabelOpacity: "1",
 };
 
 export const themePalettes: Readonly<Record<ThemeName, ThemePalette>> = {

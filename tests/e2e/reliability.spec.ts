@@ -647,7 +647,8 @@ test.describe("the built app under its Content-Security-Policy", () => {
     await page.screenshot({ path: `${shots}/csp-home.png` });
     expect(await violations()).toEqual([]);
 
-    // The policy does bite: a script put into the page by hand is refused and reported.
+    // The policy does bite: a script put into the page by hand is refused and reported, once by the
+    // page's own policy and once by the same policy served as a header.
     await page.evaluate(() => {
       const s = document.createElement("script");
       s.textContent = "window.__ran = true";
@@ -656,6 +657,11 @@ test.describe("the built app under its Content-Security-Policy", () => {
     expect(await page.evaluate(() => "__ran" in window)).toBe(false);
     await expect
       .poll(violations)
-      .toEqual([expect.stringMatching(/Content Security Policy/), "script-src-elem inline"]);
+      .toEqual([
+        expect.stringMatching(/Content Security Policy/),
+        expect.stringMatching(/Content Security Policy/),
+        "script-src-elem inline",
+        "script-src-elem inline",
+      ]);
   });
 });

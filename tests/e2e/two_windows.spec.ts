@@ -172,3 +172,46 @@ test.describe("an edit screen whose semester another window changed", () => {
     await expect(cards(a)).toHaveCount(2);
   });
 });
+
+test.describe("a document that holds one hash twice (hand-edited or imported)", () => {
+  const twin = (name: string, credit: number) =>
+    `{"hash":11,"name":"${name}","sgpa":4.0,"subjectList":[{"course":"Maths","result":"A","credit":"${credit}"}],` +
+    `"totalCredit":${credit}.0,"totalResult":${4 * credit}.0}`;
+  const twins = `{"cgpa":4.0,"carrerResult":20.0,"carrerCredit":5.0,"semesters":[${twin("First", 3)},${twin("Second", 2)}]}`;
+
+  async function openTwins(page: Page): Promise<void> {
+    await page.goto("/robots.txt");
+    await page.evaluate(
+      ([p, r]) => {
+        localStorage.clear();
+        localStorage.setItem("user_details", p);
+        localStorage.setItem("user_results", r);
+      },
+      [profile, twins],
+    );
+    await page.goto("/");
+    await expect(cards(page)).toHaveCount(2, { timeout: 15_000 });
+  }
+
+  test("deleting the second card removes that one only", async ({ page }) => {
+    await openTwins(page);
+    await cards(page).filter({ hasText: "Second" }).getByRole("button", { name: "Delete Semester" }).tap();
+    await dialog(page).getByRole("button", { name: "OK" }).tap();
+    await expect(cards(page)).toHaveCount(1);
+    await expect(cards(page)).toContainText("First");
+    const doc = await expectConsistent(page);
+    expect(doc.semesters.map((s) => s.name)).toEqual(["First"]);
+  });
+
+  test("saving the second card changes that one only", async ({ page }) => {
+    await openTwins(page);
+    await openEdit(page, "Second");
+    await saveCredit(page, "4");
+    await expect(cards(page)).toHaveCount(2);
+    const doc = await expectConsistent(page);
+    expect(doc.semesters.map((s) => [s.name, s.totalCredit])).toEqual([
+      ["First", 3],
+      ["Second", 4],
+    ]);
+  });
+});

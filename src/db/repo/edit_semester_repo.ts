@@ -11,7 +11,7 @@ import {
   withoutPassThrough,
   writeDocument,
 } from "../../util/db_util/repo";
-import { CacheNotPresentError, SemesterChangedError, SemesterNotStoredError } from "../../util/errors";
+import { SemesterChangedError, SemesterNotStoredError } from "../../util/errors";
 import { Semester } from "../model/semester";
 import { UserResultModel } from "../model/user_result";
 import { findStored, type SemesterPlace } from "./semester_place";
@@ -53,12 +53,13 @@ export class EditSemesterRepo extends Repo {
       const text = prefs.getString(userResultsKey);
       console.log("USER_RESULTS Cache Present");
       console.log(`Cache present ${shown(semester.hash)} edited`);
-      if (text === null) throw new CacheNotPresentError();
+      // No document: its last semester was deleted (in another window, when a screen still shows it).
+      if (text === null) throw notStored(semester);
       const stored = UserResultModel.fromJson(decodeObject(text));
       const semesters = present(stored.semesters, "semesters");
 
       const i = findStored(semesters, semester.hash, guard.place, (hash) => console.log(shown(hash)));
-      if (i < 0) throw new SemesterNotStoredError(`No stored semester has the hash ${shown(semester.hash)}`);
+      if (i < 0) throw notStored(semester);
 
       const old = semesters[i];
       if (guard.opened !== undefined && semesterText(old) !== guard.opened) {
@@ -81,4 +82,8 @@ export class EditSemesterRepo extends Repo {
       await countResultChange();
     });
   }
+}
+
+function notStored(semester: Semester): SemesterNotStoredError {
+  return new SemesterNotStoredError(`No stored semester has the hash ${shown(semester.hash)}`);
 }

@@ -46,7 +46,8 @@ export class HomeRepo extends Repo {
       const text = prefs.getString(userResultsKey);
       console.log("USER_RESULTS Cache Present");
       console.log(`Cache present ${shown(semester.hash)} removed`);
-      if (text === null) throw new CacheNotPresentError();
+      // No document: its last semester was deleted (in another window, when a screen still shows it).
+      if (text === null) throw notStored(semester);
       const stored = UserResultModel.fromJson(decodeObject(text));
       const semesters = present(stored.semesters, "semesters");
       const i = findStored(semesters, semester.hash, place);

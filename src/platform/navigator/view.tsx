@@ -65,15 +65,16 @@ function imagesOfTopRouteReady(): Promise<void> {
 }
 
 /**
- * Draws a route change: inside a view transition where the browser has one (shared elements fly,
- * the whole screen slides), else with the layers' own animations.
+ * Draws a route change: inside a view transition where the browser has one, else with the layers'
+ * own animations. In a view transition the leaving screen goes at once and only a picture of it
+ * moves away, while the arriving screen slides in live: a picture of the whole page would take every
+ * tap until it had finished moving, and the arriving screen takes input from its first frame.
  */
 function viewTransitionPresenter(): Presenter {
   let transitions = 0;
   return (direction, duration, change, publish) => {
     const viewTransition = canViewTransition();
-    const animate = !viewTransition && !prefersReducedMotion();
-    change(animate);
+    change(!viewTransition && !prefersReducedMotion());
     if (!viewTransition) {
       publish();
       return;
@@ -81,7 +82,10 @@ function viewTransitionPresenter(): Presenter {
     const root = document.documentElement;
     root.dataset.veltraNav = direction;
     root.style.setProperty("--veltra-route-duration", `${duration}ms`);
+    const leaving = document.querySelector<HTMLElement>('[data-veltra-top="true"]');
+    leaving?.style.setProperty("view-transition-name", leavingScreenName);
     const vt = document.startViewTransition(async () => {
+      leaving?.style.removeProperty("view-transition-name");
       flushSync(() => publish());
       await imagesOfTopRouteReady();
     });
@@ -100,18 +104,24 @@ function viewTransitionPresenter(): Presenter {
 
 const routeEasing = "cubic-bezier(0.2, 0, 0, 1)";
 
+/** The view-transition name of the picture of the screen that leaves. */
+const leavingScreenName = "veltra-leaving-screen";
+
 // The page transition: the screens slide a little along the stack's axis while they cross-fade.
-// The same keyframes drive the layers and, where the browser has them, the view-transition snapshots.
+// The same keyframes drive the layers and, in a view transition, the arriving screen (live) and the
+// picture of the leaving one; the pictures let taps through to the live page.
 const transitionStyles = `
 @keyframes veltra-enter-push { from { opacity: 0; transform: translateX(72px); } to { opacity: 1; transform: none; } }
 @keyframes veltra-exit-push { from { opacity: 1; transform: none; visibility: visible; } to { opacity: 0; transform: translateX(-72px); visibility: hidden; } }
 @keyframes veltra-enter-pop { from { opacity: 0; transform: translateX(-72px); } to { opacity: 1; transform: none; } }
 @keyframes veltra-exit-pop { from { opacity: 1; transform: none; visibility: visible; } to { opacity: 0; transform: translateX(72px); visibility: hidden; } }
 ::view-transition-group(*) { animation-duration: var(--veltra-route-duration, ${standardRouteDuration}ms); animation-timing-function: ${routeEasing}; }
-html[data-veltra-nav="push"]::view-transition-old(root) { animation: veltra-exit-push var(--veltra-route-duration) ${routeEasing} both; }
-html[data-veltra-nav="push"]::view-transition-new(root) { animation: veltra-enter-push var(--veltra-route-duration) ${routeEasing} both; }
-html[data-veltra-nav="pop"]::view-transition-old(root) { animation: veltra-exit-pop var(--veltra-route-duration) ${routeEasing} both; }
-html[data-veltra-nav="pop"]::view-transition-new(root) { animation: veltra-enter-pop var(--veltra-route-duration) ${routeEasing} both; }
+:root { view-transition-name: none; }
+::view-transition { pointer-events: none; }
+html[data-veltra-nav="push"]::view-transition-old(${leavingScreenName}) { animation: veltra-exit-push var(--veltra-route-duration) ${routeEasing} both; }
+html[data-veltra-nav="pop"]::view-transition-old(${leavingScreenName}) { animation: veltra-exit-pop var(--veltra-route-duration) ${routeEasing} both; }
+html[data-veltra-nav="push"] [data-veltra-top="true"] { animation: veltra-enter-push var(--veltra-route-duration) ${routeEasing} both; }
+html[data-veltra-nav="pop"] [data-veltra-top="true"] { animation: veltra-enter-pop var(--veltra-route-duration) ${routeEasing} both; }
 `;
 
 /**

@@ -111,6 +111,7 @@ export function SemesterList(props: SemesterListProps): JSX.Element {
                 <SemesterCard
                   userDetailsModel={userDetailsModel}
                   semester={entry.semester}
+                  place={entry.place}
                   homeBloc={homeBloc}
                 />
               </li>

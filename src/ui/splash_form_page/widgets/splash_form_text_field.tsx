@@ -52,7 +52,7 @@ export const SplashFormTextField = memo(function SplashFormTextField(
           shrink: false,
           sx: {
             color: hasError ? palette.errorPink : palette.primaryBlue,
-            opacity: filled ? 0 : 0.75,
+            opacity: filled ? 0 : palette.restingLabelOpacity,
             transition: "opacity 120ms ease-out",
             fontWeight: 400,
             left: 8,

@@ -1,0 +1,85 @@
+import { expect, type Page, test } from "@playwright/test";
+import { expectAccessible, settingsFor, type ThemeName, themes } from "./axe";
+import { fallOnly, profile, top } from "./fixtures";
+import { seed } from "./seed";
+
+const viewports = [
+  { width: 390, height: 844 },
+  { width: 320, height: 568 },
+];
+
+async function start(page: Page, theme: ThemeName, documents: Record<string, string | undefined>) {
+  await seed(page, { ...documents, veltra_settings: settingsFor(theme) });
+  await page.goto("/");
+}
+
+for (const viewport of viewports) {
+  for (const theme of themes) {
+    test.describe(`${theme} at ${viewport.width}×${viewport.height}`, () => {
+      test.use({ viewport });
+
+      test("start-up, the profile form empty and with its errors, then first use", async ({ page }) => {
+        await start(page, theme, {});
+        await expect(page.locator("html")).toHaveAttribute("data-theme", theme);
+        await expectAccessible(page, { theme, state: "start-up" });
+        await expect(page.getByRole("textbox", { name: "Name", exact: true })).toBeVisible({
+          timeout: 15_000,
+        });
+        await expectAccessible(page, { theme, state: "profile form" });
+        await page.getByRole("button", { name: "CONTINUE" }).click();
+        await expect(page.getByText("Name Cannot be Empty", { exact: false }).first()).toBeVisible();
+        await expectAccessible(page, { theme, state: "profile form with errors" });
+        await page.getByRole("textbox", { name: "Name", exact: true }).fill("Ann");
+        await page.getByRole("textbox", { name: "University/School" }).fill("Tech");
+        await page.getByRole("button", { name: "CONTINUE" }).click();
+        await expect(top(page).getByText("to Start 🤗")).toBeVisible({ timeout: 15_000 });
+        await expectAccessible(page, { theme, state: "first use" });
+      });
+
+      test("home, the name dialog, add with rows and warnings", async ({ page }) => {
+        await start(page, theme, { user_details: profile, user_results: fallOnly });
+        await expect(top(page).getByTestId("semester-card")).toHaveCount(1, { timeout: 15_000 });
+        await expectAccessible(page, { theme, state: "home with semesters" });
+        await top(page).getByRole("button", { name: "Add Semester" }).first().click();
+        await expect(page.getByRole("dialog", { name: "Set Semester Name" })).toBeVisible();
+        await expectAccessible(page, { theme, state: "name dialog" });
+        await page.getByRole("button", { name: "SET NAME" }).click();
+        await expect(page.getByText("Semester cannot be empty right ? 😉")).toBeVisible();
+        await expectAccessible(page, { theme, state: "name dialog with its error" });
+        await page.getByRole("textbox", { name: "Name" }).fill("Spring 2021");
+        await page.getByRole("button", { name: "SET NAME" }).click();
+        await expect(top(page).getByText("Courses - 1", { exact: true })).toBeVisible();
+        await top(page).getByRole("textbox", { name: "Course 1" }).fill("Maths");
+        await top(page).getByRole("button", { name: "+ Add New Course" }).click();
+        await expectAccessible(page, { theme, state: "add with rows" });
+        await top(page).getByRole("textbox", { name: "Course 2" }).fill("X");
+        await top(page).getByRole("textbox", { name: "Course 2" }).fill("");
+        await top(page).getByRole("button", { name: "CONFIRM" }).click();
+        await expect(top(page).getByText("Course Fields Cannot be Empty!")).toBeVisible();
+        await expect(top(page).getByText("Course fields are not complete!")).toBeVisible();
+        await expectAccessible(page, { theme, state: "add with warnings" });
+      });
+
+      test("edit, the rename sheet and the delete confirmation", async ({ page }) => {
+        await start(page, theme, { user_details: profile, user_results: fallOnly });
+        await top(page).getByText("Fall 2020", { exact: true }).click({ timeout: 15_000 });
+        await expect(top(page).getByRole("heading", { name: "Edit Fall 2020" })).toBeVisible();
+        await expectAccessible(page, { theme, state: "edit" });
+        await top(page).getByRole("button", { name: "Edit name of Fall 2020" }).click();
+        await expect(page.getByRole("dialog", { name: "Edit Semester Name" })).toBeVisible();
+        await expectAccessible(page, { theme, state: "rename sheet" });
+        await page.keyboard.press("Escape");
+        await expect(page.getByRole("dialog", { name: "Edit Semester Name" })).toHaveCount(0);
+        await top(page).getByRole("button", { name: "Delete semester Fall 2020" }).click();
+        await expect(page.getByRole("dialog", { name: "IMPORTANT!" })).toBeVisible();
+        await expectAccessible(page, { theme, state: "delete confirmation" });
+      });
+
+      test("the error view", async ({ page }) => {
+        await start(page, theme, { user_details: profile, user_results: "this is not json" });
+        await expect(top(page).getByText("OOPS! 👾")).toBeVisible({ timeout: 15_000 });
+        await expectAccessible(page, { theme, state: "error view" });
+      });
+    });
+  }
+}

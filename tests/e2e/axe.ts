@@ -1,0 +1,43 @@
+import AxeBuilder from "@axe-core/playwright";
+import { expect, type Page } from "@playwright/test";
+
+/** The looks the app draws in, as stored under "veltra_settings". */
+export type ThemeName = "light" | "dark" | "high-contrast";
+
+export const themes: readonly ThemeName[] = ["light", "dark", "high-contrast"];
+
+/** The stored settings text that forces a look, for `seed(page, { veltra_settings: settingsFor("dark") })`. */
+export function settingsFor(theme: ThemeName): string {
+  return JSON.stringify({ theme });
+}
+
+/** Waits until every finite animation and transition on the page has ended (the loading ring turns on). */
+export async function settle(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((animation) => animation.effect?.getTiming().iterations !== Number.POSITIVE_INFINITY)
+        .map((animation) => animation.finished.catch(() => undefined)),
+    ),
+  );
+}
+
+/**
+ * Runs axe (WCAG 2.0, 2.1 and 2.2, A and AA) over the page as it stands: no violation in the dark and
+ * high-contrast looks; in the light one, none but colour contrast (its palette is the system's own).
+ */
+export async function expectAccessible(
+  page: Page,
+  options: { theme: ThemeName; state: string },
+): Promise<void> {
+  await settle(page);
+  const results = await new AxeBuilder({ page })
+    .withTags(["wcag2a", "wcag2aa", "wcag21a", "wcag21aa", "wcag22a", "wcag22aa"])
+    .analyze();
+  const allowed = options.theme === "light" ? ["color-contrast"] : [];
+  const violations = results.violations
+    .filter((violation) => !allowed.includes(violation.id))
+    .map((v) => `${v.id}: ${v.nodes.map((node) => node.target.join(" ")).join(" | ")}`);
+  expect(violations, `${options.state} in ${options.theme}`).toEqual([]);
+}
