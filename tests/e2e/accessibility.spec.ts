@@ -75,9 +75,7 @@ for (const viewport of viewports) {
         await expectAccessible(page, { theme, state: "delete confirmation" });
       });
 
-      test("backup and restore: the screen, a refused file, the preview", async ({
-        page,
-      }) => {
+      test("backup and restore: the screen, a refused file, the preview", async ({ page }) => {
         await start(page, theme, { user_details: profile, user_results: fallOnly });
         await top(page).getByRole("button", { name: "Menu" }).click({ timeout: 15_000 });
         await page.getByRole("menuitem", { name: "Backup & restore" }).click();
