@@ -75,6 +75,39 @@ for (const viewport of viewports) {
         await expectAccessible(page, { theme, state: "delete confirmation" });
       });
 
+      test("backup and restore: the screen, a refused file, the preview", async ({ page }) => {
+        await start(page, theme, { user_details: profile, user_results: fallOnly });
+        await top(page).getByRole("button", { name: "Menu" }).click({ timeout: 15_000 });
+        await page.getByRole("menuitem", { name: "Backup & restore" }).click();
+        await expect(top(page).getByRole("button", { name: "EXPORT BACKUP" })).toBeVisible();
+        await expectAccessible(page, { theme, state: "backup screen" });
+        const pick = async (text: string) => {
+          const [chooser] = await Promise.all([
+            page.waitForEvent("filechooser"),
+            top(page).getByRole("button", { name: "IMPORT BACKUP" }).click(),
+          ]);
+          await chooser.setFiles({ name: "b.json", mimeType: "application/json", buffer: Buffer.from(text) });
+        };
+        await pick("not a backup");
+        await expect(top(page).getByRole("alert")).toBeVisible();
+        await expectAccessible(page, { theme, state: "backup screen with a refused file" });
+        const documents = { user_details: profile, user_results: fallOnly };
+        await pick(
+          JSON.stringify({ format: "veltra-backup", version: 1, exportedAt: "", app: "", documents }),
+        );
+        await expect(top(page).getByRole("button", { name: "REPLACE MY DATA" })).toBeVisible();
+        await expectAccessible(page, { theme, state: "restore preview" });
+      });
+
+      test("an unreadable profile: SAVE A COPY, START OVER and its confirmation", async ({ page }) => {
+        await start(page, theme, { user_details: '{"gpaType":1.0}' });
+        await expect(page.getByRole("button", { name: "SAVE A COPY" })).toBeVisible({ timeout: 15_000 });
+        await expectAccessible(page, { theme, state: "start-up with an unreadable profile" });
+        await page.getByRole("button", { name: "START OVER" }).click();
+        await expect(page.getByRole("dialog")).toBeVisible();
+        await expectAccessible(page, { theme, state: "start over confirmation" });
+      });
+
       test("the error view", async ({ page }) => {
         await start(page, theme, { user_details: profile, user_results: "this is not json" });
         await expect(top(page).getByText("OOPS! 👾")).toBeVisible({ timeout: 15_000 });

@@ -123,11 +123,16 @@ export async function saveSettings(patch: Partial<VeltraSettings>): Promise<Velt
 export const backupReminderThreshold = 3;
 
 /**
- * Whether home shows the backup reminder.
- * @example reminderDue({ ...defaultSettings, changesSinceBackup: 3 }) === true
+ * Whether home shows the backup reminder. With no export ever made, every stored semester was
+ * added once, also those stored before the app counted changes.
+ * @example reminderDue({ ...defaultSettings, changesSinceBackup: 3 }) === true; reminderDue(defaultSettings, 4) === true
  */
-export function reminderDue(settings: VeltraSettings): boolean {
-  return settings.changesSinceBackup >= backupReminderThreshold && !settings.reminderDismissed;
+export function reminderDue(settings: VeltraSettings, storedSemesters = 0): boolean {
+  const changes =
+    settings.lastBackupAt === null
+      ? Math.max(settings.changesSinceBackup, storedSemesters)
+      : settings.changesSinceBackup;
+  return changes >= backupReminderThreshold && !settings.reminderDismissed;
 }
 
 /**

@@ -188,7 +188,14 @@ const pictureSx = {
   justifyContent: "center",
 } as const;
 
-const summarySx = { flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: 0.5 } as const;
+// On a very narrow screen the name and the SGPA go under the picture rather than a letter or two a line.
+const summarySx = {
+  flex: "1 1 7.5rem",
+  minWidth: 0,
+  display: "flex",
+  flexDirection: "column",
+  gap: 0.5,
+} as const;
 
 /** A name too long for one line goes on to the next rather than being cut. */
 const nameSx = {

@@ -83,7 +83,7 @@ export const HomePage = memo(function HomePage(props: HomePageProps): JSX.Elemen
           above={
             <>
               <CgpaCard userDetailsModel={userDetailsModel} userResultModel={userResultModel} />
-              <BackupReminder userDetailsModel={userDetailsModel} />
+              <BackupReminder userDetailsModel={userDetailsModel} storedSemesters={count} />
               <SgpaTrend userDetailsModel={userDetailsModel} userResultModel={userResultModel} />
               <h2 className="veltra-home-count">{`Semesters - ${count}`}</h2>
             </>

@@ -13,11 +13,11 @@ const ann = new UserDetailsModel("Ann", "Tech", 0);
 const standIns: AppRoutes = { ...routes, backup: (u) => <p>{`backup for ${u.name}`}</p> };
 let backend: MemoryPreferenceBackend;
 
-async function show(settings: string): Promise<void> {
+async function show(settings: string, storedSemesters = 1): Promise<void> {
   backend.data.set(settingsKey, settings);
   render(
     <RoutesContext.Provider value={standIns}>
-      <NavigatorRoot home={<BackupReminder userDetailsModel={ann} />} />
+      <NavigatorRoot home={<BackupReminder userDetailsModel={ann} storedSemesters={storedSemesters} />} />
     </RoutesContext.Provider>,
   );
   await act(async () => {

@@ -15,14 +15,18 @@ import reminderCss from "./backup_reminder.css?inline";
 const reminderSheet = inlineSheet("veltra-reminder", reminderCss);
 
 /** "Back up your results", once three semesters were added, saved or deleted since the last export. */
-export function BackupReminder(props: { userDetailsModel: UserDetailsModel }): JSX.Element | null {
+export function BackupReminder(props: {
+  userDetailsModel: UserDetailsModel;
+  /** How many semesters are stored: without any export, each was added once. */
+  storedSemesters: number;
+}): JSX.Element | null {
   const settings = useSyncExternalStore(subscribeSettings, currentSettings);
   const navigator = useNavigator();
   const routes = useRoutes();
   useEffect(() => {
     void loadSettings();
   }, []);
-  if (!reminderDue(settings)) return null;
+  if (!reminderDue(settings, props.storedSemesters)) return null;
   return (
     <div className="veltra-reminder">
       {reminderSheet}
