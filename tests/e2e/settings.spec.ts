@@ -1,4 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
+import { expectAccessible, settingsFor, themes } from "./axe";
 import { seed } from "./seed";
 
 // Stored as the app stores them: Fall 4.00 and Spring 2.90 on the 4.0 scale, CGPA 3.51;
@@ -19,7 +20,11 @@ async function stored(page: Page) {
 }
 
 async function openFromMenu(page: Page, entry: string) {
-  await page.getByRole("button", { name: "Menu" }).click();
+  // A tap while the home screen is still arriving may be taken by the screen change: tap again then.
+  await expect(async () => {
+    if (!(await page.getByRole("menu").isVisible())) await page.getByRole("button", { name: "Menu" }).click();
+    await expect(page.getByRole("menuitem", { name: entry })).toBeVisible({ timeout: 1000 });
+  }).toPass();
   await page.getByRole("menuitem", { name: entry }).click();
   await expect(page.getByRole("heading", { name: entry })).toBeVisible();
 }
@@ -124,4 +129,37 @@ test.describe("the menu is on every home view", () => {
       await expect(page.getByText(sign).first()).toBeVisible();
     });
   }
+});
+
+for (const theme of themes) {
+  test(`the menu, Settings (confirmation and blocked change) and About pass axe in ${theme}`, async ({
+    page,
+  }) => {
+    const withDPlus = results.replace('"result":"C-"', '"result":"D+"');
+    await seed(page, { user_details: details, user_results: withDPlus, veltra_settings: settingsFor(theme) });
+    await page.goto("/");
+    await page.getByRole("button", { name: "Menu" }).click();
+    await expect(page.getByRole("menuitem", { name: "Settings" })).toBeVisible();
+    await expectAccessible(page, { theme, state: "home menu" });
+    await page.getByRole("menuitem", { name: "Settings" }).click();
+    await expect(page.getByRole("heading", { name: "Settings" })).toBeVisible();
+    await expectAccessible(page, { theme, state: "settings" });
+    await page.getByRole("radio", { name: "4.2" }).click();
+    await expect(page.getByText("Spring 2025: Art (D+)")).toBeVisible();
+    await expectAccessible(page, { theme, state: "blocked scale change" });
+    await page.getByRole("button", { name: "OK" }).click();
+    await page.getByRole("button", { name: "Back" }).click();
+    await openFromMenu(page, "About");
+    await expect(page.getByText("Storage used")).toBeVisible();
+    await expectAccessible(page, { theme, state: "about" });
+  });
+}
+
+test("the scale-change confirmation passes axe", async ({ page }) => {
+  await seed(page, { user_details: details, user_results: results, veltra_settings: settingsFor("dark") });
+  await page.goto("/");
+  await openFromMenu(page, "Settings");
+  await page.getByRole("radio", { name: "4.2" }).click();
+  await expect(page.getByText("CGPA now 3.51 /4.0 → 3.58 /4.2")).toBeVisible();
+  await expectAccessible(page, { theme: "dark", state: "scale-change confirmation" });
 });
