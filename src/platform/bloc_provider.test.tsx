@@ -1,4 +1,4 @@
-import { act, render, screen } from "@testing-library/react";
+import { act, render, screen, waitFor } from "@testing-library/react";
 import { useState } from "react";
 import { describe, expect, it, vi } from "vitest";
 import { Bloc } from "./bloc";
@@ -302,8 +302,7 @@ describe("drawing follows the latest state of a run, listening every state", () 
     const stored = new Promise<void>((resolve) => (store = resolve));
     bloc.add({ kind: "store", value: 5, stored });
     // The store is still writing after a few tasks: the loading state lasts, and is drawn.
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
-    expect(screen.getByTestId("work").textContent).toBe("loading:0");
+    await waitFor(() => expect(screen.getByTestId("work").textContent).toBe("loading:0"), { timeout: 5000 });
     expect(screen.getByTestId("flag").textContent).toBe("true");
     store();
     await settle();

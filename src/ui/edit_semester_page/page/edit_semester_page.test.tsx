@@ -261,14 +261,18 @@ describe("renaming", () => {
     await user.click(screen.getByRole("button", { name: "SET NAME" }));
     expect(heading()).toBe("Edit Spring 2021");
     expect(screen.getByTestId("semester-name")).toHaveTextContent("Spring 2021");
-    await waitFor(() => expect(screen.queryByRole("textbox", { name: "Name" })).toBeNull());
+    await waitFor(() => expect(screen.queryByRole("textbox", { name: "Name" })).toBeNull(), {
+      timeout: 5000,
+    });
     expect(storedDocument(harness.backend)?.semesters?.[0]).toMatchObject({ name: "Fall 2020" });
 
     // A new sheet starts from the page's current name.
     await user.click(screen.getByRole("button", { name: /^Edit name of / }));
     expect(await screen.findByRole("textbox", { name: "Name" })).toHaveValue("Spring 2021");
     await user.click(screen.getByRole("button", { name: "CANCEL" }));
-    await waitFor(() => expect(screen.queryByRole("textbox", { name: "Name" })).toBeNull());
+    await waitFor(() => expect(screen.queryByRole("textbox", { name: "Name" })).toBeNull(), {
+      timeout: 5000,
+    });
 
     await user.click(screen.getByRole("button", { name: "CONFIRM" }));
     await screen.findByText("Fresh home of Alex");

@@ -115,7 +115,10 @@ describe("trendGeometry", () => {
     expect(low?.y).toBe(g.grid[0]?.y);
     expect(middle?.y).toBeCloseTo(((low?.y ?? 0) + (high?.y ?? 0)) / 2, 6);
     expect(g.cgpaY).toBe(high?.y);
-    expect(g.grid.map((line) => line.value)).toEqual(top === 4 ? [0, 1, 2, 3, 4] : [0, 1, 2, 3, 4, 4.2]);
+    expect(g.grid.map((line) => line.value)).toEqual([0, 1, 2, 3, top]);
+    // The grid's labels are 11 px high: lines closer than that would print over each other.
+    const ys = g.grid.map((line) => line.y);
+    for (let i = 1; i < ys.length; i++) expect((ys[i - 1] ?? 0) - (ys[i] ?? 0)).toBeGreaterThan(12);
   });
 
   it("keeps a damaged figure on the edge of the plot", () => {

@@ -9,7 +9,7 @@ export interface TrendGeometry {
   readonly points: readonly { readonly x: number; readonly y: number }[];
   /** The CGPA line's height. */
   readonly cgpaY: number;
-  /** The grid: each whole grade point up to the top, and the top itself. */
+  /** The grid: each whole grade point well below the top, and the top itself. */
   readonly grid: readonly { readonly value: number; readonly y: number }[];
   readonly left: number;
   readonly right: number;
@@ -38,7 +38,8 @@ export function trendGeometry(
   };
   const step = sgpas.length > 1 ? (right - left) / (sgpas.length - 1) : 0;
   const grid: { value: number; y: number }[] = [];
-  for (let value = 0; value < top; value++) grid.push({ value, y: yOf(value) });
+  // A whole point just under the top (4 on the 4.2 scale) would print its label over the top's.
+  for (let value = 0; value <= top - 0.5; value++) grid.push({ value, y: yOf(value) });
   grid.push({ value: top, y: yOf(top) });
   return {
     points: sgpas.map((sgpa, i) => ({ x: left + i * step, y: yOf(sgpa) })),
