@@ -1,7 +1,21 @@
 import { BlocClosedError } from "../platform/bloc";
+import { CacheError, ScaleChangedError } from "../util/errors";
 
 /** The error text shown when a failure has no message of its own. */
 export const DEFAULT_FAILURE_TEXT = "Something went wrong. Please try again !";
+
+/** The notice of a store or save refused because another window moved the profile to another grade scale. */
+export const SCALE_CHANGED_TEXT =
+  "The grade scale was changed in another window. Go back to home and enter this semester again.";
+
+/**
+ * The notice of a failed store or save of a semester.
+ * @example storeFailureText(new CacheError()) === "Stroage Limit Exceed!"
+ */
+export function storeFailureText(error: unknown): string {
+  if (error instanceof ScaleChangedError) return SCALE_CHANGED_TEXT;
+  return error instanceof CacheError ? "Stroage Limit Exceed!" : "UNEXPECTED FATAL ERROR!";
+}
 
 /**
  * The text a controller reports for a failure that reached its error hook, or null for the refusal of a

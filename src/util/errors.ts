@@ -20,3 +20,8 @@ export class SemesterNotStoredError extends CacheError {
 export class SemesterChangedError extends CacheError {
   override name = "SemesterChangedError";
 }
+
+/** The stored profile is no longer on the grade scale the screen computes with: changed in another window. */
+export class ScaleChangedError extends CacheError {
+  override name = "ScaleChangedError";
+}

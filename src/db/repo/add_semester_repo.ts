@@ -12,14 +12,20 @@ import {
 } from "../../util/db_util/repo";
 import type { Semester } from "../model/semester";
 import { UserResultModel } from "../model/user_result";
+import { requireStoredScale } from "./scale_guard";
 import { countResultChange } from "./settings_repo";
 
 /** Appends a new semester to the result document, creating the document for the first one. */
 export class AddSemesterRepo extends Repo {
-  /** The record as written, the new semester last; CacheError when it cannot be stored. */
-  addSemesterLocally(semester: Semester): Promise<UserResultModel> {
+  /**
+   * The record as written, the new semester last; CacheError when it cannot be stored.
+   * With `gpaType`, the scale the semester was scored on: ScaleChangedError, writing nothing, when the
+   * stored profile is no longer on it.
+   */
+  addSemesterLocally(semester: Semester, gpaType?: number): Promise<UserResultModel> {
     return withoutPassThrough(async () => {
       const prefs = await obtainPreferences();
+      if (gpaType !== undefined) requireStoredScale(prefs, gpaType);
       const text = prefs.getString(userResultsKey);
       const added = {
         sgpa: present(semester.sgpa, "sgpa"),

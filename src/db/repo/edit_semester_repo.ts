@@ -14,6 +14,7 @@ import {
 import { SemesterChangedError, SemesterNotStoredError } from "../../util/errors";
 import { Semester } from "../model/semester";
 import { UserResultModel } from "../model/user_result";
+import { requireStoredScale } from "./scale_guard";
 import { findStored, type SemesterPlace } from "./semester_place";
 import { countResultChange } from "./settings_repo";
 
@@ -22,6 +23,8 @@ export interface EditGuard {
   readonly place?: SemesterPlace;
   /** `semesterText` of the semester as the screen opened it; another stored version refuses the save. */
   readonly opened?: string;
+  /** The scale the screen scored the semester on; a stored profile on another one refuses the save. */
+  readonly gpaType?: number;
 }
 
 /**
@@ -45,11 +48,13 @@ export class EditSemesterRepo extends Repo {
    * Puts `semester` in place of the stored one it edits (the first with its hash, or the one at the
    * guard's place); the career totals lose that stored version's totals and gain the new ones.
    * SemesterNotStoredError when it is not stored, SemesterChangedError when the stored version is not
-   * the guard's opened one (nothing is written then), CacheError for every other failure.
+   * the guard's opened one, ScaleChangedError when the stored profile is not on the guard's scale
+   * (nothing is written then), CacheError for every other failure.
    */
   editSemester(semester: Semester, guard: EditGuard = {}): Promise<void> {
     return withoutPassThrough(async () => {
       const prefs = await obtainPreferences();
+      if (guard.gpaType !== undefined) requireStoredScale(prefs, guard.gpaType);
       const text = prefs.getString(userResultsKey);
       console.log("USER_RESULTS Cache Present");
       console.log(`Cache present ${shown(semester.hash)} edited`);

@@ -4,8 +4,7 @@ import { AddSemesterRepo } from "../../db/repo/add_semester_repo";
 import { Log, textForm } from "../../nimbal_common/log";
 import { Bloc } from "../../platform/bloc";
 import { semesterTotalsOf } from "../../util/db_util/career_totals";
-import { CacheError } from "../../util/errors";
-import { failureText } from "../controller_support";
+import { failureText, storeFailureText } from "../controller_support";
 import {
   checkRows,
   liveSgpa,
@@ -29,6 +28,13 @@ import type { AddSemesterState } from "./add_semester_state";
 export class AddSemesterBloc extends Bloc<AddSemesterEvent, AddSemesterState> {
   static #log: Log | undefined;
   static #addSemesterRepo: AddSemesterRepo | undefined;
+  /** The grade scale the screen scores on; the store refuses once the stored profile is on another. */
+  readonly #gpaType: number | undefined;
+
+  constructor(initialState: AddSemesterState, gpaType?: number) {
+    super(initialState);
+    this.#gpaType = gpaType;
+  }
 
   static get log(): Log {
     AddSemesterBloc.#log ??= Log.of("AddSemesterBloc");
@@ -147,11 +153,9 @@ export class AddSemesterBloc extends Bloc<AddSemesterEvent, AddSemesterState> {
       subjectList,
     });
     try {
-      await AddSemesterBloc._addSemesterRepo.addSemesterLocally(semester);
+      await AddSemesterBloc._addSemesterRepo.addSemesterLocally(semester, this.#gpaType);
     } catch (error) {
-      this.add(
-        new ErrorEvent(error instanceof CacheError ? "Stroage Limit Exceed!" : "UNEXPECTED FATAL ERROR!"),
-      );
+      this.add(new ErrorEvent(storeFailureText(error)));
       return;
     }
     yield this.state.clone({ semester, loading: false });

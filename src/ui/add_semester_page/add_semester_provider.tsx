@@ -24,7 +24,9 @@ export function AddSemesterProvider(props: AddSemesterProviderProps): JSX.Elemen
       <DraftScope>
         <BlocProvider
           type={AddSemesterBloc}
-          create={() => new AddSemesterBloc(AddSemesterState.initialState())}
+          create={() =>
+            new AddSemesterBloc(AddSemesterState.initialState(), props.userDetailsModel.gpaType ?? 0)
+          }
         >
           <AddSemesterView semesterName={props.semesterName} userDetailsModel={props.userDetailsModel} />
         </BlocProvider>

@@ -7,8 +7,8 @@ import type { SemesterPlace } from "../../db/repo/semester_place";
 import { Log, textForm } from "../../nimbal_common/log";
 import { Bloc } from "../../platform/bloc";
 import { semesterTotalsOf } from "../../util/db_util/career_totals";
-import { CacheError, SemesterChangedError, SemesterNotStoredError } from "../../util/errors";
-import { failureText } from "../controller_support";
+import { SemesterChangedError, SemesterNotStoredError } from "../../util/errors";
+import { failureText, storeFailureText } from "../controller_support";
 import {
   checkRows,
   liveSgpa,
@@ -39,10 +39,13 @@ export class EditSemesterBloc extends Bloc<EditSemesterEvent, EditSemesterState>
   readonly #place: SemesterPlace | undefined;
   /** The semester as it was opened, before any typing changes its row maps in place. */
   readonly #opened: string;
+  /** The grade scale the screen scores on; the save refuses once the stored profile is on another. */
+  readonly #gpaType: number | undefined;
 
-  constructor(initialState: EditSemesterState, place?: SemesterPlace) {
+  constructor(initialState: EditSemesterState, place?: SemesterPlace, gpaType?: number) {
     super(initialState);
     this.#place = place;
+    this.#gpaType = gpaType;
     this.#opened = semesterText(initialState.semester);
   }
 
@@ -198,11 +201,15 @@ export class EditSemesterBloc extends Bloc<EditSemesterEvent, EditSemesterState>
           ...saved,
           hash: Semester.identity(event.name, sgpa, totalCredit, totalResult, subjectList),
         });
-        await EditSemesterBloc._addSemesterRepo.addSemesterLocally(saved);
+        await EditSemesterBloc._addSemesterRepo.addSemesterLocally(saved, this.#gpaType);
       } else {
         // Unless the student chose to keep this version, another window's change stops the save.
         const opened = event.answer === "overwrite" ? undefined : this.#opened;
-        await EditSemesterBloc._editSemesterRepo.editSemester(saved, { place: this.#place, opened });
+        await EditSemesterBloc._editSemesterRepo.editSemester(saved, {
+          place: this.#place,
+          opened,
+          gpaType: this.#gpaType,
+        });
       }
     } catch (error) {
       if (error instanceof SemesterChangedError || error instanceof SemesterNotStoredError) {
@@ -211,9 +218,7 @@ export class EditSemesterBloc extends Bloc<EditSemesterEvent, EditSemesterState>
         yield this.state.clone({ loading: false, conflict: { kind, name: event.name } });
         return;
       }
-      this.add(
-        new ErrorEvent(error instanceof CacheError ? "Stroage Limit Exceed!" : "UNEXPECTED FATAL ERROR!"),
-      );
+      this.add(new ErrorEvent(storeFailureText(error)));
       return;
     }
     yield this.state.clone({ semester: saved, loading: false, loaded: true });

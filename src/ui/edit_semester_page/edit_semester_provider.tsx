@@ -28,7 +28,13 @@ export function EditSemesterProvider(props: EditSemesterProviderProps): JSX.Elem
       <DraftScope>
         <BlocProvider
           type={EditSemesterBloc}
-          create={() => new EditSemesterBloc(EditSemesterState.initialState(props.semester), props.place)}
+          create={() =>
+            new EditSemesterBloc(
+              EditSemesterState.initialState(props.semester),
+              props.place,
+              props.userDetailsModel.gpaType ?? 0,
+            )
+          }
         >
           <EditSemesterView
             semester={props.semester}

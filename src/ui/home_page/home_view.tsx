@@ -15,6 +15,7 @@ import { HomeBloc } from "./home_bloc";
 import { StoreChangedEvent } from "./home_event";
 import type { HomeState } from "./home_state";
 import { HomePage } from "./page/home_page";
+import { useFollowStoredProfile } from "./stored_profile_follower";
 import { HomeErrorWidget } from "./widgets/home_error_widget";
 import { HomeFirstInterface } from "./widgets/home_first_interface";
 import { HomeMenu } from "./widgets/home_menu";
@@ -63,6 +64,7 @@ export function HomeView(props: HomeViewProps): JSX.Element {
       }),
     [homeBloc],
   );
+  useFollowStoredProfile(userDetailsModel);
 
   log().d("Loading Home View");
   log().d(shown(userDetailsModel.name));

@@ -1,7 +1,13 @@
 import { Semester } from "../../db/model/semester";
 import { decodeJson, isJsonObject, type JsonObject, type JsonValue } from "../../platform/json";
 import type { PreferenceStore } from "../../platform/preference_store";
-import { CacheError, CacheNotPresentError, SemesterChangedError, SemesterNotStoredError } from "../errors";
+import {
+  CacheError,
+  CacheNotPresentError,
+  ScaleChangedError,
+  SemesterChangedError,
+  SemesterNotStoredError,
+} from "../errors";
 import { readDouble, readInteger } from "./model";
 
 /** Base of every repository; repositories hold no state. */
@@ -75,6 +81,7 @@ export async function withoutPassThrough<T>(operation: () => Promise<T>): Promis
     // Still CacheErrors, but the screens tell the student that the semester itself has gone or changed.
     if (e instanceof SemesterNotStoredError) throw new SemesterNotStoredError();
     if (e instanceof SemesterChangedError) throw new SemesterChangedError();
+    if (e instanceof ScaleChangedError) throw new ScaleChangedError();
     throw new CacheError();
   }
 }
