@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from "vitest";
 import type { RowMap } from "../../db/model/subject";
 import { AddSemesterRepo } from "../../db/repo/add_semester_repo";
 import { decodeJson } from "../../platform/json";
+import { SCALE_CHANGED_TEXT } from "../controller_support";
 import { controllerHarness, entries, record, settle } from "../controller_test_kit";
 import { AddSemesterBloc } from "./add_semester_bloc";
 import {
@@ -351,6 +352,21 @@ describe("AddSemesterBloc confirmation", () => {
     expect(harness.errorLog("AddSemesterBloc")).toContain(
       "Confirm Event ignored: the semester is already stored",
     );
+  });
+
+  it("refuses, with the notice and the rows as typed, once another window moved the profile to the other scale", async () => {
+    harness.backend.data.set("user_details", '{"name":"Ann","uni":"Uni","gpaType":1}');
+    const bloc = new AddSemesterBloc(AddSemesterState.initialState(), 0);
+    const states = record(bloc, flags);
+    await run(bloc, [
+      new AddSubjectsEvent(row("A", "3", "Maths"), 0, 0),
+      new AddSubjectsEvent(row("B", "1", "Art"), 1, 0),
+    ]);
+    const typed = entries(bloc.state.subjects);
+    await run(bloc, [new ConfirmEvent("S")]);
+    expect(states.at(-1)).toMatchObject({ loading: false, error: SCALE_CHANGED_TEXT, stored: false });
+    expect(entries(bloc.state.subjects)).toEqual(typed);
+    expect(harness.backend.data.has("user_results")).toBe(false);
   });
 
   it.each([

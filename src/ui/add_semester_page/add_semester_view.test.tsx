@@ -4,7 +4,7 @@ import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { UserDetailsModel } from "../../db/model/user_details_model";
 import { Log } from "../../nimbal_common/log";
-import { decodeJson, isJsonObject } from "../../platform/json";
+import { decodeJson, encodeJson, isJsonObject } from "../../platform/json";
 import { type NavigatorApi, NavigatorRoot, useNavigator } from "../../platform/navigator";
 import { MemoryPreferenceBackend, setPreferenceBackend } from "../../platform/preference_store";
 import { projectTheme } from "../../theme";
@@ -36,6 +36,8 @@ beforeEach(async () => {
   Log.level = 0;
   vi.spyOn(console, "log").mockImplementation(() => {});
   backend = new MemoryPreferenceBackend();
+  // The screen's profile is the stored one, as when home opens it.
+  backend.data.set("user_details", encodeJson(profile.toJson()));
   setPreferenceBackend(backend);
   below = null;
   events = [];

@@ -5,6 +5,7 @@ import { AddSemesterRepo } from "../../db/repo/add_semester_repo";
 import { EditSemesterRepo } from "../../db/repo/edit_semester_repo";
 import { HomeRepo } from "../../db/repo/home_repo";
 import { decodeJson, isJsonObject } from "../../platform/json";
+import { SCALE_CHANGED_TEXT } from "../controller_support";
 import { controllerHarness, entries, record, settle } from "../controller_test_kit";
 import { EditSemesterBloc } from "./edit_semester_bloc";
 import {
@@ -172,6 +173,18 @@ describe("EditSemesterBloc saving", () => {
     expect(harness.errorLog("EditSemesterBloc")).toContain(
       "Edit Confirm Event ignored: the semester is already saved",
     );
+  });
+
+  it("refuses, with the notice and the rows as opened, once another window moved the profile to the other scale", async () => {
+    const { semester } = await open();
+    harness.backend.data.set("user_details", '{"name":"Ann","uni":"Uni","gpaType":1}');
+    const before = harness.backend.data.get("user_results");
+    const bloc = new EditSemesterBloc(EditSemesterState.initialState(semester), undefined, 0);
+    const states = record(bloc, flags);
+    await run(bloc, [new EditConfirmEvent("Semester 1")]);
+    expect(states.at(-1)).toMatchObject({ loading: false, error: SCALE_CHANGED_TEXT, loaded: false });
+    expect(harness.backend.data.get("user_results")).toBe(before);
+    expect([...bloc.state.subjects.keys()]).toEqual([0, 1, 2]);
   });
 
   it.each([

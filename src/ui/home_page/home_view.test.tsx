@@ -488,3 +488,60 @@ describe("semester-name dialog", () => {
     expect(screen.queryByRole("alert")).toBeNull();
   });
 });
+
+describe("a profile changed in another window", () => {
+  const bea = new UserDetailsModel("Bea", "Institute of Technology", 0);
+  const storeProfile = (profile: UserDetailsModel) =>
+    harness.backend.data.set("user_details", encodeJson(profile.toJson()));
+  async function changeProfile(text: string | null) {
+    await act(async () => {
+      harness.backend.changeElsewhere("user_details", text);
+      await settle();
+    });
+    // The screen it replaces leaves with the route's transition.
+    await advance(400);
+  }
+
+  it("shows the stored profile at once while home is on top", async () => {
+    storeProfile(ann);
+    storeThree();
+    await showHome();
+    await changeProfile(encodeJson(bea.toJson()));
+    expect(screen.getByText("Welcome Bea")).toBeInTheDocument();
+    expect(screen.queryByText("Welcome Ann")).toBeNull();
+    expect(cardNames()).toEqual(["Fall 2020", "Spring 2021", "Summer 2021"]);
+  });
+
+  it("keeps a screen opened over home, and shows the stored profile once home is back on top", async () => {
+    storeProfile(ann);
+    storeThree();
+    const user = await showHome();
+    await user.click(screen.getByRole("button", { name: /add/i }));
+    await user.type(await screen.findByRole("textbox"), "Fall 2022");
+    await user.click(screen.getByRole("button", { name: "SET NAME" }));
+    expect(await screen.findByTestId("add-screen")).toHaveTextContent("add [Fall 2022] for Ann");
+
+    await changeProfile(encodeJson(bea.toJson()));
+    expect(screen.getByTestId("add-screen")).toBeInTheDocument();
+    expect(screen.getByText("Welcome Ann")).toBeInTheDocument();
+
+    await act(async () => {
+      window.history.back();
+      await vi.advanceTimersByTimeAsync(1000);
+    });
+    expect(screen.queryByTestId("add-screen")).toBeNull();
+    expect(screen.getByText("Welcome Bea")).toBeInTheDocument();
+  });
+
+  it.each([
+    ["gone", null],
+    ["unreadable", "{not json"],
+  ])("when the profile is %s, goes the way of start-up", async (_name, text) => {
+    storeProfile(ann);
+    storeThree();
+    await showHome();
+    await changeProfile(text);
+    expect(screen.queryByText("Welcome Ann")).toBeNull();
+    expect(screen.getByAltText("VELTRA")).toBeInTheDocument();
+  });
+});

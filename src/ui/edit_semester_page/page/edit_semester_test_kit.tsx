@@ -100,8 +100,9 @@ export function storeOnly(backend: MemoryPreferenceBackend, semester: Semester):
   backend.data.set("user_results", encodeJson(document));
 }
 
-/** Opens the edit screen over the screen below, as a tap on a home card does. */
+/** Opens the edit screen over the screen below, as a tap on a home card does (its profile is the stored one). */
 export async function openEditScreen(harness: EditHarness, semester: Semester): Promise<void> {
+  harness.backend.data.set("user_details", encodeJson(profile.toJson()));
   await act(async () => {
     void harness.below().push(<EditSemesterProvider semester={semester} userDetailsModel={profile} />);
   });
