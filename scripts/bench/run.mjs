@@ -481,15 +481,15 @@ function lighthouse(url, { port, categories = "performance,accessibility,best-pr
 
 const LIGHTHOUSE_RUNS = 3;
 
-// The accessibility score in the High contrast theme: the theme choice is stored in a browser of
-// our own before Lighthouse audits it with its storage kept.
-async function lighthouseHighContrast(url) {
+// The accessibility score in one of the themes beside the default look: the theme choice is stored
+// in a browser of our own before Lighthouse audits it with its storage kept.
+async function lighthouseInTheme(url, theme) {
   const debuggable = await launchDebuggableChromium(DEBUG_PORT);
   try {
     const page = await RawPage.attach(debuggable.endpoint);
     await page.navigate(`${url}/robots.txt`);
     const settings = {
-      theme: "high-contrast",
+      theme,
       lastBackupAt: null,
       changesSinceBackup: 0,
       reminderDismissed: false,
@@ -643,7 +643,8 @@ async function main() {
   if (wanted("lighthouse")) {
     console.log("lighthouse...");
     results.lighthouse = await lighthouseMedian(appUrl);
-    results.lighthouse.accessibilityHighContrast = await lighthouseHighContrast(appUrl);
+    results.lighthouse.accessibilityHighContrast = await lighthouseInTheme(appUrl, "high-contrast");
+    results.lighthouse.accessibilityDark = await lighthouseInTheme(appUrl, "dark");
   }
   server.httpServer.close();
   if (ONLY !== null) {
