@@ -232,7 +232,7 @@ async function openAddScreen(page, rows, origin = "") {
   await page.getByRole("button", { name: "Add Semester" }).first().click({ timeout: 20_000 });
   await page.getByPlaceholder("Name").fill("Bench");
   await page.getByRole("button", { name: "SET NAME" }).click();
-  const course = page.getByLabel("Course");
+  const course = page.getByRole("textbox", { name: /^Course \d+$/ });
   await course.first().fill("Course 1");
   await page.getByRole("combobox", { name: "Result" }).first().click();
   await page.getByRole("option", { name: /^B : / }).click();
@@ -240,7 +240,7 @@ async function openAddScreen(page, rows, origin = "") {
     await page.getByRole("button", { name: "+ Add New Course" }).click();
     await course.nth(i).fill(`Course ${i + 1}`);
   }
-  return page.getByLabel("Credit").first();
+  return page.getByRole("textbox", { name: /^Credit \d+$/ }).first();
 }
 
 async function benchTyping(browser, floorUrl) {
