@@ -232,7 +232,7 @@ async function openAddScreen(page, rows, origin = "") {
   await page.getByRole("button", { name: "Add Semester" }).first().click({ timeout: 20_000 });
   await page.getByPlaceholder("Name").fill("Bench");
   await page.getByRole("button", { name: "SET NAME" }).click();
-  const course = page.getByLabel("Course");
+  const course = page.getByRole("textbox", { name: /^Course \d+$/ });
   await course.first().fill("Course 1");
   await page.getByRole("combobox", { name: "Result" }).first().click();
   await page.getByRole("option", { name: /^B : / }).click();
@@ -240,7 +240,7 @@ async function openAddScreen(page, rows, origin = "") {
     await page.getByRole("button", { name: "+ Add New Course" }).click();
     await course.nth(i).fill(`Course ${i + 1}`);
   }
-  return page.getByLabel("Credit").first();
+  return page.getByRole("textbox", { name: /^Credit \d+$/ }).first();
 }
 
 async function benchTyping(browser, floorUrl) {
@@ -481,15 +481,15 @@ function lighthouse(url, { port, categories = "performance,accessibility,best-pr
 
 const LIGHTHOUSE_RUNS = 3;
 
-// The accessibility score in the High contrast theme: the theme choice is stored in a browser of
-// our own before Lighthouse audits it with its storage kept.
-async function lighthouseHighContrast(url) {
+// The accessibility score in one of the themes beside the default look: the theme choice is stored
+// in a browser of our own before Lighthouse audits it with its storage kept.
+async function lighthouseInTheme(url, theme) {
   const debuggable = await launchDebuggableChromium(DEBUG_PORT);
   try {
     const page = await RawPage.attach(debuggable.endpoint);
     await page.navigate(`${url}/robots.txt`);
     const settings = {
-      theme: "high-contrast",
+      theme,
       lastBackupAt: null,
       changesSinceBackup: 0,
       reminderDismissed: false,
@@ -643,7 +643,8 @@ async function main() {
   if (wanted("lighthouse")) {
     console.log("lighthouse...");
     results.lighthouse = await lighthouseMedian(appUrl);
-    results.lighthouse.accessibilityHighContrast = await lighthouseHighContrast(appUrl);
+    results.lighthouse.accessibilityHighContrast = await lighthouseInTheme(appUrl, "high-contrast");
+    results.lighthouse.accessibilityDark = await lighthouseInTheme(appUrl, "dark");
   }
   server.httpServer.close();
   if (ONLY !== null) {

@@ -24,3 +24,25 @@ export const barScreenFrameSx = {
   pl: "env(safe-area-inset-left, 0px)",
   pr: "env(safe-area-inset-right, 0px)",
 } as const;
+
+/** The scrolling body of a screen under an app bar (settings, planner, backup, about). */
+export const scrollingScreenBodySx = {
+  flex: 1,
+  minHeight: 0,
+  overflowY: "auto",
+  display: "flex",
+  flexDirection: "column",
+  gap: 2,
+  px: 2,
+  pt: 1,
+  pb: "calc(24px + env(safe-area-inset-bottom, 0px))",
+} as const;
+
+/** A card of such a body: the paper colour with a hairline edge. */
+export const outlinedCardSx = {
+  bgcolor: "background.paper",
+  borderRadius: "16px",
+  border: 1,
+  borderColor: "divider",
+  px: 2,
+} as const;

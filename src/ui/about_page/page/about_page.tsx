@@ -2,6 +2,7 @@ import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
 import { type JSX, useEffect, useState } from "react";
 import { appVersion, buildDate } from "../../../platform/build_info";
+import { outlinedCardSx, scrollingScreenBodySx } from "../../../util/ui_util/screen_frame";
 import { readStorageFacts, type StorageFacts, type StorageQuestions, storageLines } from "../about_facts";
 
 /** One fact: what it is, then its value. */
@@ -33,27 +34,8 @@ export function AboutPage(props: { storage: StorageQuestions | undefined }): JSX
   const lines = facts === null ? null : storageLines(facts);
 
   return (
-    <Box
-      component="main"
-      sx={{
-        flex: 1,
-        minHeight: 0,
-        overflowY: "auto",
-        px: 2,
-        pt: 1,
-        pb: "calc(24px + env(safe-area-inset-bottom, 0px))",
-      }}
-    >
-      <Box
-        sx={{
-          bgcolor: "background.paper",
-          border: 1,
-          borderColor: "divider",
-          borderRadius: "16px",
-          px: 2,
-          py: 2,
-        }}
-      >
+    <Box component="main" sx={scrollingScreenBodySx}>
+      <Box sx={{ ...outlinedCardSx, py: 2 }}>
         <Typography
           component="p"
           sx={{ color: "primary.main", fontSize: "1.375rem", letterSpacing: "0.08em", mb: 1 }}

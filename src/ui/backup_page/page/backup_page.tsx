@@ -4,6 +4,7 @@ import Typography from "@mui/material/Typography";
 import { type ChangeEvent, type JSX, useRef, useState } from "react";
 import { useBloc, useBlocInstance } from "../../../platform/bloc_provider";
 import { LoadingScreen } from "../../../util/ui_util/loading_screen";
+import { scrollingScreenBodySx } from "../../../util/ui_util/screen_frame";
 import { BackupBloc } from "../backup_bloc";
 import {
   CancelImportEvent,
@@ -36,7 +37,7 @@ export function BackupPage(props: { now?: () => Date }): JSX.Element {
   };
 
   return (
-    <Box sx={pageSx}>
+    <Box sx={scrollingScreenBodySx}>
       <Typography component="h2" sx={{ color: "primary.main", fontWeight: 700, fontSize: "1.25rem" }}>
         Backup & restore
       </Typography>
@@ -107,17 +108,5 @@ export function BackupPage(props: { now?: () => Date }): JSX.Element {
     </Box>
   );
 }
-
-const pageSx = {
-  flex: 1,
-  minHeight: 0,
-  overflowY: "auto",
-  display: "flex",
-  flexDirection: "column",
-  gap: 2,
-  px: 2,
-  pt: 1,
-  pb: 4,
-} as const;
 
 const buttonSx = { minHeight: 48, fontWeight: 700, letterSpacing: "0.06em" } as const;

@@ -7,6 +7,7 @@ import type { CareerTotals } from "../../../util/db_util/career_totals";
 import { creditsText, planCgpa, scaleTop } from "../../../util/db_util/cgpa_planner";
 import { GpaConversion } from "../../../util/db_util/gpa_conversion";
 import { Util } from "../../../util/db_util/regex_input_formatter";
+import { outlinedCardSx, scrollingScreenBodySx } from "../../../util/ui_util/screen_frame";
 import { useFilteredInput } from "../../../util/ui_util/text_filter";
 import { PlannerAnswer } from "../widgets/planner_answer";
 
@@ -25,7 +26,7 @@ export function PlannerPage(props: PlannerPageProps): JSX.Element {
   const nowId = useId();
 
   return (
-    <Box component="main" sx={pageSx}>
+    <Box component="main" sx={scrollingScreenBodySx}>
       <Box component="section" aria-labelledby={nowId} sx={cardSx}>
         <Typography id={nowId} component="h2" sx={titleSx}>
           Where you stand
@@ -95,26 +96,7 @@ function DecimalField(props: {
   );
 }
 
-const pageSx = {
-  flex: 1,
-  minHeight: 0,
-  overflowY: "auto",
-  display: "flex",
-  flexDirection: "column",
-  gap: 2,
-  px: 2,
-  pt: 1,
-  pb: "calc(24px + env(safe-area-inset-bottom, 0px))",
-} as const;
-
-const cardSx = {
-  bgcolor: "background.paper",
-  borderRadius: "16px",
-  border: 1,
-  borderColor: "divider",
-  px: 2,
-  py: 1.5,
-} as const;
+const cardSx = { ...outlinedCardSx, py: 1.5 } as const;
 
 const titleSx = { color: "primary.main", fontWeight: 700, fontSize: "1.0625rem", mb: 1 } as const;
 

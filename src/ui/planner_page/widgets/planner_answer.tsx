@@ -2,6 +2,7 @@ import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
 import type { JSX } from "react";
 import { creditsText, type PlanAnswer, withArticle } from "../../../util/db_util/cgpa_planner";
+import { outlinedCardSx } from "../../../util/ui_util/screen_frame";
 
 /** The verdict's heading, as the student reads it. */
 export function verdictText(answer: PlanAnswer): string | null {
@@ -70,11 +71,7 @@ export function letterText(letter: string): string {
 }
 
 const answerSx = {
-  bgcolor: "background.paper",
-  borderRadius: "16px",
-  border: 1,
-  borderColor: "divider",
-  px: 2,
+  ...outlinedCardSx,
   py: 1.5,
   display: "flex",
   flexDirection: "column",

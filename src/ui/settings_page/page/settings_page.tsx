@@ -1,6 +1,7 @@
 import Box from "@mui/material/Box";
 import type { JSX } from "react";
 import { useBloc, useBlocInstance } from "../../../platform/bloc_provider";
+import { scrollingScreenBodySx } from "../../../util/ui_util/screen_frame";
 import { SettingsBloc } from "../settings_bloc";
 import { DropPlanEvent, PlanScaleEvent, SaveProfileEvent, ThemeEvent } from "../settings_event";
 import { ProfileSection } from "../widgets/profile_section";
@@ -12,20 +13,7 @@ export function SettingsPage(): JSX.Element {
   const bloc = useBlocInstance(SettingsBloc);
   const state = useBloc(bloc);
   return (
-    <Box
-      component="main"
-      sx={{
-        flex: 1,
-        minHeight: 0,
-        overflowY: "auto",
-        display: "flex",
-        flexDirection: "column",
-        gap: 2,
-        px: 2,
-        pt: 1,
-        pb: "calc(24px + env(safe-area-inset-bottom, 0px))",
-      }}
-    >
+    <Box component="main" sx={scrollingScreenBodySx}>
       <ProfileSection
         userDetailsModel={state.userDetailsModel}
         busy={state.loading}

@@ -1,6 +1,7 @@
 import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
 import type { JSX, ReactNode } from "react";
+import { outlinedCardSx } from "../../../util/ui_util/screen_frame";
 
 /** One titled group of the settings screen, on a card. */
 export function SettingsSection(props: {
@@ -13,11 +14,7 @@ export function SettingsSection(props: {
       component="section"
       aria-labelledby={props.titleId}
       sx={{
-        bgcolor: "background.paper",
-        borderRadius: "16px",
-        border: 1,
-        borderColor: "divider",
-        px: 2,
+        ...outlinedCardSx,
         py: 2,
         display: "flex",
         flexDirection: "column",
