@@ -11,7 +11,8 @@ const results =
   '{"result":"A","credit":"1","course":"Lab"}],"totalCredit":5.0,"totalResult":20.0},' +
   '{"hash":2,"name":"Spring 2025","sgpa":2.9,"subjectList":[{"result":"B+","credit":"3","course":"Physics"},' +
   '{"result":"C-","credit":"1","course":"Art"}],"totalCredit":4.0,"totalResult":11.6}]}';
-const notice = "The grade scale was changed in another window. Go back to home and enter this semester again.";
+const notice =
+  "The grade scale was changed in another window. Go back to home and enter this semester again.";
 
 const top = (page: Page) => page.locator('[data-veltra-top="true"]');
 
