@@ -105,6 +105,18 @@ export function useIsTopRoute(): boolean {
   return useSyncExternalStore(subscribe, () => stack === null || routeId === null || stack.isTop(routeId));
 }
 
+/** Whether the calling screen is on top with none of its dialogs or sheets open (true outside any navigator). */
+export function useIsUncoveredRoute(): boolean {
+  const stack = useContext(NavigatorContext);
+  const routeId = useContext(RouteContext);
+  const subscribe = stack?.subscribe ?? noSubscription;
+  return useSyncExternalStore(subscribe, () => {
+    if (stack === null || routeId === null) return true;
+    const route = stack.snapshot.routes.find((r) => r.id === routeId);
+    return stack.isTop(routeId) && route !== undefined && !route.dialogs.some((d) => d.open);
+  });
+}
+
 const noSubscription = () => () => {};
 
 /**

@@ -533,6 +533,25 @@ describe("a profile changed in another window", () => {
     expect(screen.getByText("Welcome Bea")).toBeInTheDocument();
   });
 
+  it("keeps a dialog open on home with what is typed in it, and follows once it is closed", async () => {
+    storeProfile(ann);
+    storeThree();
+    const user = await showHome();
+    await user.click(screen.getByRole("button", { name: "Add Semester" }));
+    const field = within(screen.getByRole("dialog")).getByRole("textbox", { name: "Name" });
+    await user.type(field, "Fall 2022");
+
+    await changeProfile(encodeJson(bea.toJson()));
+    expect(screen.getByRole("textbox", { name: "Name" })).toHaveValue("Fall 2022");
+    expect(screen.getByText("Welcome Ann")).toBeInTheDocument();
+
+    await user.click(within(screen.getByRole("dialog")).getByRole("button", { name: "CANCEL" }));
+    await act(settle);
+    await advance(400);
+    expect(screen.queryByRole("dialog")).toBeNull();
+    expect(screen.getByText("Welcome Bea")).toBeInTheDocument();
+  });
+
   it.each([
     ["gone", null],
     ["unreadable", "{not json"],

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from "react";
 import type { UserDetailsModel } from "../../db/model/user_details_model";
 import { SplashScreenRepo } from "../../db/repo/splash_screen_repo";
-import { useIsTopRoute, useNavigator } from "../../platform/navigator";
+import { useIsUncoveredRoute, useNavigator } from "../../platform/navigator";
 import { subscribeStoreChanges } from "../../platform/preference_store";
 import { userDetailsKey } from "../../util/db_util/repo";
 import { useRoutes } from "../route_context";
@@ -15,13 +15,13 @@ function sameProfile(a: UserDetailsModel, b: UserDetailsModel): boolean {
 /**
  * Follows a profile changed in another window (key null: that window cleared the whole store): the
  * home screen is built again with the stored profile, at once when it is on top, else when it comes
- * back on top, so no screen opened over it is thrown away. A profile that is gone or unreadable goes
+ * back on top with its dialogs closed, so no screen or dialog opened over it is thrown away. A profile that is gone or unreadable goes
  * the way of start-up, through the start-up screen.
  */
 export function useFollowStoredProfile(shownProfile: UserDetailsModel): void {
   const navigator = useNavigator();
   const routes = useRoutes();
-  const top = useIsTopRoute();
+  const top = useIsUncoveredRoute();
   const pending = useRef(false);
   const mounted = useRef(true);
   const [changes, setChanges] = useState(0);
