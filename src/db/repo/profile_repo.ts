@@ -5,9 +5,11 @@ import {
   decodeObject,
   present,
   Repo,
+  removeDocument,
   userDetailsKey,
   userResultsKey,
   withoutPassThrough,
+  writeDocument,
 } from "../../util/db_util/repo";
 import { rescoreResults, type ScaleBlocker, scaleBlockers } from "../../util/db_util/scale_switch";
 import { CacheNotPresentError } from "../../util/errors";
@@ -59,11 +61,10 @@ function profileOf(text: string | null): UserDetailsModel {
   return UserDetailsModel.fromJson(decodeObject(text));
 }
 
-/** Writes one key and reads it back: a write the browser dropped must not pass for one it kept. */
+/** Writes one key (null removes it), checked by reading it back. */
 async function put(prefs: PreferenceStore, key: string, text: string | null): Promise<void> {
-  if (text === null) await prefs.remove(key);
-  else prefs.setString(key, text);
-  if (prefs.getString(key) !== text) throw new Error(`The store did not keep the new "${key}"`);
+  if (text === null) await removeDocument(prefs, key);
+  else writeDocument(prefs, key, text);
 }
 
 /**
