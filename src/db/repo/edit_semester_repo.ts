@@ -11,11 +11,11 @@ import {
   withoutPassThrough,
   writeDocument,
 } from "../../util/db_util/repo";
-import { SemesterChangedError, SemesterNotStoredError } from "../../util/errors";
+import { SemesterChangedError } from "../../util/errors";
 import { Semester } from "../model/semester";
 import { UserResultModel } from "../model/user_result";
 import { requireStoredScale } from "./scale_guard";
-import { findStored, type SemesterPlace } from "./semester_place";
+import { findStored, notStored, type SemesterPlace } from "./semester_place";
 import { countResultChange } from "./settings_repo";
 
 /** What a save checks first: which stored semester it replaces, and the version the screen opened. */
@@ -87,8 +87,4 @@ export class EditSemesterRepo extends Repo {
       await countResultChange();
     });
   }
-}
-
-function notStored(semester: Semester): SemesterNotStoredError {
-  return new SemesterNotStoredError(`No stored semester has the hash ${shown(semester.hash)}`);
 }

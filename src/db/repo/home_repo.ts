@@ -14,10 +14,10 @@ import {
   withPassThrough,
   writeDocument,
 } from "../../util/db_util/repo";
-import { CacheNotPresentError, SemesterNotStoredError } from "../../util/errors";
+import { CacheNotPresentError } from "../../util/errors";
 import type { Semester } from "../model/semester";
 import { UserResultModel } from "../model/user_result";
-import { findStored, type SemesterPlace } from "./semester_place";
+import { findStored, notStored, type SemesterPlace } from "./semester_place";
 import { countResultChange } from "./settings_repo";
 
 /** Loads the result document for the home screen and deletes semesters from it. */
@@ -75,8 +75,4 @@ export class HomeRepo extends Repo {
       await countResultChange();
     });
   }
-}
-
-function notStored(semester: Semester): SemesterNotStoredError {
-  return new SemesterNotStoredError(`No stored semester has the hash ${shown(semester.hash)}`);
 }

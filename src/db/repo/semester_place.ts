@@ -1,5 +1,6 @@
 import type { JsonValue } from "../../platform/json";
-import { storedHash } from "../../util/db_util/repo";
+import { shown, storedHash } from "../../util/db_util/repo";
+import { SemesterNotStoredError } from "../../util/errors";
 import type { Semester } from "../model/semester";
 
 /**
@@ -61,4 +62,9 @@ export function findStored(
     seen += 1;
   }
   return -1;
+}
+
+/** The error of a change to a semester that is no longer stored. */
+export function notStored(semester: Semester): SemesterNotStoredError {
+  return new SemesterNotStoredError(`No stored semester has the hash ${shown(semester.hash)}`);
 }
