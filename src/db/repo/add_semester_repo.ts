@@ -6,6 +6,7 @@ import {
   present,
   Repo,
   shown,
+  storedSums,
   userResultsKey,
   withoutPassThrough,
   writeDocument,
@@ -44,13 +45,7 @@ export class AddSemesterRepo extends Repo {
         const stored = UserResultModel.fromJson(decodeObject(text));
         const semesters = present(stored.semesters, "semesters");
         semesters.push(semester);
-        const career = careerAfterAdd(
-          {
-            carrerResult: present(stored.carrerResult, "carrerResult"),
-            carrerCredit: present(stored.carrerCredit, "carrerCredit"),
-          },
-          added,
-        );
+        const career = careerAfterAdd(storedSums(stored), added);
         record = new UserResultModel({ ...career, semesters });
       }
 

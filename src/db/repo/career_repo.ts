@@ -6,7 +6,8 @@ import {
   present,
   Repo,
   storedHash,
-  storedTotal,
+  storedSums,
+  storedTotals,
   userResultsKey,
   withoutPassThrough,
 } from "../../util/db_util/repo";
@@ -31,11 +32,7 @@ export class CareerRepo extends Repo {
       if (text === null) return null;
       const stored = UserResultModel.fromJson(decodeObject(text));
       const semesters = present(stored.semesters, "semesters");
-      const totals: CareerTotals = {
-        cgpa: present(stored.cgpa, "cgpa"),
-        carrerResult: present(stored.carrerResult, "carrerResult"),
-        carrerCredit: present(stored.carrerCredit, "carrerCredit"),
-      };
+      const totals: CareerTotals = { cgpa: present(stored.cgpa, "cgpa"), ...storedSums(stored) };
       return { totals, semesterCount: semesters.length, totalsOf: (hash) => totalsOf(semesters, hash) };
     });
   }
@@ -49,10 +46,7 @@ function totalsOf(
     // The first match, as saving takes it; a damaged element on the way makes saving fail too.
     const element = semesters.find((s) => storedHash(s) === hash);
     if (element === undefined) return null;
-    return {
-      totalResult: storedTotal(element, "totalResult"),
-      totalCredit: storedTotal(element, "totalCredit"),
-    };
+    return storedTotals(element);
   } catch {
     return null;
   }

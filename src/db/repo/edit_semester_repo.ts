@@ -6,7 +6,8 @@ import {
   present,
   Repo,
   shown,
-  storedTotal,
+  storedSums,
+  storedTotals,
   userResultsKey,
   withoutPassThrough,
   writeDocument,
@@ -70,17 +71,10 @@ export class EditSemesterRepo extends Repo {
       if (guard.opened !== undefined && semesterText(old) !== guard.opened) {
         throw new SemesterChangedError(`The stored semester ${shown(semester.hash)} was changed meanwhile`);
       }
-      const career = careerAfterEdit(
-        {
-          carrerResult: present(stored.carrerResult, "carrerResult"),
-          carrerCredit: present(stored.carrerCredit, "carrerCredit"),
-        },
-        { totalResult: storedTotal(old, "totalResult"), totalCredit: storedTotal(old, "totalCredit") },
-        {
-          totalResult: present(semester.totalResult, "totalResult"),
-          totalCredit: present(semester.totalCredit, "totalCredit"),
-        },
-      );
+      const career = careerAfterEdit(storedSums(stored), storedTotals(old), {
+        totalResult: present(semester.totalResult, "totalResult"),
+        totalCredit: present(semester.totalCredit, "totalCredit"),
+      });
       semesters[i] = semester;
       const record = new UserResultModel({ ...career, semesters });
       writeDocument(prefs, userResultsKey, encodeJson(record));

@@ -8,7 +8,8 @@ import {
   removeDocument,
   shown,
   storedHash,
-  storedTotal,
+  storedSums,
+  storedTotals,
   userResultsKey,
   withoutPassThrough,
   withPassThrough,
@@ -63,13 +64,7 @@ export class HomeRepo extends Repo {
       for (const element of semesters) console.log(shown(storedHash(element)));
       const [old] = semesters.splice(i, 1);
       // The stored version's totals: the screen's copy may be older than what another window stored.
-      const career = careerAfterDelete(
-        {
-          carrerResult: present(stored.carrerResult, "carrerResult"),
-          carrerCredit: present(stored.carrerCredit, "carrerCredit"),
-        },
-        { totalResult: storedTotal(old, "totalResult"), totalCredit: storedTotal(old, "totalCredit") },
-      );
+      const career = careerAfterDelete(storedSums(stored), storedTotals(old));
       const record = new UserResultModel({ ...career, semesters });
       writeDocument(prefs, userResultsKey, encodeJson(record));
       await countResultChange();

@@ -1,4 +1,5 @@
 import { Semester } from "../../db/model/semester";
+import type { UserResultModel } from "../../db/model/user_result";
 import { decodeJson, isJsonObject, type JsonObject, type JsonValue } from "../../platform/json";
 import type { PreferenceStore } from "../../platform/preference_store";
 import {
@@ -8,6 +9,7 @@ import {
   SemesterChangedError,
   SemesterNotStoredError,
 } from "../errors";
+import type { CareerSums, SemesterTotals } from "./career_totals";
 import { readDouble, readInteger } from "./model";
 
 /** Base of every repository; repositories hold no state. */
@@ -67,6 +69,27 @@ export function storedTotal(
 ): number {
   const f = figures(element);
   return present(isJsonObject(f) ? readDouble(f, key) : f[key], key);
+}
+
+/**
+ * Both totals of a stored semester, as a change takes them off the career.
+ * @example storedTotals({ totalResult: 9, totalCredit: 3 }) deep-equals { totalResult: 9, totalCredit: 3 }
+ */
+export function storedTotals(
+  element: JsonValue | Semester | undefined,
+): Pick<SemesterTotals, "totalResult" | "totalCredit"> {
+  return {
+    totalResult: storedTotal(element, "totalResult"),
+    totalCredit: storedTotal(element, "totalCredit"),
+  };
+}
+
+/** The two career sums of a stored result document; a missing one fails. */
+export function storedSums(stored: UserResultModel): CareerSums {
+  return {
+    carrerResult: present(stored.carrerResult, "carrerResult"),
+    carrerCredit: present(stored.carrerCredit, "carrerCredit"),
+  };
 }
 
 /**
