@@ -26,12 +26,14 @@ export function ScreenErrorView(props: ScreenErrorViewProps): JSX.Element {
     <Box
       sx={{
         flex: 1,
-        minHeight: "100%",
+        minHeight: 0,
+        overflowY: "auto",
         boxSizing: "border-box",
         display: "flex",
         flexDirection: "column",
         alignItems: "center",
-        justifyContent: "center",
+        // On a short screen the look scrolls from its top instead of spilling under the app bar.
+        justifyContent: "safe center",
         gap: 1.5,
         px: 3,
         py: 4,

@@ -1,9 +1,10 @@
 import type { JSX } from "react";
 import { createPortal } from "react-dom";
-import { Semester } from "../../../db/model/semester";
+import type { Semester } from "../../../db/model/semester";
 import { doubleToText, isJsonObject, type JsonValue } from "../../../platform/json";
 import type { BackupContents } from "../../../util/db_util/backup_codec";
 import { inlineSheet } from "../../../util/ui_util/inline_sheet";
+import { storedSemester } from "../../stored_semester";
 import { heldFacts } from "./import_preview";
 import printCss from "./print_summary.css?inline";
 
@@ -13,8 +14,7 @@ function semestersOf(elements: readonly (JsonValue | Semester)[]): Semester[] {
   const semesters: Semester[] = [];
   for (const element of elements) {
     try {
-      if (element instanceof Semester) semesters.push(element);
-      else if (isJsonObject(element)) semesters.push(Semester.fromJson(element));
+      semesters.push(storedSemester(element));
     } catch {
       // A stored element the home screen leaves out is left out on paper too.
     }

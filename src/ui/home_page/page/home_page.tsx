@@ -1,9 +1,10 @@
 import { type JSX, memo, useLayoutEffect, useMemo } from "react";
-import { Semester } from "../../../db/model/semester";
+import type { Semester } from "../../../db/model/semester";
 import type { UserDetailsModel } from "../../../db/model/user_details_model";
 import type { UserResultModel } from "../../../db/model/user_result";
 import { useBlocInstance } from "../../../platform/bloc_provider";
-import { isJsonObject, type JsonValue } from "../../../platform/json";
+import type { JsonValue } from "../../../platform/json";
+import { storedSemester } from "../../stored_semester";
 import { HomeBloc } from "../home_bloc";
 import { BackupReminder } from "../widgets/backup_reminder";
 import { CgpaCard } from "../widgets/cgpa_card";
@@ -29,9 +30,7 @@ export function semesterEntries(
   for (const [offset, element] of semesters.entries()) {
     let semester: Semester;
     try {
-      if (element instanceof Semester) semester = element;
-      else if (isJsonObject(element)) semester = Semester.fromJson(element);
-      else throw new TypeError("A stored semester is not an object");
+      semester = storedSemester(element);
     } catch (error) {
       console.error(error);
       continue;

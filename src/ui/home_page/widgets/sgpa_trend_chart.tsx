@@ -1,8 +1,9 @@
 import { useTheme } from "@mui/material/styles";
 import { type JSX, useLayoutEffect, useMemo, useRef, useState } from "react";
-import { Semester } from "../../../db/model/semester";
-import { doubleToText, isJsonObject, type JsonValue } from "../../../platform/json";
+import type { Semester } from "../../../db/model/semester";
+import { doubleToText, type JsonValue } from "../../../platform/json";
 import { GpaConversion } from "../../../util/db_util/gpa_conversion";
+import { storedSemester } from "../../stored_semester";
 
 /** Where the lines and points of the chart go, in pixels of a plot `width` wide. */
 export interface TrendGeometry {
@@ -57,9 +58,7 @@ function readable(semesters: readonly (JsonValue | Semester)[]): { key: string; 
   for (const element of semesters) {
     let semester: Semester;
     try {
-      if (element instanceof Semester) semester = element;
-      else if (isJsonObject(element)) semester = Semester.fromJson(element);
-      else continue;
+      semester = storedSemester(element);
     } catch {
       // The list below the chart reports a damaged semester; the chart just leaves it out.
       continue;

@@ -15,7 +15,8 @@ export function SplashScreenPage(props: { footer?: ReactNode }): JSX.Element {
         display: "flex",
         flexDirection: "column",
         alignItems: "center",
-        justifyContent: "center",
+        // Taller than a short screen, the pictures and footer start at its top and scroll.
+        justifyContent: "safe center",
         gap: 3,
         px: 3,
         boxSizing: "border-box",
