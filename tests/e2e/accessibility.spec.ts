@@ -1,17 +1,11 @@
-import { expect, type Page, test } from "@playwright/test";
-import { expectAccessible, settingsFor, type ThemeName, themes } from "./axe";
+import { expect, test } from "@playwright/test";
+import { expectAccessible, openInLook, themes } from "./axe";
 import { fallOnly, profile, top } from "./fixtures";
-import { seed } from "./seed";
 
 const viewports = [
   { width: 390, height: 844 },
   { width: 320, height: 568 },
 ];
-
-async function start(page: Page, theme: ThemeName, documents: Record<string, string | undefined>) {
-  await seed(page, { ...documents, veltra_settings: settingsFor(theme) });
-  await page.goto("/");
-}
 
 for (const viewport of viewports) {
   for (const theme of themes) {
@@ -19,7 +13,7 @@ for (const viewport of viewports) {
       test.use({ viewport });
 
       test("start-up, the profile form empty and with its errors, then first use", async ({ page }) => {
-        await start(page, theme, {});
+        await openInLook(page, theme, {});
         await expect(page.locator("html")).toHaveAttribute("data-theme", theme);
         await expectAccessible(page, { theme, state: "start-up" });
         await expect(page.getByRole("textbox", { name: "Name", exact: true })).toBeVisible({
@@ -37,7 +31,7 @@ for (const viewport of viewports) {
       });
 
       test("home, the name dialog, add with rows and warnings", async ({ page }) => {
-        await start(page, theme, { user_details: profile, user_results: fallOnly });
+        await openInLook(page, theme, { user_details: profile, user_results: fallOnly });
         await expect(top(page).getByTestId("semester-card")).toHaveCount(1, { timeout: 15_000 });
         await expectAccessible(page, { theme, state: "home with semesters" });
         await top(page).getByRole("button", { name: "Add Semester" }).first().click();
@@ -61,7 +55,7 @@ for (const viewport of viewports) {
       });
 
       test("edit, the rename sheet and the delete confirmation", async ({ page }) => {
-        await start(page, theme, { user_details: profile, user_results: fallOnly });
+        await openInLook(page, theme, { user_details: profile, user_results: fallOnly });
         await top(page).getByText("Fall 2020", { exact: true }).click({ timeout: 15_000 });
         await expect(top(page).getByRole("heading", { name: "Edit Fall 2020" })).toBeVisible();
         await expectAccessible(page, { theme, state: "edit" });
@@ -76,7 +70,7 @@ for (const viewport of viewports) {
       });
 
       test("backup and restore: the screen, a refused file, the preview", async ({ page }) => {
-        await start(page, theme, { user_details: profile, user_results: fallOnly });
+        await openInLook(page, theme, { user_details: profile, user_results: fallOnly });
         await top(page).getByRole("button", { name: "Menu" }).click({ timeout: 15_000 });
         await page.getByRole("menuitem", { name: "Backup & restore" }).click();
         await expect(top(page).getByRole("button", { name: "EXPORT BACKUP" })).toBeVisible();
@@ -100,7 +94,7 @@ for (const viewport of viewports) {
       });
 
       test("an unreadable profile: SAVE A COPY, START OVER and its confirmation", async ({ page }) => {
-        await start(page, theme, { user_details: '{"gpaType":1.0}' });
+        await openInLook(page, theme, { user_details: '{"gpaType":1.0}' });
         await expect(page.getByRole("button", { name: "SAVE A COPY" })).toBeVisible({ timeout: 15_000 });
         await expectAccessible(page, { theme, state: "start-up with an unreadable profile" });
         await page.getByRole("button", { name: "START OVER" }).click();
@@ -109,7 +103,7 @@ for (const viewport of viewports) {
       });
 
       test("the error view", async ({ page }) => {
-        await start(page, theme, { user_details: profile, user_results: "this is not json" });
+        await openInLook(page, theme, { user_details: profile, user_results: "this is not json" });
         await expect(top(page).getByText("OOPS! 👾")).toBeVisible({ timeout: 15_000 });
         await expectAccessible(page, { theme, state: "error view" });
       });

@@ -1,5 +1,6 @@
 import AxeBuilder from "@axe-core/playwright";
 import { expect, type Page } from "@playwright/test";
+import { seed } from "./seed";
 
 /** The looks the app draws in, as stored under "veltra_settings". */
 export type ThemeName = "light" | "dark" | "high-contrast";
@@ -9,6 +10,16 @@ export const themes: readonly ThemeName[] = ["light", "dark", "high-contrast"];
 /** The stored settings text that forces a look, for `seed(page, { veltra_settings: settingsFor("dark") })`. */
 export function settingsFor(theme: ThemeName): string {
   return JSON.stringify({ theme });
+}
+
+/** Stores these documents with the look forced, and opens the app. */
+export async function openInLook(
+  page: Page,
+  theme: ThemeName,
+  documents: Record<string, string | undefined>,
+): Promise<void> {
+  await seed(page, { ...documents, veltra_settings: settingsFor(theme) });
+  await page.goto("/");
 }
 
 /** Waits until every finite animation and transition on the page has ended (the loading ring turns on). */

@@ -11,6 +11,28 @@ export const fallOnly =
   '{"course":"Maths","result":"A","credit":"3"},{"course":"Physics","result":"B","credit":"2"}],' +
   '"totalCredit":5.0,"totalResult":18.0}]}';
 
+/** A profile on the 4.0 scale, for the scale-switch journeys. */
+export const leeProfile = '{"name":"Ann Lee","uni":"Institute of Technology","gpaType":0}';
+
+/**
+ * Stored as the app stores them: Fall 4.00 and Spring 2.90 on the 4.0 scale, CGPA 3.51;
+ * on the 4.2 scale Fall is 4.16, Spring 2.85 and the CGPA 3.58.
+ */
+export const fallSpring =
+  '{"cgpa":3.51,"carrerResult":31.6,"carrerCredit":9.0,"semesters":[' +
+  '{"hash":1,"name":"Fall 2024","sgpa":4.0,"subjectList":[{"result":"A+","credit":"4","course":"Maths"},' +
+  '{"result":"A","credit":"1","course":"Lab"}],"totalCredit":5.0,"totalResult":20.0},' +
+  '{"hash":2,"name":"Spring 2025","sgpa":2.9,"subjectList":[{"result":"B+","credit":"3","course":"Physics"},' +
+  '{"result":"C-","credit":"1","course":"Art"}],"totalCredit":4.0,"totalResult":11.6}]}';
+
+/** The two stored documents as the page holds them now. */
+export function storedDocuments(page: Page): Promise<{ details: string | null; results: string | null }> {
+  return page.evaluate(() => ({
+    details: localStorage.getItem("user_details"),
+    results: localStorage.getItem("user_results"),
+  }));
+}
+
 /** The screen on top: a covered screen stays mounted under it. */
 export const top = (page: Page) => page.locator('[data-veltra-top="true"]');
 

@@ -1,18 +1,12 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
-import { expectAccessible, settingsFor, type ThemeName, themes } from "./axe";
+import { expectAccessible, openInLook, themes } from "./axe";
 import { fallOnly, profile, top } from "./fixtures";
-import { seed } from "./seed";
 
 // Each phone with its on-screen keyboard up: what is left of the page while a field has focus.
 const phones = [
   { full: { width: 390, height: 844 }, keyboardUp: { width: 390, height: 480 } },
   { full: { width: 320, height: 568 }, keyboardUp: { width: 320, height: 300 } },
 ];
-
-async function start(page: Page, theme: ThemeName, documents: Record<string, string | undefined>) {
-  await seed(page, { ...documents, veltra_settings: settingsFor(theme) });
-  await page.goto("/");
-}
 
 /** The field's box lies inside what the keyboard leaves of the page. */
 async function inView(field: Locator): Promise<boolean> {
@@ -41,7 +35,7 @@ for (const phone of phones) {
       }
 
       test("the profile form", async ({ page }) => {
-        await start(page, theme, {});
+        await openInLook(page, theme, {});
         const name = page.getByRole("textbox", { name: "Name", exact: true });
         await expect(name).toBeVisible({ timeout: 15_000 });
         await typeInto(page, name, "profile form");
@@ -49,7 +43,7 @@ for (const phone of phones) {
       });
 
       test("the name dialog and the add screen", async ({ page }) => {
-        await start(page, theme, { user_details: profile, user_results: fallOnly });
+        await openInLook(page, theme, { user_details: profile, user_results: fallOnly });
         await top(page).getByRole("button", { name: "Add Semester" }).first().click({ timeout: 15_000 });
         const name = page.getByRole("textbox", { name: "Name" });
         await typeInto(page, name, "name dialog");
@@ -61,7 +55,7 @@ for (const phone of phones) {
       });
 
       test("the edit screen and the rename sheet", async ({ page }) => {
-        await start(page, theme, { user_details: profile, user_results: fallOnly });
+        await openInLook(page, theme, { user_details: profile, user_results: fallOnly });
         await top(page).getByText("Fall 2020", { exact: true }).click({ timeout: 15_000 });
         await expect(top(page).getByRole("heading", { name: "Edit Fall 2020" })).toBeVisible();
         await typeInto(
@@ -76,7 +70,7 @@ for (const phone of phones) {
       });
 
       test("settings and the planner", async ({ page }) => {
-        await start(page, theme, { user_details: profile, user_results: fallOnly });
+        await openInLook(page, theme, { user_details: profile, user_results: fallOnly });
         await top(page).getByRole("button", { name: "Menu" }).click({ timeout: 15_000 });
         await page.getByRole("menuitem", { name: "Settings" }).click();
         await typeInto(page, top(page).getByRole("textbox", { name: "Name" }), "settings");

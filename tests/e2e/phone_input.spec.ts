@@ -102,6 +102,11 @@ async function fullyVisible(field: Locator): Promise<{ inside: boolean; uncovere
   });
 }
 
+/** Waits until the whole field shows and nothing covers it. */
+async function expectFullyVisible(field: Locator): Promise<void> {
+  await expect.poll(() => fullyVisible(field)).toEqual({ inside: true, uncovered: true });
+}
+
 /** The keyboard of a 320×568 phone leaves about 300 px of page. */
 const keyboardUp = { width: 320, height: 300 };
 const keyboardDown = { width: 320, height: 568 };
@@ -118,39 +123,26 @@ test.describe("with the keyboard up on a small phone", () => {
       .tap();
     await page.setViewportSize(keyboardUp);
     await page.keyboard.type("Maths");
-    await expect
-      .poll(() => fullyVisible(row(0).getByRole("textbox", { name: /^Course \d+$/ })))
-      .toEqual({ inside: true, uncovered: true });
+    await expectFullyVisible(row(0).getByRole("textbox", { name: /^Course \d+$/ }));
     await page.keyboard.press("Enter");
     await expect(row(0).getByRole("textbox", { name: /^Credit \d+$/ })).toBeFocused();
-    await expect
-      .poll(() => fullyVisible(row(0).getByRole("textbox", { name: /^Credit \d+$/ })))
-      .toEqual({ inside: true, uncovered: true });
+    await expectFullyVisible(row(0).getByRole("textbox", { name: /^Credit \d+$/ }));
     await page.screenshot({ path: "/tmp/keyboard-shots/add-credit.png" });
 
     for (const index of [1, 2]) {
       await screen.getByRole("button", { name: "+ Add New Course" }).tap();
-      await expect
-        .poll(() => fullyVisible(row(index).getByRole("textbox", { name: /^Course \d+$/ })))
-        .toEqual({ inside: true, uncovered: true });
+      await expectFullyVisible(row(index).getByRole("textbox", { name: /^Course \d+$/ }));
       await row(index)
         .getByRole("textbox", { name: /^Course \d+$/ })
         .tap();
       await page.keyboard.type(`Course ${index}`);
-      await expect
-        .poll(() => fullyVisible(row(index).getByRole("textbox", { name: /^Course \d+$/ })))
-        .toEqual({
-          inside: true,
-          uncovered: true,
-        });
+      await expectFullyVisible(row(index).getByRole("textbox", { name: /^Course \d+$/ }));
     }
     await page.screenshot({ path: "/tmp/keyboard-shots/add-row2.png" });
     await row(0)
       .getByRole("textbox", { name: /^Credit \d+$/ })
       .tap();
-    await expect
-      .poll(() => fullyVisible(row(0).getByRole("textbox", { name: /^Credit \d+$/ })))
-      .toEqual({ inside: true, uncovered: true });
+    await expectFullyVisible(row(0).getByRole("textbox", { name: /^Credit \d+$/ }));
 
     // The keyboard goes: the screen is laid out as before, Confirm pinned under the list.
     await page.setViewportSize(keyboardDown);
@@ -167,22 +159,16 @@ test.describe("with the keyboard up on a small phone", () => {
       .tap();
     await page.setViewportSize(keyboardUp);
     await page.keyboard.type("4");
-    await expect
-      .poll(() => fullyVisible(row(1).getByRole("textbox", { name: /^Credit \d+$/ })))
-      .toEqual({ inside: true, uncovered: true });
+    await expectFullyVisible(row(1).getByRole("textbox", { name: /^Credit \d+$/ }));
     await page.screenshot({ path: "/tmp/keyboard-shots/edit-credit.png" });
 
     await screen.getByRole("button", { name: "+ Add New Course" }).tap();
-    await expect
-      .poll(() => fullyVisible(row(2).getByRole("textbox", { name: /^Course \d+$/ })))
-      .toEqual({ inside: true, uncovered: true });
+    await expectFullyVisible(row(2).getByRole("textbox", { name: /^Course \d+$/ }));
     await row(2)
       .getByRole("textbox", { name: /^Course \d+$/ })
       .tap();
     await page.keyboard.type("Bio");
-    await expect
-      .poll(() => fullyVisible(row(2).getByRole("textbox", { name: /^Course \d+$/ })))
-      .toEqual({ inside: true, uncovered: true });
+    await expectFullyVisible(row(2).getByRole("textbox", { name: /^Course \d+$/ }));
     await page.screenshot({ path: "/tmp/keyboard-shots/edit-new-row.png" });
   });
 });

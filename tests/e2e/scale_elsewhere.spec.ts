@@ -1,27 +1,13 @@
 import { expect, type Page, test } from "@playwright/test";
+import { leeProfile as details, fallSpring as results, storedDocuments as stored } from "./fixtures";
 
 // A grade scale changed in one window: another window's home follows it, and its open add screen
 // must not store a semester scored on the old scale into results now on the new one.
 
-// Fall 4.00 and Spring 2.90 on the 4.0 scale, CGPA 3.51; on the 4.2 scale the CGPA is 3.58.
-const details = '{"name":"Ann Lee","uni":"Institute of Technology","gpaType":0}';
-const results =
-  '{"cgpa":3.51,"carrerResult":31.6,"carrerCredit":9.0,"semesters":[' +
-  '{"hash":1,"name":"Fall 2024","sgpa":4.0,"subjectList":[{"result":"A+","credit":"4","course":"Maths"},' +
-  '{"result":"A","credit":"1","course":"Lab"}],"totalCredit":5.0,"totalResult":20.0},' +
-  '{"hash":2,"name":"Spring 2025","sgpa":2.9,"subjectList":[{"result":"B+","credit":"3","course":"Physics"},' +
-  '{"result":"C-","credit":"1","course":"Art"}],"totalCredit":4.0,"totalResult":11.6}]}';
 const notice =
   "The grade scale was changed in another window. Go back to home and enter this semester again.";
 
 const top = (page: Page) => page.locator('[data-veltra-top="true"]');
-
-async function stored(page: Page) {
-  return page.evaluate(() => ({
-    details: localStorage.getItem("user_details"),
-    results: localStorage.getItem("user_results"),
-  }));
-}
 
 async function expectHome(page: Page, cgpa: string, scale: string) {
   await expect(top(page).getByTestId("cgpa-value")).toHaveText(cgpa);

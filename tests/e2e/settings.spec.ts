@@ -1,23 +1,7 @@
 import { expect, type Page, test } from "@playwright/test";
 import { expectAccessible, settingsFor, themes } from "./axe";
+import { leeProfile as details, fallSpring as results, storedDocuments as stored } from "./fixtures";
 import { seed } from "./seed";
-
-// Stored as the app stores them: Fall 4.00 and Spring 2.90 on the 4.0 scale, CGPA 3.51;
-// on the 4.2 scale Fall is 4.16, Spring 2.85 and the CGPA 3.58.
-const details = '{"name":"Ann Lee","uni":"Institute of Technology","gpaType":0}';
-const results =
-  '{"cgpa":3.51,"carrerResult":31.6,"carrerCredit":9.0,"semesters":[' +
-  '{"hash":1,"name":"Fall 2024","sgpa":4.0,"subjectList":[{"result":"A+","credit":"4","course":"Maths"},' +
-  '{"result":"A","credit":"1","course":"Lab"}],"totalCredit":5.0,"totalResult":20.0},' +
-  '{"hash":2,"name":"Spring 2025","sgpa":2.9,"subjectList":[{"result":"B+","credit":"3","course":"Physics"},' +
-  '{"result":"C-","credit":"1","course":"Art"}],"totalCredit":4.0,"totalResult":11.6}]}';
-
-async function stored(page: Page) {
-  return page.evaluate(() => ({
-    details: localStorage.getItem("user_details"),
-    results: localStorage.getItem("user_results"),
-  }));
-}
 
 async function openFromMenu(page: Page, entry: string) {
   // A tap while the home screen is still arriving may be taken by the screen change: tap again then.
