@@ -52,6 +52,22 @@ export default defineConfig({
       },
     }),
   ],
+  build: {
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          // The framework in one chunk, fetched while the start-up screen waits: every other screen
+          // draws with it, and one file compresses better than the dozen pieces it would split into.
+          groups: [
+            {
+              name: "mui",
+              test: /node_modules[\\/](@mui|@emotion|stylis|react-is|hoist-non-react-statics|@babel|react-transition-group|clsx|prop-types)[\\/]/,
+            },
+          ],
+        },
+      },
+    },
+  },
   preview: { port: 4173, strictPort: true },
   test: {
     environment: "jsdom",
