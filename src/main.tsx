@@ -1,5 +1,6 @@
 import { createRoot } from "react-dom/client";
 import { startUpdateWatch } from "./platform/app_update";
+import { afterPageLoad } from "./platform/frames";
 import { watchShortViewport } from "./platform/short_viewport";
 import { Veltra } from "./root";
 
@@ -7,5 +8,6 @@ import { Veltra } from "./root";
 // goes; a development double mount would close them and run start routines twice.
 const container = document.getElementById("root");
 if (container) createRoot(container).render(<Veltra />);
-void startUpdateWatch();
+// The worker and what it stores for offline use wait until the start-up picture is on display.
+afterPageLoad(() => void startUpdateWatch());
 watchShortViewport();

@@ -1,7 +1,7 @@
-import { type JSX, useEffect } from "react";
+import { type JSX, useEffect, useState } from "react";
 import frameCss from "./app_frame.css?inline";
 import { muiThemeChunk } from "./mui_theme_chunk";
-import { afterNextPaint } from "./platform/frames";
+import { afterPageLoad } from "./platform/frames";
 import { preloadModuleChunks } from "./platform/module_chunk";
 import { NavigatorRoot } from "./platform/navigator";
 import { ActiveThemeContext, fontFaceCss, loadFonts } from "./theme";
@@ -35,18 +35,20 @@ export function lockPortrait(): void {
 /** The root of the app: theme, the phone column and the navigator with the start-up screen as home. */
 export function Veltra(): JSX.Element {
   const theme = useActiveTheme();
+  // The framework's page-wide rules are drawn once it has come; asking for it does not fetch it.
+  const [framework, setFramework] = useState(() => muiThemeChunk.loaded);
   useEffect(() => {
     document.title = "VELTRA";
     document.documentElement.lang = "en-US";
     lockPortrait();
-    for (const src of pictures) new Image().src = assetUrl(src);
-    // After the first commit, when the theme's font faces are in the document.
-    loadFonts();
-    // The other screens, and the framework parts they draw with, arrive while the start-up screen
-    // waits, once it is on display.
-    return afterNextPaint(() => {
+    // The fonts, the other screens and the framework parts they draw with arrive while the start-up
+    // screen waits, once its picture is on display. The font faces are in the document by then.
+    return afterPageLoad(() => {
+      for (const src of pictures) new Image().src = assetUrl(src);
+      loadFonts();
       void preloadScreens();
       void preloadModuleChunks();
+      void muiThemeChunk.preload().then((m) => setFramework(() => m));
     });
   }, []);
 
@@ -54,12 +56,7 @@ export function Veltra(): JSX.Element {
     <ActiveThemeContext.Provider value={theme}>
       {frameSheet}
       {fontSheet}
-      {muiThemeChunk.draw(
-        (m) => (
-          <m.MuiBaseline />
-        ),
-        null,
-      )}
+      {framework !== undefined && <framework.MuiBaseline />}
       <div className="veltra-frame">
         <div className="veltra-column" style={{ maxWidth: phoneColumnWidth }}>
           <TooltipHost>

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { afterNextPaint } from "./frames";
+import { afterNextPaint, afterPageLoad } from "./frames";
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -28,6 +28,59 @@ describe("afterNextPaint", () => {
     // A frame callback queued after ours runs in the same frame, before our task: cancel from there.
     if (ms > 0) requestAnimationFrame(() => cancel());
     else cancel();
+    await vi.advanceTimersByTimeAsync(50);
+    expect(run).not.toHaveBeenCalled();
+  });
+});
+
+describe("afterPageLoad", () => {
+  afterEach(() => {
+    document.body.replaceChildren();
+  });
+
+  function loading(): void {
+    vi.spyOn(document, "readyState", "get").mockReturnValue("loading");
+  }
+
+  it("waits for the page's load, then for the next frame", async () => {
+    loading();
+    const run = vi.fn();
+    afterPageLoad(run);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(run).not.toHaveBeenCalled();
+    window.dispatchEvent(new Event("load"));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(run).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(20);
+    expect(run).toHaveBeenCalledTimes(1);
+  });
+
+  it("on a page already loaded, runs after the next frame", async () => {
+    const run = vi.fn();
+    afterPageLoad(run);
+    await vi.advanceTimersByTimeAsync(20);
+    expect(run).toHaveBeenCalledTimes(1);
+  });
+
+  it("waits until the page's pictures are decoded", async () => {
+    let decoded: () => void = () => {};
+    const picture = document.createElement("img");
+    picture.decode = () => new Promise<void>((resolve) => (decoded = resolve));
+    document.body.append(picture);
+    const run = vi.fn();
+    afterPageLoad(run);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(run).not.toHaveBeenCalled();
+    decoded();
+    await vi.advanceTimersByTimeAsync(20);
+    expect(run).toHaveBeenCalledTimes(1);
+  });
+
+  it("cancelled before the load, never runs", async () => {
+    loading();
+    const run = vi.fn();
+    afterPageLoad(run)();
+    window.dispatchEvent(new Event("load"));
     await vi.advanceTimersByTimeAsync(50);
     expect(run).not.toHaveBeenCalled();
   });

@@ -27,3 +27,30 @@ export function afterNextPaint(run: () => void): () => void {
     if (timer !== undefined) clearTimeout(timer);
   };
 }
+
+/** Resolves once every picture in the page is decoded and ready to draw (a broken one counts as ready). */
+function picturesDecoded(): Promise<void> {
+  const pictures = Array.from(document.images);
+  return Promise.all(pictures.map((picture) => picture.decode?.().catch(() => {}))).then(() => undefined);
+}
+
+/**
+ * Runs `run` once the page has loaded and its pictures are drawn: fetches that can wait must not
+ * compete with the start-up picture on a slow network. Returns a function that cancels it.
+ */
+export function afterPageLoad(run: () => void): () => void {
+  let cancelled = false;
+  let cancelPaint = () => {};
+  const start = () => {
+    void picturesDecoded().then(() => {
+      if (!cancelled) cancelPaint = afterNextPaint(run);
+    });
+  };
+  if (document.readyState === "complete") start();
+  else window.addEventListener("load", start, { once: true });
+  return () => {
+    cancelled = true;
+    window.removeEventListener("load", start);
+    cancelPaint();
+  };
+}

@@ -1,14 +1,12 @@
-import {
-  type JSX,
-  type ReactNode,
-  useContext,
-  useEffect,
-  useMemo,
-  useRef,
-  useSyncExternalStore,
-} from "react";
+import { type JSX, type ReactNode, useContext, useEffect, useMemo, useRef } from "react";
 import type { RouteKind } from "./navigator/stack";
-import { type DialogBuild, NavigatorContext, RouteContext, type ScreenStack } from "./navigator/view";
+import {
+  type DialogBuild,
+  DrawnRoutesContext,
+  NavigatorContext,
+  RouteContext,
+  type ScreenStack,
+} from "./navigator/view";
 
 // The navigator in three parts: the stack model (navigator/stack.ts), the browser history binding
 // (navigator/history.ts) and the drawn layers (navigator/view.tsx). Screens use this module only.
@@ -96,27 +94,21 @@ export function useBackGuard(onBack: () => Promise<boolean>, enabled = true): vo
   }, [stack, routeId, enabled]);
 }
 
-/** Whether the calling screen is the one on top (true outside any navigator). */
+/** Whether the calling screen is drawn as the one on top (true outside any navigator). */
 export function useIsTopRoute(): boolean {
-  const stack = useContext(NavigatorContext);
+  const drawn = useContext(DrawnRoutesContext);
   const routeId = useContext(RouteContext);
-  const subscribe = stack?.subscribe ?? noSubscription;
-  return useSyncExternalStore(subscribe, () => stack === null || routeId === null || stack.isTop(routeId));
+  return drawn === null || routeId === null || drawn.topId === routeId;
 }
 
-/** Whether the calling screen is on top with none of its dialogs or sheets open (true outside any navigator). */
+/** Whether the calling screen is drawn on top with none of its dialogs or sheets open (true outside any navigator). */
 export function useIsUncoveredRoute(): boolean {
-  const stack = useContext(NavigatorContext);
+  const drawn = useContext(DrawnRoutesContext);
   const routeId = useContext(RouteContext);
-  const subscribe = stack?.subscribe ?? noSubscription;
-  return useSyncExternalStore(subscribe, () => {
-    if (stack === null || routeId === null) return true;
-    const route = stack.snapshot.routes.find((r) => r.id === routeId);
-    return stack.isTop(routeId) && route !== undefined && !route.dialogs.some((d) => d.open);
-  });
+  if (drawn === null || routeId === null) return true;
+  const route = drawn.routes.find((r) => r.id === routeId);
+  return drawn.topId === routeId && route !== undefined && !route.dialogs.some((d) => d.open);
 }
-
-const noSubscription = () => () => {};
 
 /**
  * A shared element: while its screen is on top it carries the view-transition name of its tag, so

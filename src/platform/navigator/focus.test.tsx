@@ -79,6 +79,16 @@ describe("screen focus", () => {
     await waitFor(() => expect(document.activeElement).toHaveTextContent("fresh"));
   });
 
+  it("a field tapped as a new screen arrives keeps its focus", async () => {
+    render(<NavigatorRoot home={<Screen name="home" />} />);
+    act(() => void nav("home").push(<Screen name="form" />));
+    // Before the next frame, when the screen's own focus move is due.
+    const field = screen.getByRole("button", { name: "open from form" });
+    field.focus();
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(document.activeElement).toBe(field);
+  });
+
   it.each([
     { found: "the marked heading", html: "<h1>A</h1><h2 data-screen-heading>B</h2>", text: "B" },
     { found: "the first h1", html: "<h2>B</h2><h1>A</h1>", text: "A" },

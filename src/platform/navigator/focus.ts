@@ -1,4 +1,5 @@
 import { type RefObject, useEffect, useLayoutEffect, useRef } from "react";
+import { afterNextPaint } from "../frames";
 
 // Where keyboard and screen-reader focus goes as screens and dialogs come and go: a new screen
 // starts at its heading, a screen shown again and a closed dialog give focus back to what had it.
@@ -30,6 +31,8 @@ function onTopScreen(element: Element): boolean {
 export function useScreenFocus(layer: RefObject<HTMLElement | null>, top: boolean, first: boolean): void {
   const covered = useRef<HTMLElement | null>(null);
   const wasTop = useRef<boolean | null>(null);
+  const focusDue = useRef(false);
+  // What had focus is noted as the layer is covered, before it turns inert and loses it.
   useLayoutEffect(() => {
     const element = layer.current;
     const before = wasTop.current;
@@ -41,15 +44,27 @@ export function useScreenFocus(layer: RefObject<HTMLElement | null>, top: boolea
       return;
     }
     if (before === null && first) return;
-    const back = covered.current;
-    covered.current = null;
-    if (back?.isConnected) {
-      back.focus({ preventScroll: true });
-      if (document.activeElement === back) return;
-    }
-    const heading = screenHeading(element);
-    if (heading !== null) focusWithoutScroll(heading);
+    focusDue.current = true;
   }, [layer, top, first]);
+  // Focus moves once the screen has been drawn: moving it earlier would lay the screen out in the
+  // same task as its first draw, a long one on a slow phone.
+  useEffect(() => {
+    const element = layer.current;
+    if (!focusDue.current || element === null || !top) return;
+    return afterNextPaint(() => {
+      focusDue.current = false;
+      const back = covered.current;
+      covered.current = null;
+      // Someone already reached into the screen (a tap on a field): focus stays where they put it.
+      if (element.contains(document.activeElement)) return;
+      if (back?.isConnected) {
+        back.focus({ preventScroll: true });
+        if (document.activeElement === back) return;
+      }
+      const heading = screenHeading(element);
+      if (heading !== null) focusWithoutScroll(heading);
+    });
+  }, [layer, top]);
 }
 
 /**

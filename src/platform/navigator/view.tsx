@@ -3,12 +3,12 @@ import {
   Fragment,
   type JSX,
   type ReactNode,
+  startTransition,
   useEffect,
+  useLayoutEffect,
   useRef,
   useState,
-  useSyncExternalStore,
 } from "react";
-import { flushSync } from "react-dom";
 import { palette } from "../../theme";
 import { inlineSheet } from "../../util/ui_util/inline_sheet";
 import { ModuleChunk } from "../module_chunk";
@@ -37,6 +37,8 @@ export type ScreenView = RouteView<ReactNode, DialogBuild>;
 
 /** The stack of the nearest navigator. */
 export const NavigatorContext = createContext<ScreenStack | null>(null);
+/** The screens as they are drawn: in a view transition they follow the stack a little later. */
+export const DrawnRoutesContext = createContext<ScreenStack["snapshot"] | null>(null);
 /** The id of the screen a component is drawn in. */
 export const RouteContext = createContext<number | null>(null);
 
@@ -69,7 +71,33 @@ function imagesOfTopRouteReady(): Promise<void> {
  * moves away, while the arriving screen slides in live: a picture of the whole page would take every
  * tap until it had finished moving, and the arriving screen takes input from its first frame.
  */
-function viewTransitionPresenter(): Presenter {
+/**
+ * How the layers follow the stack. Inside a view transition the new screens are rendered as a
+ * transition, in slices between which the browser stays responsive, while the transition holds
+ * the picture of the old ones; anywhere else at once.
+ */
+class RouteDrawing {
+  /** The next publish is drawn inside a view transition. */
+  inTransition = false;
+  private waiting: (() => void)[] = [];
+
+  /** Resolves once the layers show everything published so far. */
+  drawn(): Promise<void> {
+    return new Promise((resolve) => this.waiting.push(resolve));
+  }
+
+  /** The layers have caught up with the stack. */
+  caughtUp(): void {
+    const waiting = this.waiting;
+    this.waiting = [];
+    for (const resolve of waiting) resolve();
+  }
+}
+
+/** The longest a view transition waits for its new screens before it shows what is there. */
+const drawWaitLimitMs = 1500;
+
+function viewTransitionPresenter(drawing: RouteDrawing): Presenter {
   let transitions = 0;
   return (direction, duration, change, publish) => {
     const viewTransition = canViewTransition();
@@ -85,7 +113,14 @@ function viewTransitionPresenter(): Presenter {
     leaving?.style.setProperty("view-transition-name", leavingScreenName);
     const vt = document.startViewTransition(async () => {
       leaving?.style.removeProperty("view-transition-name");
-      flushSync(() => publish());
+      const drawn = drawing.drawn();
+      drawing.inTransition = true;
+      try {
+        publish();
+      } finally {
+        drawing.inTransition = false;
+      }
+      await Promise.race([drawn, new Promise<void>((r) => setTimeout(r, drawWaitLimitMs))]);
       await imagesOfTopRouteReady();
     });
     // A transition refused or cut short by the next one still leaves the new screen drawn.
@@ -137,13 +172,29 @@ export function NavigatorRoot(props: {
   home: ReactNode;
   routes?: Record<string, () => ReactNode>;
 }): JSX.Element {
+  const [drawing] = useState(() => new RouteDrawing());
   const [stack] = useState(() => {
     const created: ScreenStack = new NavigationStack(props.home);
-    created.presenter = viewTransitionPresenter();
+    created.presenter = viewTransitionPresenter(drawing);
     return created;
   });
   stack.namedRoutes = props.routes ?? {};
-  const snapshot = useSyncExternalStore(stack.subscribe, () => stack.snapshot);
+  const [snapshot, setSnapshot] = useState(() => stack.snapshot);
+
+  useLayoutEffect(() => {
+    const follow = () => {
+      const next = stack.snapshot;
+      if (drawing.inTransition) startTransition(() => setSnapshot(next));
+      else setSnapshot(next);
+    };
+    // Anything published before this subscription is drawn too.
+    follow();
+    return stack.subscribe(follow);
+  }, [stack, drawing]);
+
+  useLayoutEffect(() => {
+    if (snapshot === stack.snapshot) drawing.caughtUp();
+  });
   // The screen the app opens with; it is shown as the page loads, without moving focus.
   const [firstRouteId] = useState(() => snapshot.routes[0]?.id ?? null);
 
@@ -158,18 +209,20 @@ export function NavigatorRoot(props: {
 
   return (
     <NavigatorContext.Provider value={stack}>
-      {transitionSheet}
-      <div style={{ position: "relative", width: "100%", height: "100%", overflow: "hidden" }}>
-        {snapshot.routes.map((route, index) => (
-          <RouteLayer
-            key={route.id}
-            route={route}
-            index={index}
-            stack={stack}
-            first={route.id === firstRouteId}
-          />
-        ))}
-      </div>
+      <DrawnRoutesContext.Provider value={snapshot}>
+        {transitionSheet}
+        <div style={{ position: "relative", width: "100%", height: "100%", overflow: "hidden" }}>
+          {snapshot.routes.map((route, index) => (
+            <RouteLayer
+              key={route.id}
+              route={route}
+              index={index}
+              stack={stack}
+              first={route.id === firstRouteId}
+            />
+          ))}
+        </div>
+      </DrawnRoutesContext.Provider>
     </NavigatorContext.Provider>
   );
 }
