@@ -52,6 +52,29 @@ export default defineConfig({
       },
     }),
   ],
+  build: {
+    // Every browser the app installs on knows `modulepreload`: no polyfill for it in the first chunk.
+    modulePreload: { polyfill: false },
+    rolldownOptions: {
+      // Emotion imports this CommonJS helper (and its own old react-is) for `withTheme` alone, which
+      // nothing here uses; it has no side effects, so unused it can go, about 1 KB gzipped.
+      treeshake: {
+        moduleSideEffects: [{ test: /node_modules[\\/]hoist-non-react-statics[\\/]/, sideEffects: false }],
+      },
+      output: {
+        // Two chunks: what the start-up screen needs, and everything else in one. Every other
+        // screen is fetched during the start-up wait anyway (`preloadScreens`), and a chunk per
+        // screen and per shared piece cost about 14 KB gzipped in import/export glue and in
+        // compression lost across small files.
+        codeSplitting: {
+          groups: [
+            { name: "start", tags: ["$initial"], priority: 2 },
+            { name: "screens", priority: 1 },
+          ],
+        },
+      },
+    },
+  },
   preview: { port: 4173, strictPort: true },
   test: {
     environment: "jsdom",

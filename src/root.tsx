@@ -1,14 +1,18 @@
-import Box from "@mui/material/Box";
-import CssBaseline from "@mui/material/CssBaseline";
-import { ThemeProvider } from "@mui/material/styles";
 import { type JSX, useEffect } from "react";
+import frameCss from "./app_frame.css?inline";
+import { muiThemeChunk } from "./mui_theme_chunk";
 import { afterNextPaint } from "./platform/frames";
+import { preloadModuleChunks } from "./platform/module_chunk";
 import { NavigatorRoot } from "./platform/navigator";
-import { loadFonts, palette, themeShadow, veltraTheme } from "./theme";
+import { ActiveThemeContext, fontFaceCss, loadFonts } from "./theme";
 import { useActiveTheme } from "./ui/active_theme";
 import { namedRoutes, preloadScreens, RouteTable, routes } from "./ui/routes";
 import { TooltipHost } from "./util/ui_util/app_tooltip";
 import { assetUrl } from "./util/ui_util/asset_image";
+import { inlineSheet } from "./util/ui_util/inline_sheet";
+
+const frameSheet = inlineSheet("veltra-frame", frameCss);
+const fontSheet = inlineSheet("veltra-fonts", fontFaceCss());
 
 /** The widest the app's column grows: a phone's width, also on a tablet or a desktop window. */
 export const phoneColumnWidth = 480;
@@ -38,40 +42,33 @@ export function Veltra(): JSX.Element {
     for (const src of pictures) new Image().src = assetUrl(src);
     // After the first commit, when the theme's font faces are in the document.
     loadFonts();
-    // The other screens arrive while the start-up screen waits, once it is on display.
-    return afterNextPaint(() => void preloadScreens());
+    // The other screens, and the framework parts they draw with, arrive while the start-up screen
+    // waits, once it is on display.
+    return afterNextPaint(() => {
+      void preloadScreens();
+      void preloadModuleChunks();
+    });
   }, []);
 
   return (
-    <ThemeProvider theme={veltraTheme(theme)}>
-      <CssBaseline />
-      <Box
-        sx={{
-          height: "100%",
-          minHeight: "100dvh",
-          display: "flex",
-          justifyContent: "center",
-          backgroundColor: palette.frame,
-        }}
-      >
-        <Box
-          sx={{
-            position: "relative",
-            width: "100%",
-            maxWidth: phoneColumnWidth,
-            height: "100dvh",
-            overflow: "hidden",
-            backgroundColor: "background.default",
-            boxShadow: themeShadow("0 0 40px", 18),
-          }}
-        >
+    <ActiveThemeContext.Provider value={theme}>
+      {frameSheet}
+      {fontSheet}
+      {muiThemeChunk.draw(
+        (m) => (
+          <m.MuiBaseline />
+        ),
+        null,
+      )}
+      <div className="veltra-frame">
+        <div className="veltra-column" style={{ maxWidth: phoneColumnWidth }}>
           <TooltipHost>
             <RouteTable>
               <NavigatorRoot home={routes.splashScreen()} routes={namedRoutes} />
             </RouteTable>
           </TooltipHost>
-        </Box>
-      </Box>
-    </ThemeProvider>
+        </div>
+      </div>
+    </ActiveThemeContext.Provider>
   );
 }

@@ -8,11 +8,14 @@ afterEach(() => {
   cleanup();
 });
 
-// The app fetches every screen's chunk while its start-up screen waits; a test file does so before
-// its first test. Imported here, at run time, the screens come with the file's own mocks.
+// The app fetches every screen's chunk, and the framework parts they draw with, while its start-up
+// screen waits; a test file does so before its first test. Imported here, at run time, the screens
+// come with the file's own mocks.
 beforeAll(async () => {
   const { preloadScreens } = await import("./ui/routes");
+  const { preloadModuleChunks } = await import("./platform/module_chunk");
   await preloadScreens();
+  await preloadModuleChunks();
 });
 
 // Each test gets an empty tab session: drafts a screen keeps never reach the next test.

@@ -1,4 +1,3 @@
-import Box from "@mui/material/Box";
 import {
   type JSX,
   type ReactNode,
@@ -126,12 +125,15 @@ const noSubscription = () => () => {};
 export function Hero(props: { tag: string; children: ReactNode }): JSX.Element {
   const top = useIsTopRoute();
   return (
-    <Box
+    <div
       data-hero-tag={props.tag}
-      sx={{ display: "inline-flex", maxWidth: "100%" }}
-      style={{ viewTransitionName: top ? heroTransitionName(props.tag) : "none" }}
+      style={{
+        display: "inline-flex",
+        maxWidth: "100%",
+        viewTransitionName: top ? heroTransitionName(props.tag) : "none",
+      }}
     >
       {props.children}
-    </Box>
+    </div>
   );
 }

@@ -1,17 +1,5 @@
-import Box from "@mui/material/Box";
-import Button from "@mui/material/Button";
-import { keyframes } from "@mui/material/styles";
-import {
-  createContext,
-  type JSX,
-  type ReactNode,
-  useContext,
-  useEffect,
-  useMemo,
-  useReducer,
-  useRef,
-} from "react";
-import { fontFamily, palette, themeShadow } from "../theme";
+import { createContext, type JSX, type ReactNode, useContext, useMemo, useReducer, useRef } from "react";
+import { ModuleChunk } from "./module_chunk";
 
 /** One notice at the bottom of a screen. */
 export interface SnackBarRequest {
@@ -34,6 +22,9 @@ export interface ScaffoldMessenger {
 
 /** How long a notice stays when nobody hides it. */
 export const snackBarDuration = 4000;
+
+// A notice is drawn with the framework's button, which the start-up screen never needs.
+const snackBarView = new ModuleChunk(() => import("./snack_bar_view"));
 
 interface QueuedBar extends SnackBarRequest {
   readonly id: number;
@@ -97,83 +88,22 @@ export function ScaffoldMessengerProvider(props: { children?: ReactNode }): JSX.
   return (
     <MessengerContext.Provider value={messenger}>
       {props.children}
-      {current !== undefined && (
-        <SnackBarView
-          key={current.id}
-          bar={current}
-          hiding={hiding}
-          onTimeout={() => dispatch({ type: "hide", id: current.id })}
-          onAction={() => onAction(current)}
-          onGone={() => dispatch({ type: "exited", id: current.id })}
-        />
-      )}
+      {current !== undefined &&
+        snackBarView.draw(
+          (m) => (
+            <m.SnackBarView
+              key={current.id}
+              bar={current}
+              duration={current.duration ?? snackBarDuration}
+              hiding={hiding}
+              onTimeout={() => dispatch({ type: "hide", id: current.id })}
+              onAction={() => onAction(current)}
+              onGone={() => dispatch({ type: "exited", id: current.id })}
+            />
+          ),
+          null,
+        )}
     </MessengerContext.Provider>
-  );
-}
-
-const riseIn = keyframes`
-  from { opacity: 0; transform: translateY(16px) scale(0.96); }
-  to { opacity: 1; transform: none; }
-`;
-
-/** How long a notice takes to come in or go (ms). */
-const snackBarMotionMs = 200;
-
-/** One notice: it rises in, stays `snackBarDuration` unless hidden, then fades out and reports it is gone. */
-function SnackBarView(props: {
-  bar: QueuedBar;
-  hiding: boolean;
-  onTimeout: () => void;
-  onAction: () => void;
-  onGone: () => void;
-}): JSX.Element {
-  const { bar, hiding } = props;
-  const latest = useRef(props);
-  latest.current = props;
-  useEffect(() => {
-    const timer = setTimeout(
-      () => latest.current[hiding ? "onGone" : "onTimeout"](),
-      hiding ? snackBarMotionMs : (bar.duration ?? snackBarDuration),
-    );
-    return () => clearTimeout(timer);
-  }, [hiding, bar.duration]);
-
-  return (
-    <Box
-      role="alert"
-      sx={{
-        position: "fixed",
-        left: 12,
-        right: 12,
-        bottom: "calc(12px + env(safe-area-inset-bottom, 0px))",
-        zIndex: 1400,
-        display: "flex",
-        alignItems: "center",
-        gap: "8px",
-        minHeight: 48,
-        padding: "6px 8px 6px 16px",
-        borderRadius: "12px",
-        backgroundColor: bar.error === true ? palette.errorPink : palette.snackBar,
-        color: palette.snackBarText,
-        font: `500 0.875rem/1.43 ${fontFamily}`,
-        boxShadow: `${themeShadow("0px 3px 5px -1px", 20, palette.elevation)}, ${themeShadow("0px 6px 10px 0px", 14, palette.elevation)}`,
-        // It rises in by an animation, so it counts as shown from its first frame; it fades out when hidden.
-        animation: `${riseIn} ${snackBarMotionMs}ms ease-out`,
-        opacity: hiding ? 0 : 1,
-        transition: `opacity ${snackBarMotionMs}ms ease-out`,
-      }}
-    >
-      <span style={{ flex: 1, padding: "8px 0", overflowWrap: "anywhere" }}>{bar.message}</span>
-      {bar.actionLabel !== undefined && (
-        <Button
-          size="small"
-          onClick={props.onAction}
-          sx={{ color: palette.snackBarText, fontWeight: 700, letterSpacing: "0.06em", flexShrink: 0 }}
-        >
-          {bar.actionLabel}
-        </Button>
-      )}
-    </Box>
   );
 }
 

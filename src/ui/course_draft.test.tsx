@@ -4,6 +4,7 @@ import type { ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Semester } from "../db/model/semester";
 import { UserDetailsModel } from "../db/model/user_details_model";
+import { projectTheme } from "../mui_theme";
 import { Log } from "../nimbal_common/log";
 import { type NavigatorApi, NavigatorRoot, useNavigator } from "../platform/navigator";
 import {
@@ -11,7 +12,6 @@ import {
   setPreferenceBackend,
   setSessionPreferenceBackend,
 } from "../platform/preference_store";
-import { projectTheme } from "../theme";
 import { AddSemesterProvider } from "./add_semester_page/add_semester_provider";
 import { addDraftKey, editDraftKey, parseDraft, restoredText } from "./course_draft";
 import { EditSemesterProvider } from "./edit_semester_page/edit_semester_provider";

@@ -7,6 +7,7 @@ import { AddSemesterProvider } from "./add_semester_page/add_semester_provider";
 import { EditSemesterProvider } from "./edit_semester_page/edit_semester_provider";
 import { HomeProvider } from "./home_page/home_provider";
 import { useRoutes } from "./route_context";
+import { screenOfRoute } from "./route_test_kit";
 import { namedRoutes, RouteTable, routes } from "./routes";
 import { SplashFormProvider } from "./splash_form_page/splash_form_provider";
 import { SplashScreenProvider } from "./splash_screen_page/splash_screen_provider";
@@ -20,8 +21,13 @@ function Probe() {
 }
 
 describe("the route table", () => {
+  it("draws the start-up screen as it is: it draws before the framework's theme has come", () => {
+    const page = routes.splashScreen();
+    expect(page.type).toBe(SplashScreenProvider);
+    expect(page.props).toEqual({});
+  });
+
   it.each<[string, () => JSX.Element, unknown, object]>([
-    ["splashScreen", () => routes.splashScreen(), SplashScreenProvider, {}],
     ["splashForm", () => routes.splashForm(), SplashFormProvider, {}],
     ["home", () => routes.home(profile), HomeProvider, { userDetailsModel: profile }],
     [
@@ -36,11 +42,14 @@ describe("the route table", () => {
       EditSemesterProvider,
       { semester, userDetailsModel: profile },
     ],
-  ])("%s builds its screen with the arguments in their places", (_name, build, screenType, props) => {
-    const page = build();
-    expect(page.type).toBe(screenType);
-    expect(page.props).toEqual(props);
-  });
+  ])(
+    "%s builds its screen in the framework's theme with the arguments in their places",
+    (_name, build, screenType, props) => {
+      const page = screenOfRoute(build());
+      expect(page.type).toBe(screenType);
+      expect(page.props).toEqual(props);
+    },
+  );
 
   it("opens the profile form by its name", () => {
     expect(namedRoutes["/splashFormPage"]?.()).toEqual(routes.splashForm());

@@ -7,8 +7,8 @@ import { RoutesContext } from "./route_context";
 import { ScreenChunk } from "./screen_chunk";
 import { SplashScreenProvider } from "./splash_screen_page/splash_screen_provider";
 
-// The start-up screen comes with the app; every other screen, and what it alone uses, is a chunk
-// of its own, fetched while the start-up screen waits (`preloadScreens`).
+// The start-up screen comes with the app; every other screen, and what it alone uses, comes in the
+// one chunk apart from it (vite.config.ts), fetched while the start-up screen waits (`preloadScreens`).
 const splashForm = new ScreenChunk(() => import("./splash_form_page/splash_form_provider"));
 const home = new ScreenChunk(() => import("./home_page/home_provider"));
 const addSemester = new ScreenChunk(() => import("./add_semester_page/add_semester_provider"));
@@ -16,7 +16,7 @@ const editSemester = new ScreenChunk(() => import("./edit_semester_page/edit_sem
 const settings = new ScreenChunk(() => import("./settings_page/settings_provider"));
 const planner = new ScreenChunk(() => import("./planner_page/planner_provider"));
 const about = new ScreenChunk(() => import("./about_page/about_provider"));
-// The backup codec, CSV and print code come with the backup screen alone.
+// The backup codec, CSV and print code stay out of the first chunk: the backup screen alone uses them.
 const backup = new ScreenChunk(() => import("./backup_page/backup_provider"));
 
 /** The screens in the order they are likeliest to be opened from the start-up screen. */

@@ -1,59 +1,39 @@
-import { type ComponentType, type JSX, type LazyExoticComponent, lazy, Suspense } from "react";
+import type { JSX } from "react";
+import { muiThemeChunk } from "../mui_theme_chunk";
+import { ModuleChunk } from "../platform/module_chunk";
 import { LoadingScreen } from "../util/ui_util/loading_screen";
 
 /**
- * A screen's code in a chunk of its own, apart from the start-up screen's. It is fetched early
- * (`preload`, during the start-up wait), so that a screen opened later is drawn at once, in the
- * same frame as its route's first draw and its shared-element flight.
+ * A screen's code in a chunk of its own, apart from the start-up screen's, fetched with the
+ * framework theme it is drawn in. Both are fetched early (`preload`, during the start-up wait), so
+ * that a screen opened later is drawn at once, in the same frame as its route's first draw and its
+ * shared-element flight.
  */
-type Drawn<M> = ComponentType<{ draw: (module: M) => JSX.Element }>;
-
 export class ScreenChunk<M> {
-  #module: M | undefined;
-  #loading: Promise<M> | undefined;
-  #awaited: LazyExoticComponent<Drawn<M>> | undefined;
+  readonly #chunk: ModuleChunk<{ screen: M; theme: typeof import("../mui_theme") }>;
 
-  constructor(private readonly load: () => Promise<M>) {}
+  constructor(load: () => Promise<M>) {
+    this.#chunk = new ModuleChunk(async () => {
+      const [screen, theme] = await Promise.all([load(), muiThemeChunk.preload()]);
+      return { screen: screen as M, theme };
+    });
+  }
 
   /** The module, once it is there. */
   get loaded(): M | undefined {
-    return this.#module;
+    return this.#chunk.loaded?.screen;
   }
 
   /** Starts the fetch once; a failed fetch may be tried again. */
   preload(): Promise<M> {
-    this.#loading ??= this.load().then(
-      (module) => {
-        this.#module = module;
-        return module;
-      },
-      (error: unknown) => {
-        this.#loading = undefined;
-        throw error;
-      },
-    );
-    return this.#loading;
+    return this.#chunk.preload().then((loaded) => loaded.screen);
   }
 
   /** The screen drawn by `draw` from the module: at once when it is there, else once it has come. */
   screen(draw: (module: M) => JSX.Element): JSX.Element {
-    const module = this.#module;
-    if (module !== undefined) return draw(module);
-    this.#awaited ??= lazy(async () => {
-      try {
-        const fetched = await this.preload();
-        return { default: (props: { draw: (module: M) => JSX.Element }) => props.draw(fetched) };
-      } catch (error) {
-        // A failed fetch stays failed in a lazy component: the next opening starts a new one.
-        this.#awaited = undefined;
-        throw error;
-      }
-    });
-    const Awaited = this.#awaited;
-    return (
-      <Suspense fallback={<LoadingScreen />}>
-        <Awaited draw={draw} />
-      </Suspense>
+    return this.#chunk.draw(
+      ({ screen, theme }) => <theme.ThemeScope>{draw(screen)}</theme.ThemeScope>,
+      <LoadingScreen />,
     );
   }
 }

@@ -1,24 +1,20 @@
-import Box from "@mui/material/Box";
-import Dialog from "@mui/material/Dialog";
-import Drawer from "@mui/material/Drawer";
-import GlobalStyles from "@mui/material/GlobalStyles";
 import {
   createContext,
+  Fragment,
   type JSX,
-  type KeyboardEvent,
   type ReactNode,
-  useCallback,
   useEffect,
-  useId,
   useRef,
   useState,
   useSyncExternalStore,
 } from "react";
 import { flushSync } from "react-dom";
-import { palette, themeShadow } from "../../theme";
+import { palette } from "../../theme";
+import { inlineSheet } from "../../util/ui_util/inline_sheet";
+import { ModuleChunk } from "../module_chunk";
 import { prefersReducedMotion } from "../motion";
 import { ScaffoldMessengerProvider } from "../scaffold_messenger";
-import { useDialogFocus, useScreenFocus } from "./focus";
+import { useScreenFocus } from "./focus";
 import { HistoryBinding } from "./history";
 import {
   type CloseDialog,
@@ -28,13 +24,16 @@ import {
   standardRouteDuration,
 } from "./stack";
 
+// Dialogs and sheets are drawn with the framework's, which the start-up screen never needs.
+const dialogOutlet = new ModuleChunk(() => import("./dialog_outlet"));
+
 /** What a dialog or sheet draws, given the action that closes it. */
 export type DialogBuild = (close: CloseDialog) => ReactNode;
 
 /** The stack of screens the view draws. */
 export type ScreenStack = NavigationStack<ReactNode, DialogBuild>;
 
-type ScreenView = RouteView<ReactNode, DialogBuild>;
+export type ScreenView = RouteView<ReactNode, DialogBuild>;
 
 /** The stack of the nearest navigator. */
 export const NavigatorContext = createContext<ScreenStack | null>(null);
@@ -109,20 +108,26 @@ const leavingScreenName = "veltra-leaving-screen";
 
 // The page transition: the screens slide a little along the stack's axis while they cross-fade.
 // The same keyframes drive the layers and, in a view transition, the arriving screen (live) and the
-// picture of the leaving one; the pictures let taps through to the live page.
-const transitionStyles = `
+// picture of the leaving one; the pictures let taps through to the live page. The arriving screen's
+// rule outweighs the layer's own (inline) animation, which is none in a view transition. A layer contains its
+// layout and paint, so fixed-position pieces (dialogs, snack bars) stay inside the screen's own frame.
+const transitionSheet = inlineSheet(
+  "veltra-route-transitions",
+  `
 @keyframes veltra-enter-push { from { opacity: 0; transform: translateX(72px); } to { opacity: 1; transform: none; } }
 @keyframes veltra-exit-push { from { opacity: 1; transform: none; visibility: visible; } to { opacity: 0; transform: translateX(-72px); visibility: hidden; } }
 @keyframes veltra-enter-pop { from { opacity: 0; transform: translateX(-72px); } to { opacity: 1; transform: none; } }
 @keyframes veltra-exit-pop { from { opacity: 1; transform: none; visibility: visible; } to { opacity: 0; transform: translateX(72px); visibility: hidden; } }
+.veltra-route-layer { position: absolute; inset: 0; display: flex; flex-direction: column; overflow: hidden; contain: layout paint; background-color: ${palette.background}; }
 ::view-transition-group(*) { animation-duration: var(--veltra-route-duration, ${standardRouteDuration}ms); animation-timing-function: ${routeEasing}; }
 :root { view-transition-name: none; }
 ::view-transition { pointer-events: none; }
 html[data-veltra-nav="push"]::view-transition-old(${leavingScreenName}) { animation: veltra-exit-push var(--veltra-route-duration) ${routeEasing} both; }
 html[data-veltra-nav="pop"]::view-transition-old(${leavingScreenName}) { animation: veltra-exit-pop var(--veltra-route-duration) ${routeEasing} both; }
-html[data-veltra-nav="push"] [data-veltra-top="true"] { animation: veltra-enter-push var(--veltra-route-duration) ${routeEasing} both; }
-html[data-veltra-nav="pop"] [data-veltra-top="true"] { animation: veltra-enter-pop var(--veltra-route-duration) ${routeEasing} both; }
-`;
+html[data-veltra-nav="push"] [data-veltra-top="true"] { animation: veltra-enter-push var(--veltra-route-duration) ${routeEasing} both !important; }
+html[data-veltra-nav="pop"] [data-veltra-top="true"] { animation: veltra-enter-pop var(--veltra-route-duration) ${routeEasing} both !important; }
+`,
+);
 
 /**
  * The navigation stack of the app: draws every screen of the history as a layer (covered screens
@@ -153,8 +158,8 @@ export function NavigatorRoot(props: {
 
   return (
     <NavigatorContext.Provider value={stack}>
-      <GlobalStyles styles={transitionStyles} />
-      <Box sx={{ position: "relative", width: "100%", height: "100%", overflow: "hidden" }}>
+      {transitionSheet}
+      <div style={{ position: "relative", width: "100%", height: "100%", overflow: "hidden" }}>
         {snapshot.routes.map((route, index) => (
           <RouteLayer
             key={route.id}
@@ -164,7 +169,7 @@ export function NavigatorRoot(props: {
             first={route.id === firstRouteId}
           />
         ))}
-      </Box>
+      </div>
     </NavigatorContext.Provider>
   );
 }
@@ -184,22 +189,15 @@ function RouteLayer(props: {
   useScreenFocus(layerRef, route.top, props.first);
   return (
     <RouteContext.Provider value={route.id}>
-      <Box
+      <div
         ref={layerRef}
         data-veltra-route={route.id}
         data-veltra-top={route.top ? "true" : "false"}
         inert={hidden}
         aria-hidden={hidden ? true : undefined}
-        sx={{
-          position: "absolute",
-          inset: 0,
+        className="veltra-route-layer"
+        style={{
           zIndex: index + 1,
-          display: "flex",
-          flexDirection: "column",
-          overflow: "hidden",
-          // Fixed-position pieces (dialogs, snack bars) stay inside the screen's own frame.
-          contain: "layout paint",
-          backgroundColor: "background.default",
           visibility: hidden ? "hidden" : "visible",
           animation:
             animation === null
@@ -208,81 +206,27 @@ function RouteLayer(props: {
         }}
       >
         <ScaffoldMessengerProvider>
-          <Box sx={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column", overflowY: "auto" }}>
+          <div style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column", overflowY: "auto" }}>
             {route.page}
-          </Box>
+          </div>
           <div ref={hostRef} />
           {route.dialogs.map((dialog) => (
-            <DialogOutlet
-              key={dialog.id}
-              dialog={dialog}
-              routeId={route.id}
-              stack={stack}
-              container={() => hostRef.current}
-            />
+            <Fragment key={dialog.id}>
+              {dialogOutlet.draw(
+                (m) => (
+                  <m.DialogOutlet
+                    dialog={dialog}
+                    routeId={route.id}
+                    stack={stack}
+                    container={() => hostRef.current}
+                  />
+                ),
+                null,
+              )}
+            </Fragment>
           ))}
         </ScaffoldMessengerProvider>
-      </Box>
+      </div>
     </RouteContext.Provider>
-  );
-}
-
-/** A dialog or sheet of one screen, drawn inside that screen's frame. */
-function DialogOutlet(props: {
-  dialog: ScreenView["dialogs"][number];
-  routeId: number;
-  stack: ScreenStack;
-  container: () => HTMLElement | null;
-}): JSX.Element {
-  const { dialog, routeId, stack, container } = props;
-  const close = (answer?: unknown) => stack.closeDialog(routeId, dialog.id, answer);
-  const gone = () => stack.dialogGone(routeId, dialog.id);
-  const content = dialog.build(close);
-  const elementId = useId();
-  const find = useCallback(() => document.getElementById(elementId), [elementId]);
-  const { onEnter } = useDialogFocus(find, dialog.open, `${elementId}-title`);
-  if (dialog.kind === "dialog") {
-    return (
-      <Dialog
-        open={dialog.open}
-        onClose={() => close(undefined)}
-        container={container}
-        disableScrollLock
-        slotProps={{ transition: { onEnter, onExited: gone }, paper: { id: elementId } }}
-      >
-        {content}
-      </Dialog>
-    );
-  }
-  return (
-    <Drawer
-      anchor="bottom"
-      variant={dialog.modal ? "temporary" : "persistent"}
-      open={dialog.open}
-      onClose={() => close(undefined)}
-      container={container}
-      ModalProps={{ disableScrollLock: true }}
-      slotProps={{
-        transition: { onEnter, onExited: gone },
-        paper: {
-          id: elementId,
-          role: "dialog",
-          "aria-modal": dialog.modal,
-          // Escape closes a sheet as it closes a dialog, also one that leaves the page usable.
-          onKeyDown: (event: KeyboardEvent) => {
-            if (event.key === "Escape" && !dialog.modal) close(undefined);
-          },
-          sx: {
-            borderTopLeftRadius: 20,
-            borderTopRightRadius: 20,
-            backgroundColor: palette.sheetFill,
-            paddingBottom: "env(safe-area-inset-bottom, 0px)",
-            boxShadow: themeShadow("0px -4px 16px", 18),
-          },
-        },
-      }}
-    >
-      {content}
-    </Drawer>
   );
 }

@@ -3,11 +3,11 @@ import { act, fireEvent, render, screen, waitFor, within } from "@testing-librar
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { UserDetailsModel } from "../../db/model/user_details_model";
+import { projectTheme } from "../../mui_theme";
 import { Log } from "../../nimbal_common/log";
 import { decodeJson, encodeJson, isJsonObject } from "../../platform/json";
 import { type NavigatorApi, NavigatorRoot, useNavigator } from "../../platform/navigator";
 import { MemoryPreferenceBackend, setPreferenceBackend } from "../../platform/preference_store";
-import { projectTheme } from "../../theme";
 import { RouteTable } from "../routes";
 import { AddSemesterBloc } from "./add_semester_bloc";
 import type { AddSemesterEvent } from "./add_semester_event";

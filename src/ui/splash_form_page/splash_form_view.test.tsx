@@ -1,12 +1,12 @@
 import { ThemeProvider } from "@mui/material/styles";
 import { act, fireEvent, render, screen } from "@testing-library/react";
-import { isValidElement } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { UserDetailsModel } from "../../db/model/user_details_model";
+import { projectTheme } from "../../mui_theme";
 import type { NavigatorApi } from "../../platform/navigator";
 import { ScaffoldMessengerProvider } from "../../platform/scaffold_messenger";
-import { projectTheme } from "../../theme";
 import { controllerHarness } from "../controller_test_kit";
+import { screenOfRoute } from "../route_test_kit";
 import { RouteTable, routes } from "../routes";
 import { SplashFormProvider } from "./splash_form_provider";
 
@@ -63,8 +63,8 @@ async function pressContinue() {
 
 function homeMoves() {
   return navigator.pushAndRemoveAll.mock.calls.map(([page, route]: unknown[]) => {
-    if (!isValidElement<{ userDetailsModel: UserDetailsModel }>(page)) throw new Error("not an element");
-    return { to: page.type, profile: page.props.userDetailsModel, route };
+    const screen = screenOfRoute<{ userDetailsModel: UserDetailsModel }>(page);
+    return { to: screen.type, profile: screen.props.userDetailsModel, route };
   });
 }
 
@@ -80,7 +80,7 @@ describe("SplashFormView", () => {
     expect(getComputedStyle(screen.getByRole("alert")).backgroundColor).toBe("rgb(131, 56, 236)");
     const moves = homeMoves();
     expect(moves).toHaveLength(1);
-    expect(moves[0]?.to).toBe(routes.home(new UserDetailsModel("Ann", "Tech", 1)).type);
+    expect(moves[0]?.to).toBe(screenOfRoute(routes.home(new UserDetailsModel("Ann", "Tech", 1))).type);
     expect(moves[0]?.route).toBe("standard");
     expect(moves[0]?.profile).toMatchObject({ name: "Ann", uni: "Tech", gpaType: 1 });
     expect(persist).toHaveBeenCalledTimes(1);

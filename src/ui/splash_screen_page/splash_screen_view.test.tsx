@@ -1,14 +1,15 @@
 import { ThemeProvider } from "@mui/material/styles";
 import { act, fireEvent, render, screen } from "@testing-library/react";
-import { isValidElement, type ReactNode } from "react";
+import type { ReactNode } from "react";
 import { describe, expect, it, vi } from "vitest";
 import { UserDetailsModel } from "../../db/model/user_details_model";
+import { projectTheme } from "../../mui_theme";
 import { BlocProvider } from "../../platform/bloc_provider";
 import { encodeJson } from "../../platform/json";
 import type { NavigatorApi } from "../../platform/navigator";
 import { ScaffoldMessengerProvider } from "../../platform/scaffold_messenger";
-import { projectTheme } from "../../theme";
 import { controllerHarness, settle } from "../controller_test_kit";
+import { screenOfRoute } from "../route_test_kit";
 import { RouteTable, routes } from "../routes";
 import { SplashScreenBloc } from "./splash_screen_bloc";
 import { ErrorEvent, LoadHomeScreenEvent } from "./splash_screen_event";
@@ -48,8 +49,8 @@ function show(screenElement: ReactNode) {
 /** Each navigation as the screen it opened, its profile's name and the route kind. */
 function moves() {
   return navigator.pushAndRemoveAll.mock.calls.map(([page, route]: unknown[]) => {
-    if (!isValidElement<{ userDetailsModel?: UserDetailsModel }>(page)) throw new Error("not an element");
-    return { to: page.type, profile: page.props.userDetailsModel, route };
+    const screen = screenOfRoute<{ userDetailsModel?: UserDetailsModel }>(page);
+    return { to: screen.type, profile: screen.props.userDetailsModel, route };
   });
 }
 
@@ -64,7 +65,9 @@ describe("SplashScreenView", () => {
     await advance(1999);
     expect(moves()).toEqual([]);
     await advance(1);
-    expect(moves()).toEqual([{ to: routes.splashForm().type, profile: undefined, route: "custom" }]);
+    expect(moves()).toEqual([
+      { to: screenOfRoute(routes.splashForm()).type, profile: undefined, route: "custom" },
+    ]);
     expect(
       harness.lines().some((l) => /SplashScreenView {9}\t- \[DEBUG\]: Loading SplashScreen View$/.test(l)),
     ).toBe(true);
@@ -76,7 +79,7 @@ describe("SplashScreenView", () => {
     await advance(2000);
     const [move, ...rest] = moves();
     expect(rest).toEqual([]);
-    expect(move?.to).toBe(routes.home(new UserDetailsModel("Ann", "Tech", 0)).type);
+    expect(move?.to).toBe(screenOfRoute(routes.home(new UserDetailsModel("Ann", "Tech", 0))).type);
     expect(move?.route).toBe("standard");
     expect(move?.profile).toMatchObject({ name: "Ann", uni: "Tech", gpaType: 0 });
   });

@@ -1,4 +1,3 @@
-import Box from "@mui/material/Box";
 import type { JSX } from "react";
 import { Log } from "../../nimbal_common/log";
 import { BlocListener, useBlocInstance, useBlocSelector } from "../../platform/bloc_provider";
@@ -48,13 +47,13 @@ export function SplashScreenView(): JSX.Element {
   };
 
   return (
-    <Box component="main" sx={fullScreenFrameSx}>
+    <main style={fullScreenFrameSx}>
       {/* Siblings subscribe in the order written, so each state reaches the listeners in this order. */}
       <BlocListener bloc={bloc} listenWhen={errorChanged} listener={onError} />
       <BlocListener bloc={bloc} listenWhen={formWanted} listener={toForm} />
       <BlocListener bloc={bloc} listenWhen={profileChanged} listener={toHome} />
       <SplashScreenPage footer={<StartUpFailureActions bloc={bloc} onStartedOver={toForm} />} />
-    </Box>
+    </main>
   );
 }
 
@@ -68,8 +67,8 @@ function StartUpFailureActions(props: {
   if (!useBlocSelector(props.bloc, failed)) return null;
   return (
     // The margin keeps the buttons clear of the error notice at the foot of a short screen.
-    <Box sx={{ mb: 9 }}>
+    <div style={{ marginBottom: 72 }}>
       <DamagedDataDoor which="profile" onStartedOver={props.onStartedOver} />
-    </Box>
+    </div>
   );
 }

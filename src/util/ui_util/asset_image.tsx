@@ -1,4 +1,3 @@
-import Box from "@mui/material/Box";
 import { type JSX, useLayoutEffect, useRef, useState } from "react";
 import { flushSync } from "react-dom";
 import { Hero } from "../../platform/navigator";
@@ -38,11 +37,11 @@ export function AssetImage(props: {
   }, [url]);
 
   const picture = (
-    <Box sx={{ display: "inline-flex", height, flexShrink: 0 }}>
+    <div style={{ display: "inline-flex", height, flexShrink: 0 }}>
       {load !== "loaded" && (
-        <Box sx={{ width: props.width ?? height, height }}>
+        <div style={{ width: props.width ?? height, height }}>
           {load === "loading" && <LoadingScreen height={height} />}
-        </Box>
+        </div>
       )}
       <img
         ref={imageRef}
@@ -55,7 +54,7 @@ export function AssetImage(props: {
         onLoad={() => flushSync(() => setState({ url, load: "loaded" }))}
         onError={() => setState({ url, load: "failed" })}
       />
-    </Box>
+    </div>
   );
   return heroTag === undefined ? picture : <Hero tag={heroTag}>{picture}</Hero>;
 }

@@ -1,9 +1,9 @@
 import { ThemeProvider } from "@mui/material/styles";
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { projectTheme } from "../../mui_theme";
 import { NavigatorRoot } from "../../platform/navigator";
 import { MemoryPreferenceBackend, setPreferenceBackend } from "../../platform/preference_store";
-import { projectTheme } from "../../theme";
 import { DamagedDataActions, damagedDocuments } from "./damaged_data_actions";
 
 const saved = vi.hoisted(() => [] as { name: string; text: string; type: string }[]);

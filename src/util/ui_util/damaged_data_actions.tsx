@@ -3,6 +3,7 @@ import Button from "@mui/material/Button";
 import Typography from "@mui/material/Typography";
 import { type JSX, useRef } from "react";
 import { DamagedDataRepo } from "../../db/repo/damaged_data_repo";
+import { ThemeScope } from "../../mui_theme";
 import { datedFileName, saveFile } from "../../platform/file_save";
 import { useNavigator } from "../../platform/navigator";
 import { useScaffoldMessenger } from "../../platform/scaffold_messenger";
@@ -92,14 +93,17 @@ export function DamagedDataActions(props: DamagedDataActionsProps): JSX.Element 
   });
 
   return (
-    <Box sx={{ display: "flex", gap: 1, justifyContent: "center", flexWrap: "wrap" }}>
-      <Button variant="contained" onClick={saveCopy} sx={actionSx}>
-        SAVE A COPY
-      </Button>
-      <Button variant="outlined" color="error" onClick={startOver} sx={actionSx}>
-        START OVER
-      </Button>
-    </Box>
+    // In the framework theme of its own: the start-up screen it also shows on draws without one.
+    <ThemeScope>
+      <Box sx={{ display: "flex", gap: 1, justifyContent: "center", flexWrap: "wrap" }}>
+        <Button variant="contained" onClick={saveCopy} sx={actionSx}>
+          SAVE A COPY
+        </Button>
+        <Button variant="outlined" color="error" onClick={startOver} sx={actionSx}>
+          START OVER
+        </Button>
+      </Box>
+    </ThemeScope>
   );
 }
 

@@ -1,7 +1,7 @@
-import { useTheme } from "@mui/material/styles";
-import { type JSX, useEffect, useRef } from "react";
+import { type JSX, useContext, useEffect, useRef } from "react";
 // Plain classes under a small sheet: the indicator is the first thing nearly every screen draws.
 import { cancelFrame, nextFrame } from "../../platform/frames";
+import { ActiveThemeContext } from "../../theme";
 import { themePalettes } from "../../theme_palettes";
 import { inlineSheet } from "./inline_sheet";
 import loadingCss from "./loading_screen.css?inline";
@@ -38,7 +38,7 @@ export function loadingColorAt(
  */
 export function LoadingScreen(props: { height?: number | string }): JSX.Element {
   const colourRef = useRef<HTMLSpanElement>(null);
-  const { primaryBlue, errorPink } = useTheme().veltra ?? themePalettes.light;
+  const { primaryBlue, errorPink } = themePalettes[useContext(ActiveThemeContext)];
   const height = props.height ?? "50dvh";
   const size = typeof height === "number" ? Math.max(16, Math.min(40, Math.round(height * 0.6))) : 40;
 

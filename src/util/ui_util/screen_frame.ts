@@ -1,17 +1,22 @@
+import { palette } from "../../theme";
+
 // The frames screens stand in: a column kept clear of the phone's notch, rounded corners and bars.
 
-/** A whole-screen column inside every safe-area edge (the start-up screens). */
+/**
+ * A whole-screen column inside every safe-area edge (the start-up screens). Plain CSS, as `sx` or as
+ * a `style`: the start-up screen draws before the framework has come.
+ */
 export const fullScreenFrameSx = {
   flex: 1,
   minHeight: "100%",
   display: "flex",
   flexDirection: "column",
   boxSizing: "border-box",
-  bgcolor: "background.default",
-  pt: "env(safe-area-inset-top, 0px)",
-  pb: "env(safe-area-inset-bottom, 0px)",
-  pl: "env(safe-area-inset-left, 0px)",
-  pr: "env(safe-area-inset-right, 0px)",
+  backgroundColor: palette.background,
+  paddingTop: "env(safe-area-inset-top, 0px)",
+  paddingBottom: "env(safe-area-inset-bottom, 0px)",
+  paddingLeft: "env(safe-area-inset-left, 0px)",
+  paddingRight: "env(safe-area-inset-right, 0px)",
 } as const;
 
 /** A column under an app bar, open at the bottom so a list can scroll behind the home indicator. */

@@ -2,7 +2,7 @@ import { type JSX, useRef } from "react";
 import type { UserDetailsModel } from "../../../db/model/user_details_model";
 import { useNavigator } from "../../../platform/navigator";
 import { DamagedDataDoor } from "../../../util/ui_util/damaged_data_door";
-import { ScreenErrorView } from "../../../util/ui_util/screen_error_boundary";
+import { ScreenErrorView } from "../../../util/ui_util/screen_error_view";
 import { useRoutes } from "../../route_context";
 
 export interface HomeErrorWidgetProps {

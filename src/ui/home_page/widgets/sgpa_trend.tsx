@@ -9,7 +9,7 @@ import { scaleTop } from "../../../util/db_util/cgpa_planner";
 import { useRoutes } from "../../route_context";
 import { homeSheet } from "./home_sheet";
 
-// The drawing is a chunk of its own, fetched once the list is on the screen.
+// The drawing's module is imported apart, once the list is on the screen.
 const SgpaTrendChart = lazy(() => import("./sgpa_trend_chart"));
 
 /** The drawing's height; its place is held from the first draw so nothing below it moves. */

@@ -1,4 +1,3 @@
-import Box from "@mui/material/Box";
 import type { JSX, ReactNode } from "react";
 import { AssetImage } from "../../../util/ui_util/asset_image";
 
@@ -8,8 +7,9 @@ export const splashImageHeight = 180;
 /** The start-up picture: the logo over the cap, centred on the whole screen, and `footer` under them. */
 export function SplashScreenPage(props: { footer?: ReactNode }): JSX.Element {
   return (
-    <Box
-      sx={{
+    // Plain styles: the start-up screen draws before the framework has come.
+    <div
+      style={{
         flex: 1,
         minHeight: "100%",
         display: "flex",
@@ -17,8 +17,9 @@ export function SplashScreenPage(props: { footer?: ReactNode }): JSX.Element {
         alignItems: "center",
         // Taller than a short screen, the pictures and footer start at its top and scroll.
         justifyContent: "safe center",
-        gap: 3,
-        px: 3,
+        gap: 24,
+        paddingLeft: 24,
+        paddingRight: 24,
         boxSizing: "border-box",
       }}
     >
@@ -30,6 +31,6 @@ export function SplashScreenPage(props: { footer?: ReactNode }): JSX.Element {
         heroTag="Hero Tag 2"
       />
       {props.footer}
-    </Box>
+    </div>
   );
 }

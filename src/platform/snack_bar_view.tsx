@@ -1,0 +1,86 @@
+import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
+import { keyframes } from "@mui/material/styles";
+import { type JSX, useEffect, useRef } from "react";
+import { ThemeScope } from "../mui_theme";
+import { fontFamily, palette, themeShadow } from "../theme";
+import type { SnackBarRequest } from "./scaffold_messenger";
+
+const riseIn = keyframes`
+  from { opacity: 0; transform: translateY(16px) scale(0.96); }
+  to { opacity: 1; transform: none; }
+`;
+
+/** How long a notice takes to come in or go (ms). */
+const snackBarMotionMs = 200;
+
+interface SnackBarViewProps {
+  bar: SnackBarRequest;
+  /** How long it stays when nobody hides it (ms). */
+  duration: number;
+  hiding: boolean;
+  onTimeout: () => void;
+  onAction: () => void;
+  onGone: () => void;
+}
+
+/** One notice: it rises in, stays `duration` unless hidden, then fades out and reports it is gone. */
+export function SnackBarView(props: SnackBarViewProps): JSX.Element {
+  const { duration, hiding } = props;
+  const latest = useRef(props);
+  latest.current = props;
+  useEffect(() => {
+    const timer = setTimeout(
+      () => latest.current[hiding ? "onGone" : "onTimeout"](),
+      hiding ? snackBarMotionMs : duration,
+    );
+    return () => clearTimeout(timer);
+  }, [hiding, duration]);
+
+  return (
+    <ThemeScope>
+      <SnackBar {...props} />
+    </ThemeScope>
+  );
+}
+
+function SnackBar(props: SnackBarViewProps): JSX.Element {
+  const { bar, hiding } = props;
+  return (
+    <Box
+      role="alert"
+      sx={{
+        position: "fixed",
+        left: 12,
+        right: 12,
+        bottom: "calc(12px + env(safe-area-inset-bottom, 0px))",
+        zIndex: 1400,
+        display: "flex",
+        alignItems: "center",
+        gap: "8px",
+        minHeight: 48,
+        padding: "6px 8px 6px 16px",
+        borderRadius: "12px",
+        backgroundColor: bar.error === true ? palette.errorPink : palette.snackBar,
+        color: palette.snackBarText,
+        font: `500 0.875rem/1.43 ${fontFamily}`,
+        boxShadow: `${themeShadow("0px 3px 5px -1px", 20, palette.elevation)}, ${themeShadow("0px 6px 10px 0px", 14, palette.elevation)}`,
+        // It rises in by an animation, so it counts as shown from its first frame; it fades out when hidden.
+        animation: `${riseIn} ${snackBarMotionMs}ms ease-out`,
+        opacity: hiding ? 0 : 1,
+        transition: `opacity ${snackBarMotionMs}ms ease-out`,
+      }}
+    >
+      <span style={{ flex: 1, padding: "8px 0", overflowWrap: "anywhere" }}>{bar.message}</span>
+      {bar.actionLabel !== undefined && (
+        <Button
+          size="small"
+          onClick={props.onAction}
+          sx={{ color: palette.snackBarText, fontWeight: 700, letterSpacing: "0.06em", flexShrink: 0 }}
+        >
+          {bar.actionLabel}
+        </Button>
+      )}
+    </Box>
+  );
+}
