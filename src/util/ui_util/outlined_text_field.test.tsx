@@ -1,7 +1,9 @@
+import { ThemeProvider } from "@mui/material/styles";
 import { fireEvent, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { useState } from "react";
 import { describe, expect, it, vi } from "vitest";
+import { veltraTheme } from "../../mui_theme";
 import { OutlinedTextField } from "./outlined_text_field";
 
 function Controlled(props: { error?: string }) {
@@ -33,11 +35,16 @@ describe("OutlinedTextField", () => {
   });
 
   it("reads the helper line as the field's description and marks the field invalid with an error", () => {
-    render(<Controlled error="Name Cannot be Empty!" />);
+    render(
+      <ThemeProvider theme={veltraTheme("light")}>
+        <Controlled error="Name Cannot be Empty!" />
+      </ThemeProvider>,
+    );
     const field = screen.getByRole("textbox", { name: "Name" });
     expect(field).toHaveAccessibleDescription("Name Cannot be Empty!");
     expect(field).toHaveAttribute("aria-invalid", "true");
-    expect(screen.getByText("Name Cannot be Empty!")).toHaveClass("Mui-error");
+    // The theme's error colour, the pink of the light look.
+    expect(screen.getByText("Name Cannot be Empty!")).toHaveStyle({ color: "rgb(255, 0, 110)" });
   });
 
   it("without a label draws no label and no notch; Enter reaches onKeyDown on the field", () => {

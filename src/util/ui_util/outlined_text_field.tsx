@@ -1,9 +1,10 @@
+import Box from "@mui/material/Box";
 import FormControl from "@mui/material/FormControl";
-import FormHelperText, { type FormHelperTextProps } from "@mui/material/FormHelperText";
 import type { InputBaseComponentProps } from "@mui/material/InputBase";
 import InputLabel, { type InputLabelProps } from "@mui/material/InputLabel";
 import OutlinedInput, { type OutlinedInputProps } from "@mui/material/OutlinedInput";
 import type { SxProps, Theme } from "@mui/material/styles";
+import type { SystemStyleObject } from "@mui/system";
 import { type JSX, type KeyboardEventHandler, type ReactNode, type Ref, useId } from "react";
 
 export interface OutlinedTextFieldProps {
@@ -26,14 +27,16 @@ export interface OutlinedTextFieldProps {
     htmlInput?: InputBaseComponentProps;
     inputLabel?: Partial<InputLabelProps>;
     input?: Partial<OutlinedInputProps>;
-    formHelperText?: Partial<FormHelperTextProps>;
+    /** The helper line's own style, over the theme's. */
+    formHelperText?: { sx?: SystemStyleObject<Theme> };
   };
 }
 
 /**
- * The outlined `TextField` of the theme, built from the same parts (label, outlined input, helper
- * line) with the same ids and ARIA wiring, so it draws and reads alike, without `TextField`'s own
- * code for its other variants and its select mode.
+ * The outlined `TextField` of the theme, built from the same parts (label, outlined input) with the
+ * same ids and ARIA wiring, so it draws and reads alike, without `TextField`'s own code for its
+ * other variants and its select mode. The helper line is drawn as the theme's helper text of an
+ * outlined field (caption type, 14 px in from the sides, the error colour with an error).
  */
 export function OutlinedTextField(props: OutlinedTextFieldProps): JSX.Element {
   const { label, helperText, slotProps } = props;
@@ -71,10 +74,27 @@ export function OutlinedTextField(props: OutlinedTextFieldProps): JSX.Element {
         {...slotProps?.input}
       />
       {helperText && (
-        <FormHelperText id={helperTextId} {...slotProps?.formHelperText}>
+        <Box
+          component="p"
+          id={helperTextId}
+          sx={{
+            ...helperSx,
+            ...(props.error === true ? helperErrorSx : null),
+            ...slotProps?.formHelperText?.sx,
+          }}
+        >
           {helperText}
-        </FormHelperText>
+        </Box>
       )}
     </FormControl>
   );
 }
+
+const helperSx = {
+  typography: "caption",
+  color: "text.secondary",
+  textAlign: "left",
+  margin: "3px 14px 0",
+} as const;
+
+const helperErrorSx = { color: "error.main" } as const;
