@@ -27,3 +27,17 @@ export function afterNextPaint(run: () => void): () => void {
     if (timer !== undefined) clearTimeout(timer);
   };
 }
+
+/**
+ * Runs `run` once the page is idle, and within `deadlineMs` at the latest; a timer stands in where
+ * the page has no idle callbacks. Returns a function that cancels it.
+ * @example const cancel = whenIdle(() => keepDraft(), 250);
+ */
+export function whenIdle(run: () => void, deadlineMs: number): () => void {
+  if (typeof requestIdleCallback === "function") {
+    const id = requestIdleCallback(() => run(), { timeout: deadlineMs });
+    return () => cancelIdleCallback(id);
+  }
+  const timer = setTimeout(run, 0);
+  return () => clearTimeout(timer);
+}
