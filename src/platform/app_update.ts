@@ -1,4 +1,5 @@
 import { useSyncExternalStore } from "react";
+import { registerServiceWorker } from "./service_worker";
 
 /** What registering the app's service worker gives back: the way to let a waiting worker take over. */
 export interface WorkerRegistration {
@@ -21,36 +22,28 @@ function setWaiting(value: boolean): void {
   for (const listener of listeners) listener();
 }
 
-/**
- * Registers the service worker through the build's own registration code (loaded apart from the
- * first chunk) and keeps asking for a new version while the app stays open.
- */
+/** Registers the built service worker and keeps asking for a new version while the app stays open. */
 const registerBuiltWorker: RegisterWorker = async (onWaiting) => {
   if (!("serviceWorker" in navigator)) return null;
-  const { registerSW } = await import("virtual:pwa-register");
-  const activate = registerSW({
-    onNeedRefresh: onWaiting,
-    onRegisteredSW(_url, found) {
-      if (found === undefined) return;
-      const check = () => {
-        // Offline, or the server is away: the next check tries again.
-        found.update().catch(() => {});
-      };
-      setInterval(check, checkEvery);
-      document.addEventListener("visibilitychange", () => {
-        if (document.visibilityState === "visible") check();
-      });
-    },
-  });
-  return {
-    activateWaiting: async () => {
-      const controlled = navigator.serviceWorker.controller !== null;
-      await activate(true);
-      // A page the old worker never controlled (the very first visit) sees no change of worker to
-      // reload on; it loads the new version itself.
-      if (!controlled) window.location.reload();
-    },
+  // The worker fetches every file of the app as it installs: not while the page itself still loads.
+  if (document.readyState !== "complete") {
+    await new Promise((loaded) => window.addEventListener("load", loaded, { once: true }));
+  }
+  // The worker the PWA plugin generates, under its default name (vite.config.ts).
+  const worker = await registerServiceWorker(
+    navigator.serviceWorker,
+    `${import.meta.env.BASE_URL}sw.js`,
+    onWaiting,
+  );
+  const check = () => {
+    // Offline, or the server is away: the next check tries again.
+    worker.registration.update().catch(() => {});
   };
+  setInterval(check, checkEvery);
+  document.addEventListener("visibilitychange", () => {
+    if (document.visibilityState === "visible") check();
+  });
+  return { activateWaiting: async () => worker.activateWaiting() };
 };
 
 /**

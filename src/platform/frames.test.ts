@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { afterNextPaint, afterPageLoad } from "./frames";
+import { afterNextPaint, afterPageLoad, whenIdle } from "./frames";
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -83,5 +83,44 @@ describe("afterPageLoad", () => {
     window.dispatchEvent(new Event("load"));
     await vi.advanceTimersByTimeAsync(50);
     expect(run).not.toHaveBeenCalled();
+  });
+});
+
+describe("whenIdle", () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
+  it("runs in the page's idle time, with the deadline handed on", () => {
+    const idle: { run: () => void; timeout: number | undefined }[] = [];
+    vi.stubGlobal("requestIdleCallback", (run: () => void, options?: { timeout?: number }) =>
+      idle.push({ run, timeout: options?.timeout }),
+    );
+    const run = vi.fn();
+    whenIdle(run, 250);
+    expect(run).not.toHaveBeenCalled();
+    expect(idle.map((i) => i.timeout)).toEqual([250]);
+    idle[0]?.run();
+    expect(run).toHaveBeenCalledOnce();
+  });
+
+  it("is cancelled through the page's own cancel", () => {
+    const cancelled: number[] = [];
+    vi.stubGlobal("requestIdleCallback", () => 7);
+    vi.stubGlobal("cancelIdleCallback", (id: number) => cancelled.push(id));
+    whenIdle(() => {}, 100)();
+    expect(cancelled).toEqual([7]);
+  });
+
+  it.each([
+    ["runs after the current task", false],
+    ["does nothing once cancelled", true],
+  ])("without idle callbacks, %s", async (_name, cancel) => {
+    const run = vi.fn();
+    const stop = whenIdle(run, 100);
+    expect(run).not.toHaveBeenCalled();
+    if (cancel) stop();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(run).toHaveBeenCalledTimes(cancel ? 0 : 1);
   });
 });

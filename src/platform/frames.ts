@@ -54,3 +54,17 @@ export function afterPageLoad(run: () => void): () => void {
     cancelPaint();
   };
 }
+
+/**
+ * Runs `run` once the page is idle, and within `deadlineMs` at the latest; a timer stands in where
+ * the page has no idle callbacks. Returns a function that cancels it.
+ * @example const cancel = whenIdle(() => keepDraft(), 250);
+ */
+export function whenIdle(run: () => void, deadlineMs: number): () => void {
+  if (typeof requestIdleCallback === "function") {
+    const id = requestIdleCallback(() => run(), { timeout: deadlineMs });
+    return () => cancelIdleCallback(id);
+  }
+  const timer = setTimeout(run, 0);
+  return () => clearTimeout(timer);
+}

@@ -139,6 +139,28 @@ describe("the add screen's draft", () => {
     expect(session.data.has(addDraftKey)).toBe(false);
   });
 
+  it("writes a changed draft once the page is idle, and at once when the page goes", async () => {
+    const idle: (() => void)[] = [];
+    vi.stubGlobal("requestIdleCallback", (run: () => void) => idle.push(run));
+    vi.stubGlobal("cancelIdleCallback", () => {});
+    const course = () => parseDraft((session.data.get(addDraftKey) as string | undefined) ?? null)?.slots[0];
+    try {
+      await open(addScreen());
+      await type(0, "Course", "Maths");
+      // Typed, but the page has not been idle yet: the keystroke was not held up by the write.
+      expect(session.data.has(addDraftKey)).toBe(false);
+      act(() => {
+        for (const run of idle.splice(0)) run();
+      });
+      expect(course()).toEqual({ kind: "new", row: { result: "A", credit: "2", course: "Maths" } });
+      await type(0, "Course", "Maths II");
+      fireEvent(window, new Event("pagehide"));
+      expect(course()).toEqual({ kind: "new", row: { result: "A", credit: "2", course: "Maths II" } });
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it("brings the rows back only for the same semester name", async () => {
     await open(addScreen());
     await type(0, "Course", "Maths");

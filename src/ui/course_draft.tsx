@@ -9,6 +9,7 @@ import {
   useState,
 } from "react";
 import type { RowMap } from "../db/model/subject";
+import { whenIdle } from "../platform/frames";
 import { obtainSessionPreferences } from "../platform/preference_store";
 import { useScaffoldMessengerIfAny } from "../platform/scaffold_messenger";
 
@@ -36,6 +37,9 @@ export function editDraftKey(hash: number | undefined): string {
 }
 
 export const restoredText = "Restored your unsaved changes";
+
+/** The longest a changed draft waits for an idle moment before it is written (ms). */
+export const draftWriteDeadline = 250;
 
 function isRowMap(value: unknown): value is RowMap {
   if (typeof value !== "object" || value === null || Array.isArray(value)) return false;
@@ -178,18 +182,19 @@ export function useCourseDraft(options: CourseDraftOptions): CourseDraftKeeper {
   }, [restored, announce]);
 
   useEffect(() => {
-    // A keystroke emits several states: the draft is written once, after the last of them.
-    let pending: ReturnType<typeof setTimeout> | undefined;
+    // A keystroke emits several states: the draft is written once, after the last of them, when the
+    // page is idle, so that writing it never holds back the keystroke's paint.
+    let cancelPending: (() => void) | undefined;
     const flush = () => {
-      if (pending === undefined) return;
-      clearTimeout(pending);
-      pending = undefined;
+      if (cancelPending === undefined) return;
+      cancelPending();
+      cancelPending = undefined;
       save();
     };
     const unsubscribe = latest.current.listen(() => {
-      if (pending === undefined) pending = setTimeout(flush, 0);
+      cancelPending ??= whenIdle(flush, draftWriteDeadline);
     });
-    // A reload or a tab put away can come before the timer.
+    // A reload or a tab put away can come before the idle moment.
     window.addEventListener("pagehide", flush);
     const onHidden = () => {
       if (document.visibilityState === "hidden") flush();
@@ -197,7 +202,7 @@ export function useCourseDraft(options: CourseDraftOptions): CourseDraftKeeper {
     document.addEventListener("visibilitychange", onHidden);
     return () => {
       unsubscribe();
-      clearTimeout(pending);
+      cancelPending?.();
       window.removeEventListener("pagehide", flush);
       document.removeEventListener("visibilitychange", onHidden);
       // Leaving the screen in the app stores the rows or throws them away after the warning.

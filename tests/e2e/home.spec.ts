@@ -1,4 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
+import { settle } from "./axe";
 import { seed } from "./seed";
 
 // Documents exactly as the app stores them: doubles always with a fraction, integers without.
@@ -153,6 +154,8 @@ test.describe("home with stored semesters", () => {
       user_results: resultsText("0.333", "1.0", "3.0", [long, spring, summer]),
     });
     await expect(cards(page)).toHaveCount(3);
+    // Measured where the screen comes to rest, not while it still slides in from the side.
+    await settle(page);
     const overflow = await page.evaluate(() => {
       const wide = (el: Element) => el.scrollWidth > el.clientWidth + 1;
       return {

@@ -201,6 +201,28 @@ describe("CourseCard Enter key", () => {
   });
 });
 
+describe("CourseCard form", () => {
+  it("keeps each row's fields in a form of their own, which never submits", () => {
+    const noop = { onCourseChange() {}, onResultChange() {}, onCreditChange() {}, onRemove() {} };
+    render(
+      <div>
+        <Holder spy={noop} />
+        <Holder spy={noop} />
+      </div>,
+    );
+    const [course0, course1] = screen.getAllByLabelText("Course") as HTMLInputElement[];
+    const [credit0, credit1] = screen.getAllByLabelText("Credit") as HTMLInputElement[];
+    const form0 = course0?.form;
+    expect(form0).toBeInstanceOf(HTMLFormElement);
+    expect(credit0?.form).toBe(form0);
+    expect(course1?.form).toBe(credit1?.form);
+    expect(course1?.form).not.toBe(form0);
+    expect(form0).toHaveAttribute("data-row-index", "7");
+    // A submit (an implicit one from a keyboard's Go key, say) is refused: the screen stays as it is.
+    expect(fireEvent.submit(form0 as HTMLFormElement)).toBe(false);
+  });
+});
+
 describe("CourseCard fields", () => {
   it("reports every course keystroke with the row index", async () => {
     const { user, course, spy } = setup();

@@ -9,6 +9,7 @@ import {
   type ChangeEvent,
   type ClipboardEvent,
   type FocusEvent,
+  type FormEvent,
   type InputHTMLAttributes,
   type JSX,
   type KeyboardEvent,
@@ -64,7 +65,7 @@ export const CourseCard = memo(function CourseCard(props: CourseCardProps): JSX.
   const id = useId();
   // The blank mark lives on the card: the outlines and labels turn pink by the card's own rule, so
   // marking or clearing a row redraws neither field. The fields still say so to assistive tech.
-  const card = useRef<HTMLDivElement>(null);
+  const card = useRef<HTMLFormElement>(null);
   useLayoutEffect(() => {
     for (const input of card.current?.querySelectorAll("[data-blankable] input") ?? []) {
       input.setAttribute("aria-invalid", String(error));
@@ -76,7 +77,17 @@ export const CourseCard = memo(function CourseCard(props: CourseCardProps): JSX.
   const remove = useCallback(() => onRemove(index), [index, onRemove]);
 
   return (
-    <div ref={card} data-row-index={index} data-blank={error || undefined} className="veltra-card">
+    // A form of its own: on every keystroke the browser's autofill reads the form of the field typed
+    // in, and fields outside any form all count as one, every row of the list.
+    <form
+      ref={card}
+      data-row-index={index}
+      data-blank={error || undefined}
+      className="veltra-card"
+      noValidate
+      autoComplete="off"
+      onSubmit={stayOnScreen}
+    >
       {courseCardSheet}
       <div className="veltra-card-fields">
         <CourseField
@@ -105,9 +116,14 @@ export const CourseCard = memo(function CourseCard(props: CourseCardProps): JSX.
         </div>
       </div>
       <DeleteStrip position={props.position} onRemove={remove} />
-    </div>
+    </form>
   );
 });
+
+/** A card is a form only for the browser's sake: it is never sent anywhere. */
+function stayOnScreen(event: FormEvent<HTMLFormElement>): void {
+  event.preventDefault();
+}
 
 /** The delete strip at the right edge; memoised, so a keystroke in the card leaves the button alone. */
 const DeleteStrip = memo(function DeleteStrip(props: {

@@ -1,11 +1,11 @@
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import type { SxProps, Theme } from "@mui/material/styles";
-import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
 import { type ChangeEvent, type JSX, type KeyboardEvent, memo, useCallback, useRef, useState } from "react";
 import { fontFamily, palette } from "../../theme";
 import { ErrorAnimatedWidget } from "./error_animated_widget";
+import { OutlinedTextField } from "./outlined_text_field";
 
 /** The longest semester name, in the field's own units (UTF-16 code units, as the browser counts). */
 export const semesterNameMaxLength = 13;
@@ -168,7 +168,7 @@ export const SemesterNameField = memo(function SemesterNameField(props: Semester
     [onEnter],
   );
   return (
-    <TextField
+    <OutlinedTextField
       autoFocus
       fullWidth
       defaultValue={props.defaultValue}

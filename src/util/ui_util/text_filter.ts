@@ -1,7 +1,7 @@
 import { type ChangeEvent, type RefCallback, useCallback, useRef } from "react";
 import type { RegExInputFormatter, TextEditingValue } from "../db_util/regex_input_formatter";
 
-/** The props that wire a filter into an MUI `TextField`: spread them onto it. */
+/** The props that wire a filter into a text field (`OutlinedTextField`): spread them onto it. */
 export interface FilteredInputProps {
   value: string;
   onChange: (event: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => void;
@@ -27,7 +27,7 @@ function selectionBefore(
  * Wires an input filter into a controlled text field: an edit the filter refuses leaves the text as
  * it was and puts the caret back where it stood; an accepted edit reaches `setValue`. `normalise`
  * rewrites each edited text before the filter judges it (the same length, so the caret stays).
- * e.g. `<TextField {...useFilteredInput(Util.decimalFormatter, credit, setCredit)} />`
+ * e.g. `<OutlinedTextField {...useFilteredInput(Util.decimalFormatter, credit, setCredit)} />`
  */
 export function useFilteredInput(
   formatter: RegExInputFormatter,

@@ -1,12 +1,10 @@
 import ArrowBackIosNewRounded from "@mui/icons-material/ArrowBackIosNewRounded";
 import DeleteRounded from "@mui/icons-material/DeleteRounded";
-import AppBar from "@mui/material/AppBar";
 import Box from "@mui/material/Box";
 import IconButton from "@mui/material/IconButton";
-import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
 import { type JSX, memo } from "react";
-import { palette, standardToolbarHeight } from "../../../theme";
+import { fontFamily, palette, standardToolbarHeight } from "../../../theme";
 import { AppTooltip } from "../../../util/ui_util/app_tooltip";
 import { VeltraTitle } from "../../../util/ui_util/custom_app_bar";
 import { touchTargetSx } from "../../../util/ui_util/touch_target";
@@ -15,6 +13,21 @@ import { touchTargetSx } from "../../../util/ui_util/touch_target";
 const welcomeLineHeight = 30;
 
 const barButtonSx = { ...touchTargetSx, color: palette.primaryBlue } as const;
+
+/** The bar as the theme draws an app bar with a gutterless toolbar, from plain elements. */
+const barSx = {
+  position: "relative",
+  display: "flex",
+  alignItems: "center",
+  boxSizing: "border-box",
+  width: "100%",
+  height: standardToolbarHeight,
+  minHeight: standardToolbarHeight,
+  px: 1,
+  backgroundColor: palette.background,
+  color: palette.primaryBlue,
+  fontFamily,
+} as const;
 
 /** The full height of the edit screen's bar: the standard bar plus the welcome line. */
 export const editSemesterAppBarHeight = standardToolbarHeight + welcomeLineHeight;
@@ -34,25 +47,23 @@ export const EditSemesterAppBar = memo(function EditSemesterAppBar(
 ): JSX.Element {
   return (
     <Box component="header" sx={{ minHeight: editSemesterAppBarHeight, flexShrink: 0 }}>
-      <AppBar position="static" elevation={0}>
-        <Toolbar disableGutters sx={{ height: standardToolbarHeight, px: 1 }}>
-          <IconButton aria-label="Back" onClick={props.onBack} sx={barButtonSx}>
-            <ArrowBackIosNewRounded fontSize="small" />
+      <Box component="header" sx={barSx}>
+        <IconButton aria-label="Back" onClick={props.onBack} sx={barButtonSx}>
+          <ArrowBackIosNewRounded fontSize="small" />
+        </IconButton>
+        <Box sx={{ flex: 1, minWidth: 0, ml: 0.5 }}>
+          <VeltraTitle />
+        </Box>
+        <AppTooltip title="Delete Semester">
+          <IconButton
+            aria-label={`Delete semester ${props.semesterName}`}
+            onClick={props.onDelete}
+            sx={barButtonSx}
+          >
+            <DeleteRounded />
           </IconButton>
-          <Box sx={{ flex: 1, minWidth: 0, ml: 0.5 }}>
-            <VeltraTitle />
-          </Box>
-          <AppTooltip title="Delete Semester">
-            <IconButton
-              aria-label={`Delete semester ${props.semesterName}`}
-              onClick={props.onDelete}
-              sx={barButtonSx}
-            >
-              <DeleteRounded />
-            </IconButton>
-          </AppTooltip>
-        </Toolbar>
-      </AppBar>
+        </AppTooltip>
+      </Box>
       <Typography
         sx={{
           minHeight: welcomeLineHeight,

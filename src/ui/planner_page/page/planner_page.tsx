@@ -1,5 +1,4 @@
 import Box from "@mui/material/Box";
-import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
 import { type JSX, useId, useState } from "react";
 import { doubleToText } from "../../../platform/json";
@@ -7,6 +6,7 @@ import type { CareerTotals } from "../../../util/db_util/career_totals";
 import { creditsText, planCgpa, scaleTop } from "../../../util/db_util/cgpa_planner";
 import { GpaConversion } from "../../../util/db_util/gpa_conversion";
 import { Util } from "../../../util/db_util/regex_input_formatter";
+import { OutlinedTextField } from "../../../util/ui_util/outlined_text_field";
 import { outlinedCardSx, scrollingScreenBodySx } from "../../../util/ui_util/screen_frame";
 import { useFilteredInput } from "../../../util/ui_util/text_filter";
 import { PlannerAnswer } from "../widgets/planner_answer";
@@ -84,7 +84,7 @@ function DecimalField(props: {
 }): JSX.Element {
   const filtered = useFilteredInput(Util.decimalFormatter, props.value, props.onText);
   return (
-    <TextField
+    <OutlinedTextField
       label={props.label}
       {...filtered}
       error={props.error !== null}

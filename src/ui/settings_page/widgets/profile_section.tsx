@@ -1,7 +1,7 @@
-import TextField from "@mui/material/TextField";
 import { type JSX, useId, useState } from "react";
 import type { UserDetailsModel } from "../../../db/model/user_details_model";
 import { _emptyValidator } from "../../../util/ui_util/empty_validator";
+import { OutlinedTextField } from "../../../util/ui_util/outlined_text_field";
 import { VeltraMainButton } from "../../../util/ui_util/veltra_main_button";
 import { SettingsSection } from "./settings_section";
 
@@ -31,7 +31,7 @@ export function ProfileSection(props: {
 
   return (
     <SettingsSection title="Profile" titleId={titleId}>
-      <TextField
+      <OutlinedTextField
         label="Name"
         value={name}
         onChange={(event) => setName(event.target.value)}
@@ -41,7 +41,7 @@ export function ProfileSection(props: {
         fullWidth
         slotProps={{ htmlInput: { autoCapitalize: "words", spellCheck: false } }}
       />
-      <TextField
+      <OutlinedTextField
         label="University/School"
         value={uni}
         onChange={(event) => setUni(event.target.value)}

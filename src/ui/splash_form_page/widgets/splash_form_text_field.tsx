@@ -1,6 +1,6 @@
-import TextField from "@mui/material/TextField";
 import { type ChangeEvent, type JSX, type KeyboardEvent, memo, type Ref } from "react";
 import { palette } from "../../../theme";
+import { OutlinedTextField } from "../../../util/ui_util/outlined_text_field";
 
 export interface SplashFormTextFieldProps {
   label: string;
@@ -31,7 +31,7 @@ export const SplashFormTextField = memo(function SplashFormTextField(
   const outline = hasError ? palette.errorPink : palette.primaryBlue;
 
   return (
-    <TextField
+    <OutlinedTextField
       fullWidth
       label={label}
       value={value ?? ""}
