@@ -87,38 +87,6 @@ function buildTheme(name: ThemeName) {
           },
         },
       },
-      MuiAppBar: {
-        defaultProps: { elevation: 0, color: "inherit", position: "static" },
-        styleOverrides: {
-          root: { backgroundColor: p.background, color: blue, boxShadow: "none", fontFamily },
-        },
-      },
-      MuiRadio: { styleOverrides: { root: { color: blue } } },
-      MuiCheckbox: { styleOverrides: { root: { color: blue } } },
-      MuiDivider: { styleOverrides: { root: { borderColor: alpha(blue, 0.15) } } },
-      MuiSnackbarContent: {
-        styleOverrides: {
-          root: {
-            backgroundColor: p.snackBar,
-            color: p.snackBarText,
-            fontWeight: 500,
-            borderRadius: 12,
-          },
-          action: { color: p.snackBarText },
-        },
-      },
-      MuiTooltip: {
-        styleOverrides: {
-          tooltip: {
-            backgroundColor: alpha(p.snackBar, 0.9),
-            color: p.snackBarText,
-            borderRadius: 999,
-            fontSize: "0.75rem",
-            fontWeight: 500,
-            padding: "6px 12px",
-          },
-        },
-      },
       // Surfaces keep their role colour in every look: no lighter overlay on raised paper in the dark one.
       MuiPaper: { styleOverrides: { root: { backgroundImage: "none" } } },
       MuiDialog: {
