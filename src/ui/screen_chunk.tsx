@@ -4,8 +4,8 @@ import { ModuleChunk } from "../platform/module_chunk";
 import { LoadingScreen } from "../util/ui_util/loading_screen";
 
 /**
- * A screen's code in a chunk of its own, apart from the start-up screen's, fetched with the
- * framework theme it is drawn in. Both are fetched early (`preload`, during the start-up wait), so
+ * A screen's code, apart from the start-up screen's first chunk, fetched with the framework theme
+ * it is drawn in. Both are fetched early (`preload`, during the start-up wait), so
  * that a screen opened later is drawn at once, in the same frame as its route's first draw and its
  * shared-element flight.
  */
