@@ -471,10 +471,13 @@ function lighthouse(url, { port, categories = "performance,accessibility,best-pr
     child.stderr.on("data", (d) => (output += d));
     child.on("close", (code) => {
       if (code !== 0) return resolvePromise({ error: output.slice(-500) });
-      const categories = JSON.parse(readFileSync(report, "utf8")).categories;
-      resolvePromise(
-        Object.fromEntries(Object.entries(categories).map(([k, v]) => [k, Math.round(v.score * 100)])),
+      const { categories, audits } = JSON.parse(readFileSync(report, "utf8"));
+      const scores = Object.fromEntries(
+        Object.entries(categories).map(([k, v]) => [k, Math.round(v.score * 100)]),
       );
+      // Beside the score, the total blocking time it weighs most (ms), where performance was audited.
+      const blocking = audits["total-blocking-time"]?.numericValue;
+      resolvePromise(blocking === undefined ? scores : { ...scores, totalBlockingTimeMs: Math.round(blocking) });
     });
   });
 }
