@@ -477,7 +477,9 @@ function lighthouse(url, { port, categories = "performance,accessibility,best-pr
       );
       // Beside the score, the total blocking time it weighs most (ms), where performance was audited.
       const blocking = audits["total-blocking-time"]?.numericValue;
-      resolvePromise(blocking === undefined ? scores : { ...scores, totalBlockingTimeMs: Math.round(blocking) });
+      resolvePromise(
+        blocking === undefined ? scores : { ...scores, totalBlockingTimeMs: Math.round(blocking) },
+      );
     });
   });
 }
