@@ -6,7 +6,7 @@ import { preloadModuleChunks } from "./platform/module_chunk";
 import { NavigatorRoot } from "./platform/navigator";
 import { ActiveThemeContext, fontFaceCss, loadFonts } from "./theme";
 import { useActiveTheme } from "./ui/active_theme";
-import { namedRoutes, preloadScreens, RouteTable, routes } from "./ui/routes";
+import { namedRoutes, RouteTable, routes } from "./ui/routes";
 import { TooltipHost } from "./util/ui_util/app_tooltip";
 import { assetUrl } from "./util/ui_util/asset_image";
 import { inlineSheet } from "./util/ui_util/inline_sheet";
@@ -46,7 +46,6 @@ export function Veltra(): JSX.Element {
     return afterPageLoad(() => {
       for (const src of pictures) new Image().src = assetUrl(src);
       loadFonts();
-      void preloadScreens();
       void preloadModuleChunks();
       void muiThemeChunk.preload().then((m) => setFramework(() => m));
     });

@@ -12,9 +12,8 @@ afterEach(() => {
 // screen waits; a test file does so before its first test. Imported here, at run time, the screens
 // come with the file's own mocks.
 beforeAll(async () => {
-  const { preloadScreens } = await import("./ui/routes");
+  await import("./ui/routes");
   const { preloadModuleChunks } = await import("./platform/module_chunk");
-  await preloadScreens();
   await preloadModuleChunks();
 });
 

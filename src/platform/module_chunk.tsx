@@ -21,8 +21,12 @@ export class ModuleChunk<M> {
   #loading: Promise<M> | undefined;
   #awaited: LazyExoticComponent<Drawn<M>> | undefined;
 
-  constructor(private readonly load: () => Promise<M>) {
-    everyChunk.add(this as ModuleChunk<unknown>);
+  /** `whenNeeded`: fetched on first use only, never with the others during the start-up wait. */
+  constructor(
+    private readonly load: () => Promise<M>,
+    options: { whenNeeded?: boolean } = {},
+  ) {
+    if (options.whenNeeded !== true) everyChunk.add(this as ModuleChunk<unknown>);
   }
 
   /** The module, once it is there. */
@@ -68,7 +72,10 @@ export class ModuleChunk<M> {
   }
 }
 
-/** Fetches every chunk made so far; resolves when all are there (a failed one is fetched again on use). */
+/**
+ * Fetches every chunk made so far but those kept for when they are needed; resolves when all are
+ * there (a failed one is fetched again on use).
+ */
 export function preloadModuleChunks(): Promise<void> {
   return Promise.allSettled([...everyChunk].map((chunk) => chunk.preload())).then(() => undefined);
 }

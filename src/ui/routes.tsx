@@ -8,7 +8,7 @@ import { ScreenChunk } from "./screen_chunk";
 import { SplashScreenProvider } from "./splash_screen_page/splash_screen_provider";
 
 // The start-up screen comes with the app; every other screen, and what it alone uses, comes in the
-// one chunk apart from it (vite.config.ts), fetched while the start-up screen waits (`preloadScreens`).
+// one chunk apart from it (vite.config.ts), fetched while the start-up screen waits (`preloadModuleChunks`).
 const splashForm = new ScreenChunk(() => import("./splash_form_page/splash_form_provider"));
 const home = new ScreenChunk(() => import("./home_page/home_provider"));
 const addSemester = new ScreenChunk(() => import("./add_semester_page/add_semester_provider"));
@@ -18,23 +18,6 @@ const planner = new ScreenChunk(() => import("./planner_page/planner_provider"))
 const about = new ScreenChunk(() => import("./about_page/about_provider"));
 // The backup codec, CSV and print code stay out of the first chunk: the backup screen alone uses them.
 const backup = new ScreenChunk(() => import("./backup_page/backup_provider"));
-
-/** The screens in the order they are likeliest to be opened from the start-up screen. */
-const chunks: readonly { preload(): Promise<unknown> }[] = [
-  home,
-  splashForm,
-  addSemester,
-  editSemester,
-  planner,
-  settings,
-  backup,
-  about,
-];
-
-/** Fetches every screen's chunk; resolves when all are there (a failed one is fetched again on use). */
-export function preloadScreens(): Promise<void> {
-  return Promise.allSettled(chunks.map((chunk) => chunk.preload())).then(() => undefined);
-}
 
 /**
  * Every screen of the app, each built with its controller from typed arguments. Screens navigate
