@@ -1,6 +1,6 @@
 import fc from "fast-check";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Log, textForm, timeOfDay } from "./log";
+import { Log, logLater, logLaterDeadline, textForm, timeOfDay, writeLoggedLater } from "./log";
 
 let lines: string[];
 
@@ -87,6 +87,45 @@ describe("Log", () => {
     Log.of("HomeBloc").e(3.75);
     expect(lines[0]?.endsWith("]: Error: disk full")).toBe(true);
     expect(lines[1]?.endsWith("]: 3.75")).toBe(true);
+  });
+});
+
+describe("logLater", () => {
+  afterEach(() => writeLoggedLater());
+
+  it("writes nothing at once, then every waiting write in order within the deadline", () => {
+    logLater(() => console.log("first"));
+    logLater(() => console.log("second"));
+    expect(lines).toEqual([]);
+    vi.advanceTimersByTime(logLaterDeadline);
+    expect(lines).toEqual(["first", "second"]);
+  });
+
+  it("writes the waiting lines before a logger line, and a logger line inside a write keeps its place", () => {
+    const log = Log.of("HomeBloc");
+    const at = new Date(2024, 4, 6, 9, 0, 1);
+    logLater(() => {
+      console.log("walk");
+      log.e("after the walk", at);
+      console.log("end of walk");
+    });
+    logLater(() => console.log("next walk"));
+    log.e("a later event");
+    expect(lines).toEqual([
+      "walk",
+      `[09:00:01] - HomeBloc${" ".repeat(17)}\t- [ERROR]: after the walk`,
+      "end of walk",
+      "next walk",
+      `[14:03:07] - HomeBloc${" ".repeat(17)}\t- [ERROR]: a later event`,
+    ]);
+    vi.advanceTimersByTime(logLaterDeadline);
+    expect(lines).toHaveLength(5);
+  });
+
+  it("writes the waiting lines when the page is left", () => {
+    logLater(() => console.log("kept"));
+    window.dispatchEvent(new Event("pagehide"));
+    expect(lines).toEqual(["kept"]);
   });
 });
 

@@ -1,6 +1,9 @@
+import { whenIdle } from "../platform/frames";
+
 /**
  * The tagged diagnostic logger. One logger per tag, shared by everyone who asks for it;
- * every line goes to the console at once and nothing is kept in memory.
+ * every line goes to the console at once (after any lines still waiting in `logLater`), and
+ * nothing is kept in memory beyond those.
  */
 export class Log {
   /** Error lines are written when level >= 1, debug lines when level >= 4. */
@@ -26,19 +29,55 @@ export class Log {
     return log;
   }
 
-  /** Writes an error line. */
-  e(message: unknown): void {
-    if (Log.level >= 1) this.#print("ERROR", message);
+  /** Writes an error line, stamped with `at` (a line written later keeps the moment it tells of). */
+  e(message: unknown, at: Date = new Date()): void {
+    if (Log.level >= 1) this.#print("ERROR", message, at);
   }
 
-  /** Writes a debug line. */
-  d(message: unknown): void {
-    if (Log.level >= 4) this.#print("DEBUG", message);
+  /** Writes a debug line, stamped with `at`. */
+  d(message: unknown, at: Date = new Date()): void {
+    if (Log.level >= 4) this.#print("DEBUG", message, at);
   }
 
-  #print(levelWord: string, message: unknown): void {
-    const time = timeOfDay(new Date());
-    console.log(`[${time}] - ${this.tag}\t- [${levelWord}]: ${textForm(message)}`);
+  #print(levelWord: string, message: unknown, at: Date): void {
+    writeLoggedLater();
+    console.log(`[${timeOfDay(at)}] - ${this.tag}\t- [${levelWord}]: ${textForm(message)}`);
+  }
+}
+
+/** How long lines may wait for the page to be idle (ms). */
+export const logLaterDeadline = 250;
+
+const waiting: (() => void)[] = [];
+let cancelWaiting: (() => void) | null = null;
+let writing = false;
+
+/**
+ * Runs `write` (console lines whose text is costly to build, such as a walk over every row) once
+ * the page is idle, within `logLaterDeadline`, so a keystroke's frame never waits for them. Order
+ * holds: waiting lines go out in the order they were handed in, before any line of the logger,
+ * and when the page is left.
+ * @example logLater(() => console.log(textForm(copyOfRows)));
+ */
+export function logLater(write: () => void): void {
+  waiting.push(write);
+  if (cancelWaiting !== null) return;
+  cancelWaiting = whenIdle(writeLoggedLater, logLaterDeadline);
+  if (typeof window !== "undefined") window.addEventListener("pagehide", writeLoggedLater);
+}
+
+/** Writes every waiting line now, in order. */
+export function writeLoggedLater(): void {
+  // A logger line inside a waiting write must not start the next write before this one ends.
+  if (writing) return;
+  cancelWaiting?.();
+  cancelWaiting = null;
+  if (typeof window !== "undefined") window.removeEventListener("pagehide", writeLoggedLater);
+  writing = true;
+  try {
+    for (let write = waiting.shift(); write !== undefined; write = waiting.shift()) write();
+  } finally {
+    writing = false;
   }
 }
 

@@ -136,6 +136,35 @@ export function rowWalkTrace(
 }
 
 /**
+ * A copy of the tables as they stand, rows and pairs included: the screens change the row maps in
+ * place, so a trace written later is made from a copy taken before the change.
+ */
+export function copyOfTables(tables: RowTables): RowTables {
+  return {
+    subjects: new Map([...tables.subjects].map(([i, row]) => [i, { ...row }])),
+    totalResult: new Map([...tables.totalResult].map(([i, pair]) => [i, [...pair]])),
+    totalCredit: new Map(tables.totalCredit),
+  };
+}
+
+/**
+ * The trace of one row change (`rowWalkTrace`) and what its walk found, from a copy of the tables
+ * taken before the change (`copyOfTables`): the same walk over the same rows prints the same
+ * lines, so they can be written once the keystroke's frame is drawn. `before` is walked in place.
+ * @example const before = copyOfTables(tables); checkRows(tables, 0, row); … replayRowChange(before, 0, { ...row }, { rows: true })
+ */
+export function replayRowChange(
+  before: RowTables,
+  index: number,
+  row: RowMap,
+  options: { rows: boolean },
+  gpaType?: number,
+): RowCheck & { lines: string[] } {
+  const trace = rowWalkTrace(before, options);
+  return { ...checkRows(before, index, row, trace.hooks, gpaType), lines: trace.lines };
+}
+
+/**
  * The printed form of a table, `textForm(table)`, kept one entry at a time: the walk prints both
  * tables after every row, and writing them out whole each time cost rows² formatting per keystroke.
  */

@@ -220,6 +220,35 @@ describe("AddSemesterBloc row changes", () => {
     ]);
   });
 
+  it("prints a row change as it stood, although the card changes its row map before the lines go out", async () => {
+    const { bloc } = fresh();
+    const typed = row("A", "2");
+    const handled = new Promise<void>((resolve) =>
+      bloc.listen((_previous, next) => next.loading || resolve()),
+    );
+    bloc.add(new AddSubjectsEvent(typed, 0, 0));
+    await handled;
+    expect(harness.lines()).toEqual([]);
+    // The next keystroke writes into the same map before the page is idle.
+    typed.credit = "";
+    await settle();
+    const plain = harness.lines().filter((line) => !/^\[\d\d:\d\d:\d\d\] - /.test(line));
+    expect(plain).toEqual([
+      "Index is",
+      "0",
+      "Single Subject is",
+      "{result: A, credit: 2}",
+      "{result: A, credit: 2}",
+      "xxxxxxxxxx",
+      "{0: [A, 2]}",
+      "{0: 2}",
+      "=====",
+      "{0: {result: A, credit: 2}}",
+      "[]",
+      "true",
+    ]);
+  });
+
   it.each([
     ["a result that is not on the scale", row("Z", "2", "Maths")],
     ["a credit too large for a number", row("A", "9".repeat(400), "Maths")],
