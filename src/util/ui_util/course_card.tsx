@@ -40,8 +40,10 @@ export interface CourseCardProps {
   index: number;
   /** Where the row stands among the rows shown, from 1: its controls are named by it ("Delete course 2"). */
   position: number;
+  /** The text the Course field starts with; the field keeps what is typed (a keystroke draws nothing). */
   course: string;
   result: string;
+  /** The text the Credit field starts with, kept by the field like the course. */
   credit: string;
   /** The profile's scale: 0 the 4.0 scale, anything else the 4.2 scale. */
   gpaType: number;
@@ -57,8 +59,8 @@ export interface CourseCardProps {
 
 /**
  * One course row: Course above Result and Credit, and the delete strip at the right edge.
- * It draws only from its props and is memoised, and so is each field: a keystroke redraws the one
- * field typed in, as long as the parent hands in stable callbacks.
+ * It draws only from its props and is memoised, and so is each field. Course and Credit keep their
+ * own text, so a keystroke draws nothing at all, as long as the parent hands in stable callbacks.
  */
 export const CourseCard = memo(function CourseCard(props: CourseCardProps): JSX.Element {
   const { index, error, onCourseChange, onResultChange, onCreditChange, onRemove } = props;
@@ -142,6 +144,7 @@ const DeleteStrip = memo(function DeleteStrip(props: {
 interface FieldProps {
   id: string;
   position: number;
+  /** The text the field starts with: the input keeps its own text from then on. */
   value: string;
   onText: (text: string) => void;
   onKeyDown: (event: KeyboardEvent<HTMLInputElement>) => void;
@@ -187,7 +190,7 @@ const CourseField = memo(function CourseField(props: FieldProps): JSX.Element {
       id={props.id}
       label="Course"
       position={props.position}
-      value={props.value}
+      defaultValue={props.value}
       onChange={onChange}
       onKeyDown={props.onKeyDown}
       autoCapitalize="words"
@@ -261,7 +264,7 @@ const CreditField = memo(function CreditField(props: FieldProps & { clipboard: b
       id={props.id}
       label="Credit"
       position={props.position}
-      value={credit.value}
+      defaultValue={credit.value}
       onChange={credit.onChange}
       onFocus={creditFocus}
       onKeyDown={props.onKeyDown}

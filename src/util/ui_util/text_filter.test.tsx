@@ -15,11 +15,40 @@ function CreditField(props: { initial: string; onAccepted?: (text: string) => vo
   return <TextField label="Credit" {...filtered} />;
 }
 
+/** A field that keeps its own text: only the text it starts with is handed in. */
+function OwnTextCreditField(props: { initial: string; onAccepted: (text: string) => void }) {
+  const filtered = useFilteredInput(Util.decimalFormatter, props.initial, props.onAccepted);
+  return (
+    <input
+      aria-label="Credit"
+      defaultValue={filtered.value}
+      onChange={filtered.onChange}
+      ref={filtered.inputRef}
+    />
+  );
+}
+
 function field(): HTMLInputElement {
   return screen.getByLabelText("Credit") as HTMLInputElement;
 }
 
 describe("useFilteredInput", () => {
+  it("judges each edit of a field that keeps its own text against the last text let through", async () => {
+    const user = userEvent.setup();
+    const onAccepted = vi.fn();
+    render(<OwnTextCreditField initial="2" onAccepted={onAccepted} />);
+    await user.click(field());
+    await user.keyboard("{End}.5");
+    expect(field()).toHaveValue("2.5");
+    // A second point is refused, and the text goes back to "2.5", not to the "2" it started with.
+    await user.keyboard(".");
+    expect(field()).toHaveValue("2.5");
+    expect(field().selectionStart).toBe(3);
+    await user.keyboard("{Backspace}{Backspace}{Backspace}");
+    expect(field()).toHaveValue("");
+    expect(onAccepted.mock.calls.map(([text]) => text)).toEqual(["2.", "2.5", "2.", "2", ""]);
+  });
+
   it("refuses a letter typed after 2: the text and the caret stay as they were", async () => {
     const user = userEvent.setup();
     const onAccepted = vi.fn();

@@ -24,9 +24,11 @@ function selectionBefore(
 }
 
 /**
- * Wires an input filter into a controlled text field: an edit the filter refuses leaves the text as
- * it was and puts the caret back where it stood; an accepted edit reaches `setValue`. `normalise`
- * rewrites each edited text before the filter judges it (the same length, so the caret stays).
+ * Wires an input filter into a text field: an edit the filter refuses leaves the text as it was and
+ * puts the caret back where it stood; an accepted edit reaches `setValue`. `normalise` rewrites
+ * each edited text before the filter judges it (the same length, so the caret stays). A controlled
+ * field passes its text as `value`; a field that keeps its own text passes the text it starts with
+ * as its `defaultValue`, and the filter remembers each text it lets through.
  * e.g. `<OutlinedTextField {...useFilteredInput(Util.decimalFormatter, credit, setCredit)} />`
  */
 export function useFilteredInput(
@@ -37,6 +39,9 @@ export function useFilteredInput(
 ): FilteredInputProps {
   const selection = useRef<{ start: number; end: number } | null>(null);
   const detach = useRef<(() => void) | null>(null);
+  // The text before the edit: the last one let through, or a new `value` handed in since.
+  const accepted = useRef({ given: value, text: value });
+  if (accepted.current.given !== value) accepted.current = { given: value, text: value };
 
   const inputRef = useCallback((field: HTMLInputElement | HTMLTextAreaElement | null) => {
     detach.current?.();
@@ -51,7 +56,8 @@ export function useFilteredInput(
 
   const onChange = (event: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => {
     const field = event.target;
-    const before = selectionBefore(selection.current, value, field);
+    const oldText = accepted.current.text;
+    const before = selectionBefore(selection.current, oldText, field);
     selection.current = null;
     const typed = normalise?.(field.value) ?? field.value;
     if (typed !== field.value) {
@@ -61,7 +67,7 @@ export function useFilteredInput(
       if (start !== null && end !== null) field.setSelectionRange(start, end);
     }
     const oldValue: TextEditingValue = {
-      text: value,
+      text: oldText,
       selectionStart: before.start,
       selectionEnd: before.end,
     };
@@ -72,6 +78,7 @@ export function useFilteredInput(
     };
     const kept = formatter.formatEditUpdate(oldValue, newValue);
     if (kept === newValue) {
+      accepted.current.text = newValue.text;
       setValue(newValue.text);
       return;
     }

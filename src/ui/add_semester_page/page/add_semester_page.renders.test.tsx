@@ -67,7 +67,7 @@ function report(what: string, commits: readonly Commit[]) {
 }
 
 describe("AddSemesterPage with 30 rows", { timeout: 60_000 }, () => {
-  it("a credit keystroke draws only the card typed in", async () => {
+  it("a credit keystroke draws no card: the field keeps its own text", async () => {
     const user = userEvent.setup();
     const { reset } = await thirtyRows();
     expect(document.querySelectorAll("[data-row-index]")).toHaveLength(30);
@@ -77,11 +77,11 @@ describe("AddSemesterPage with 30 rows", { timeout: 60_000 }, () => {
     await settle();
     expect(creditOf(0).value).toBe("25");
     expect(sgpaShown()).toBe("4.0");
-    expect(renders).toEqual(new Map([[0, 1]]));
-    expect(lookups.count).toBe(1);
+    expect(renders).toEqual(new Map());
+    expect(lookups.count).toBe(0);
   });
 
-  it("a result choice and a credit keystroke move the SGPA and draw only their card", async () => {
+  it("a result choice draws only its card, and a credit keystroke moves the SGPA drawing none", async () => {
     const user = userEvent.setup();
     const { commits, reset } = await thirtyRows();
     await user.click(within(card(0)).getByRole("combobox", { name: /Result/ }));
@@ -95,8 +95,8 @@ describe("AddSemesterPage with 30 rows", { timeout: 60_000 }, () => {
     await user.keyboard("{End}0");
     await settle();
     expect(sgpaShown()).toBe("3.74");
-    expect(renders).toEqual(new Map([[0, 1]]));
-    expect(lookups.count).toBe(1);
+    expect(renders).toEqual(new Map());
+    expect(lookups.count).toBe(0);
     report("credit keystroke, 30 rows", commits);
     // What was drawn is a small part of what drawing the whole page costs.
     const drawn = commits.reduce((sum, c) => sum + c.actual, 0);
@@ -113,8 +113,8 @@ describe("AddSemesterPage with 30 rows", { timeout: 60_000 }, () => {
     await settle();
     expect(courseOf(17)).toHaveAttribute("aria-invalid", "true");
     expect([...renders.keys()]).toEqual([17]);
-    // One draw for the new text, one for the outlines once the controller has judged the row.
-    expect(renders.get(17)).toBe(2);
-    expect(lookups.count).toBe(2);
+    // One draw, for the outlines once the controller has judged the row: the text is the field's own.
+    expect(renders.get(17)).toBe(1);
+    expect(lookups.count).toBe(1);
   });
 });

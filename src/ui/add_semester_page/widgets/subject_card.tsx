@@ -20,7 +20,8 @@ export interface SubjectCardProps {
   start?: RowMap;
 }
 
-interface CardValues {
+/** The texts the card's fields start with; the fields keep what is typed after that. */
+interface CardStart {
   readonly course: string;
   readonly result: string;
   readonly credit: string;
@@ -35,14 +36,15 @@ export const SubjectCard = memo(function SubjectCard(props: SubjectCardProps): J
   const gpaType = props.userDetailsModel.gpaType ?? 0;
   const bloc = useBlocInstance(AddSemesterBloc);
   const { start } = props;
-  const [values, setValues] = useState<CardValues>(() => ({
+  const [first] = useState<CardStart>(() => ({
     course: start?.course ?? "",
     result: start?.result ?? GpaConversion.resultListFor(gpaType)[1] ?? "",
     credit: start?.credit ?? "2",
   }));
+  const [result, setResult] = useState(first.result);
   // One map for the whole life of the row: "course" joins it on the first course keystroke.
   const row = useRef<RowMap | null>(null);
-  row.current ??= start !== undefined ? { ...start } : { result: values.result, credit: values.credit };
+  row.current ??= start !== undefined ? { ...start } : { result: first.result, credit: first.credit };
   const rowMap = row.current;
 
   const report = useCallback(
@@ -65,7 +67,6 @@ export const SubjectCard = memo(function SubjectCard(props: SubjectCardProps): J
 
   const onCourseChange = useCallback(
     (_index: number, text: string) => {
-      setValues((v) => ({ ...v, course: text }));
       rowMap.course = text;
       report();
     },
@@ -73,7 +74,7 @@ export const SubjectCard = memo(function SubjectCard(props: SubjectCardProps): J
   );
   const onResultChange = useCallback(
     (_index: number, result: string) => {
-      setValues((v) => ({ ...v, result }));
+      setResult(result);
       rowMap.result = result;
       report();
     },
@@ -82,7 +83,6 @@ export const SubjectCard = memo(function SubjectCard(props: SubjectCardProps): J
   const onCreditChange = useCallback(
     (_index: number, text: string) => {
       console.log(text);
-      setValues((v) => ({ ...v, credit: text }));
       rowMap.credit = text;
       report();
     },
@@ -93,9 +93,9 @@ export const SubjectCard = memo(function SubjectCard(props: SubjectCardProps): J
     <CourseCard
       index={index}
       position={props.position}
-      course={values.course}
-      result={values.result}
-      credit={values.credit}
+      course={first.course}
+      result={result}
+      credit={first.credit}
       gpaType={gpaType}
       error={blank}
       onCourseChange={onCourseChange}

@@ -20,7 +20,10 @@ export function draftRowStart(row: RowMap): CourseRowStart & { rowMap: RowMap } 
   return { course: row.course ?? "", result: row.result ?? "", credit: row.credit ?? "", rowMap: { ...row } };
 }
 
-/** One card's values and its row map, with the handlers that report each change to the controller. */
+/**
+ * One card's values and its row map, with the handlers that report each change to the controller.
+ * `course` and `credit` are the texts the fields start with: the fields keep what is typed.
+ */
 export interface EditCourseRow {
   readonly course: string;
   readonly result: string;
@@ -48,9 +51,8 @@ export function useEditCourseRow(
   const bloc = useBlocInstance(EditSemesterBloc);
   const [initial] = useState(start);
   const { rowMap } = initial;
-  const [course, setCourse] = useState(initial.course);
+  const { course, credit } = initial;
   const [result, setResult] = useState(initial.result);
-  const [credit, setCredit] = useState(initial.credit);
 
   const isMarked = useCallback((state: EditSemesterState) => state.emptySubjects.includes(index), [index]);
   const marked = useBlocSelector(bloc, isMarked);
@@ -62,7 +64,6 @@ export function useEditCourseRow(
 
   const onCourseChange = useCallback(
     (_index: number, text: string) => {
-      setCourse(text);
       rowMap.course = text;
       send();
     },
@@ -79,7 +80,6 @@ export function useEditCourseRow(
   const onCreditChange = useCallback(
     (_index: number, text: string) => {
       console.log(text);
-      setCredit(text);
       rowMap.credit = text;
       send();
     },
