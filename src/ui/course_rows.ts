@@ -1,5 +1,5 @@
 import type { RowMap } from "../db/model/subject";
-import { textForm } from "../nimbal_common/log";
+import { type Log, logLater, textForm } from "../nimbal_common/log";
 import { doubleToText, parseDecimal } from "../platform/json";
 import { GpaConversion } from "../util/db_util/gpa_conversion";
 
@@ -139,7 +139,7 @@ export function rowWalkTrace(
  * A copy of the tables as they stand, rows and pairs included: the screens change the row maps in
  * place, so a trace written later is made from a copy taken before the change.
  */
-export function copyOfTables(tables: RowTables): RowTables {
+function copyOfTables(tables: RowTables): RowTables {
   return {
     subjects: new Map([...tables.subjects].map(([i, row]) => [i, { ...row }])),
     totalResult: new Map([...tables.totalResult].map(([i, pair]) => [i, [...pair]])),
@@ -147,21 +147,52 @@ export function copyOfTables(tables: RowTables): RowTables {
   };
 }
 
+/** One row change as a card reports it. */
+export interface RowChange {
+  readonly index: number;
+  readonly subject: RowMap;
+  readonly gpaType: number;
+}
+
 /**
- * The trace of one row change (`rowWalkTrace`) and what its walk found, from a copy of the tables
- * taken before the change (`copyOfTables`): the same walk over the same rows prints the same
- * lines, so they can be written once the keystroke's frame is drawn. `before` is walked in place.
- * @example const before = copyOfTables(tables); checkRows(tables, 0, row); … replayRowChange(before, 0, { ...row }, { rows: true })
+ * One row change of an add or edit screen: stores the row, walks every row (`checkRows`) and
+ * computes the live SGPA. Its console lines (the walk's trace, `rowWalkTrace`, grows with the square
+ * of the rows) are written once the page is idle (`logLater`), stamped with the moment of the
+ * change; they are made by the same walk over a copy of the tables taken before it, since the
+ * cards change their row maps in place. `withRow` adds the changed row first and each row map of
+ * the walk, as the add screen prints them.
+ * @example const { emptySubjects, totalError, sgpa } = changeRow(state, event, AddSemesterBloc.log, { withRow: true });
  */
-export function replayRowChange(
-  before: RowTables,
-  index: number,
-  row: RowMap,
-  options: { rows: boolean },
-  gpaType?: number,
-): RowCheck & { lines: string[] } {
-  const trace = rowWalkTrace(before, options);
-  return { ...checkRows(before, index, row, trace.hooks, gpaType), lines: trace.lines };
+export function changeRow(
+  tables: RowTables,
+  change: RowChange,
+  log: Log,
+  options: { withRow: boolean },
+): RowCheck & { sgpa: number } {
+  const at = new Date();
+  const before = copyOfTables(tables);
+  const row = { ...change.subject };
+  const found = checkRows(tables, change.index, change.subject, {}, change.gpaType);
+  const sgpa = liveSgpa(tables, change.gpaType);
+  logLater(() => {
+    if (options.withRow) {
+      console.log("Index is");
+      console.log(change.index);
+      console.log("Single Subject is");
+      console.log(textForm(row));
+    }
+    const trace = rowWalkTrace(before, { rows: options.withRow });
+    const walk = checkRows(before, change.index, row, trace.hooks, change.gpaType);
+    // The walk's lines leave in one console call: one call per line costs more than the walk itself.
+    console.log(trace.lines.join("\n"));
+    log.e(numberText(sgpa), at);
+    log.e("Add Subjects Event Called Subjects: ", at);
+    console.log(textForm(before.subjects));
+    log.e("Empty Tasks :", at);
+    console.log(textForm(walk.emptySubjects));
+    console.log(walk.totalError);
+  });
+  return { ...found, sgpa };
 }
 
 /**

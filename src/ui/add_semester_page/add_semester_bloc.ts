@@ -1,20 +1,11 @@
 import { Semester } from "../../db/model/semester";
 import type { RowMap } from "../../db/model/subject";
 import { AddSemesterRepo } from "../../db/repo/add_semester_repo";
-import { Log, logLater, textForm } from "../../nimbal_common/log";
+import { Log, textForm } from "../../nimbal_common/log";
 import { Bloc } from "../../platform/bloc";
 import { semesterTotalsOf } from "../../util/db_util/career_totals";
 import { failureText, storeFailureText } from "../controller_support";
-import {
-  checkRows,
-  copyOfTables,
-  liveSgpa,
-  numberText,
-  removeRow,
-  replayRowChange,
-  someRowIncomplete,
-  totalCreditOf,
-} from "../course_rows";
+import { changeRow, liveSgpa, numberText, removeRow, someRowIncomplete, totalCreditOf } from "../course_rows";
 import {
   type AddSemesterEvent,
   AddSubjectsEvent,
@@ -97,34 +88,8 @@ export class AddSemesterBloc extends Bloc<AddSemesterEvent, AddSemesterState> {
   async *#changeRow(event: AddSubjectsEvent): AsyncGenerator<AddSemesterState> {
     yield this.state.clone({ loading: true });
     const { subjects } = this.state;
-    // The lines of the walk grow with the square of the rows: they are written from copies once
-    // the keystroke is drawn, with the moment of the change.
-    const at = new Date();
-    const before = copyOfTables(this.state);
-    const row = { ...event.subject };
-    const { emptySubjects, totalError } = checkRows(
-      this.state,
-      event.index,
-      event.subject,
-      {},
-      event.gpaType,
-    );
-    const sgpa = liveSgpa(this.state, event.gpaType);
-    logLater(() => {
-      const log = AddSemesterBloc.log;
-      console.log("Index is");
-      console.log(event.index);
-      console.log("Single Subject is");
-      console.log(textForm(row));
-      const walk = replayRowChange(before, event.index, row, { rows: true }, event.gpaType);
-      // The walk's lines leave in one console call: one call per line costs more than the walk itself.
-      console.log(walk.lines.join("\n"));
-      log.e(numberText(sgpa), at);
-      log.e("Add Subjects Event Called Subjects: ", at);
-      console.log(textForm(before.subjects));
-      log.e("Empty Tasks :", at);
-      console.log(textForm(walk.emptySubjects));
-      console.log(walk.totalError);
+    const { emptySubjects, totalError, sgpa } = changeRow(this.state, event, AddSemesterBloc.log, {
+      withRow: true,
     });
     yield this.state.clone({ subjects, emptySubjects, totalError, sgpa, loading: false });
   }

@@ -4,21 +4,12 @@ import { AddSemesterRepo } from "../../db/repo/add_semester_repo";
 import { EditSemesterRepo, semesterText } from "../../db/repo/edit_semester_repo";
 import { HomeRepo } from "../../db/repo/home_repo";
 import type { SemesterPlace } from "../../db/repo/semester_place";
-import { Log, logLater, textForm } from "../../nimbal_common/log";
+import { Log, textForm } from "../../nimbal_common/log";
 import { Bloc } from "../../platform/bloc";
 import { semesterTotalsOf } from "../../util/db_util/career_totals";
 import { SemesterChangedError, SemesterNotStoredError } from "../../util/errors";
 import { failureText, storeFailureText } from "../controller_support";
-import {
-  checkRows,
-  copyOfTables,
-  liveSgpa,
-  numberText,
-  removeRow,
-  replayRowChange,
-  someRowIncomplete,
-  totalCreditOf,
-} from "../course_rows";
+import { changeRow, liveSgpa, numberText, removeRow, someRowIncomplete, totalCreditOf } from "../course_rows";
 import {
   DeleteEditeSemesterEvent,
   DeleteEditSubjectEvent,
@@ -124,30 +115,8 @@ export class EditSemesterBloc extends Bloc<EditSemesterEvent, EditSemesterState>
   async *#changeRow(event: EditSubjectsEvent): AsyncGenerator<EditSemesterState> {
     yield this.state.clone({ loading: true });
     const { subjects } = this.state;
-    // The lines of the walk grow with the square of the rows: they are written from copies once
-    // the keystroke is drawn, with the moment of the change.
-    const at = new Date();
-    const before = copyOfTables(this.state);
-    const row = { ...event.subject };
-    const { emptySubjects, totalError } = checkRows(
-      this.state,
-      event.index,
-      event.subject,
-      {},
-      event.gpaType,
-    );
-    const sgpa = liveSgpa(this.state, event.gpaType);
-    logLater(() => {
-      const log = EditSemesterBloc.log;
-      const walk = replayRowChange(before, event.index, row, { rows: false }, event.gpaType);
-      // The walk's lines leave in one console call: one call per line costs more than the walk itself.
-      console.log(walk.lines.join("\n"));
-      log.e(numberText(sgpa), at);
-      log.e("Add Subjects Event Called Subjects: ", at);
-      console.log(textForm(before.subjects));
-      log.e("Empty Tasks :", at);
-      console.log(textForm(walk.emptySubjects));
-      console.log(walk.totalError);
+    const { emptySubjects, totalError, sgpa } = changeRow(this.state, event, EditSemesterBloc.log, {
+      withRow: false,
     });
     yield this.state.clone({ subjects, emptySubjects, totalError, sgpa, loading: false });
   }
