@@ -195,24 +195,27 @@ describe("AddSemesterBloc row changes", () => {
     expect(bloc.state.sgpa).toBe(4.0);
   });
 
+  /** The plain lines of one row A/2 typed into an empty screen: the row, the walk, the rows, the blanks. */
+  const oneRowLines = [
+    "Index is",
+    "0",
+    "Single Subject is",
+    "{result: A, credit: 2}",
+    "{result: A, credit: 2}",
+    "xxxxxxxxxx",
+    "{0: [A, 2]}",
+    "{0: 2}",
+    "=====",
+    "{0: {result: A, credit: 2}}",
+    "[]",
+    "true",
+  ];
+
   it("prints the row walk and logs the result", async () => {
     const { bloc } = fresh();
     await run(bloc, [new AddSubjectsEvent(row("A", "2"), 0, 0)]);
     const plain = harness.lines().filter((line) => !/^\[\d\d:\d\d:\d\d\] - /.test(line));
-    expect(plain).toEqual([
-      "Index is",
-      "0",
-      "Single Subject is",
-      "{result: A, credit: 2}",
-      "{result: A, credit: 2}",
-      "xxxxxxxxxx",
-      "{0: [A, 2]}",
-      "{0: 2}",
-      "=====",
-      "{0: {result: A, credit: 2}}",
-      "[]",
-      "true",
-    ]);
+    expect(plain).toEqual(oneRowLines);
     expect(harness.errorLog("AddSemesterBloc")).toEqual([
       "4.0",
       "Add Subjects Event Called Subjects: ",
@@ -233,20 +236,7 @@ describe("AddSemesterBloc row changes", () => {
     typed.credit = "";
     await settle();
     const plain = harness.lines().filter((line) => !/^\[\d\d:\d\d:\d\d\] - /.test(line));
-    expect(plain).toEqual([
-      "Index is",
-      "0",
-      "Single Subject is",
-      "{result: A, credit: 2}",
-      "{result: A, credit: 2}",
-      "xxxxxxxxxx",
-      "{0: [A, 2]}",
-      "{0: 2}",
-      "=====",
-      "{0: {result: A, credit: 2}}",
-      "[]",
-      "true",
-    ]);
+    expect(plain).toEqual(oneRowLines);
   });
 
   it.each([
