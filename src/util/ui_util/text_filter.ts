@@ -37,9 +37,10 @@ export function useFilteredInput(
   setValue: (text: string) => void,
   normalise?: (text: string) => string,
 ): FilteredInputProps {
-  const selection = useRef<{ start: number; end: number } | null>(null);
+  // What `beforeinput` saw: the selection and the text before the edit.
+  const selection = useRef<{ start: number; end: number; text: string } | null>(null);
   const detach = useRef<(() => void) | null>(null);
-  // The text before the edit: the last one let through, or a new `value` handed in since.
+  // Where a browser skips `beforeinput`: the last text let through, or a new `value` handed in since.
   const accepted = useRef({ given: value, text: value });
   if (accepted.current.given !== value) accepted.current = { given: value, text: value };
 
@@ -48,7 +49,11 @@ export function useFilteredInput(
     detach.current = null;
     if (field === null) return;
     const remember = () => {
-      selection.current = { start: field.selectionStart ?? 0, end: field.selectionEnd ?? 0 };
+      selection.current = {
+        start: field.selectionStart ?? 0,
+        end: field.selectionEnd ?? 0,
+        text: field.value,
+      };
     };
     field.addEventListener("beforeinput", remember);
     detach.current = () => field.removeEventListener("beforeinput", remember);
@@ -56,7 +61,7 @@ export function useFilteredInput(
 
   const onChange = (event: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => {
     const field = event.target;
-    const oldText = accepted.current.text;
+    const oldText = selection.current?.text ?? accepted.current.text;
     const before = selectionBefore(selection.current, oldText, field);
     selection.current = null;
     const typed = normalise?.(field.value) ?? field.value;
