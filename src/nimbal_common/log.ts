@@ -34,9 +34,9 @@ export class Log {
     if (Log.level >= 1) this.#print("ERROR", message, at);
   }
 
-  /** Writes a debug line, stamped with `at`. */
-  d(message: unknown, at: Date = new Date()): void {
-    if (Log.level >= 4) this.#print("DEBUG", message, at);
+  /** Writes a debug line. */
+  d(message: unknown): void {
+    if (Log.level >= 4) this.#print("DEBUG", message, new Date());
   }
 
   #print(levelWord: string, message: unknown, at: Date): void {
@@ -61,10 +61,11 @@ let writing = false;
  */
 export function logLater(write: () => void): void {
   waiting.push(write);
-  if (cancelWaiting !== null) return;
-  cancelWaiting = whenIdle(writeLoggedLater, logLaterDeadline);
-  if (typeof window !== "undefined") window.addEventListener("pagehide", writeLoggedLater);
+  cancelWaiting ??= whenIdle(writeLoggedLater, logLaterDeadline);
 }
+
+// A reload or a closed tab comes before the idle moment: the waiting lines go out first.
+globalThis.addEventListener?.("pagehide", () => writeLoggedLater());
 
 /** Writes every waiting line now, in order. */
 export function writeLoggedLater(): void {
@@ -72,7 +73,6 @@ export function writeLoggedLater(): void {
   if (writing) return;
   cancelWaiting?.();
   cancelWaiting = null;
-  if (typeof window !== "undefined") window.removeEventListener("pagehide", writeLoggedLater);
   writing = true;
   try {
     for (let write = waiting.shift(); write !== undefined; write = waiting.shift()) write();

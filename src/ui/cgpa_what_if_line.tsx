@@ -50,38 +50,26 @@ export const CgpaWhatIfLine = memo(function CgpaWhatIfLine(props: {
     },
     [read, kind, hash],
   );
+  const text = useBlocSelector(bloc, select);
+
   if (read === "failed") return null;
   return (
-    // The themed line is drawn once; a keystroke redraws only the figures inside it.
     <Typography data-testid="cgpa-what-if" sx={lineSx}>
-      <WhatIfFigures bloc={bloc} select={select} />
+      {/* Held open while the career is read, so the header does not grow under the reader's eyes. */}
+      {text === ""
+        ? "\u00a0"
+        : // A narrow screen breaks the line before "(now …)", never inside a figure.
+          text.split(/ (?=\(now )/).map((part, i) => (
+            // Keyed by place: the figures change with every keystroke, the line's two parts stay.
+            // biome-ignore lint/suspicious/noArrayIndexKey: the parts are always the same two places
+            <Fragment key={i}>
+              {i > 0 && " "}
+              <span style={{ whiteSpace: "nowrap" }}>{part}</span>
+            </Fragment>
+          ))}
     </Typography>
   );
 });
-
-/** The what-if text; a narrow screen breaks it before "(now …)", never inside a figure. */
-function WhatIfFigures(props: {
-  bloc: StateSource<WhatIfState>;
-  select: (state: WhatIfState) => string;
-}): JSX.Element {
-  const text = useBlocSelector(props.bloc, props.select);
-  // Held open while the career is read, so the header does not grow under the reader's eyes.
-  if (text === "") return <>{"\u00a0"}</>;
-  return (
-    <>
-      {text.split(/ (?=\(now )/).map((part, i) => (
-        // Keyed by place: the figures change on every keystroke, the two parts stay.
-        // biome-ignore lint/suspicious/noArrayIndexKey: the parts are the same two places every time
-        <Fragment key={i}>
-          {i > 0 && " "}
-          <span style={nowrap}>{part}</span>
-        </Fragment>
-      ))}
-    </>
-  );
-}
-
-const nowrap = { whiteSpace: "nowrap" } as const;
 
 const lineSx = {
   color: "text.secondary",

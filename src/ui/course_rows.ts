@@ -195,6 +195,40 @@ export function changeRow(
   return { ...found, sgpa };
 }
 
+/** What removing a row needs of an add or edit screen's state. */
+interface RowsState<S> extends RowTables {
+  readonly emptySubjects: number[];
+  clone(changes: {
+    loading?: boolean;
+    subjects?: Map<number, RowMap>;
+    emptySubjects?: number[];
+    sgpa?: number;
+  }): S;
+}
+
+/**
+ * The states of one row removed from an add or edit screen, with their console lines: loading, then
+ * the tables without the row and the SGPA over the rest. `state` reads the controller's current one.
+ * @example yield* removedRowStates(() => this.state, event.index, event.gpaType, AddSemesterBloc.log);
+ */
+export function* removedRowStates<S extends RowsState<S>>(
+  state: () => S,
+  index: number,
+  gpaType: number,
+  log: Log,
+): Generator<S> {
+  yield state().clone({ loading: true });
+  const tables = state();
+  const { subjects, emptySubjects } = tables;
+  removeRow(tables, emptySubjects, index);
+  const sgpa = liveSgpa(tables, gpaType);
+  log.e(numberText(sgpa));
+  yield tables.clone({ subjects, emptySubjects, sgpa, loading: false });
+  console.log(textForm(subjects));
+  console.log(textForm(emptySubjects));
+  log.e("Delete Subject Event called");
+}
+
 /**
  * The printed form of a table, `textForm(table)`, kept one entry at a time: the walk prints both
  * tables after every row, and writing them out whole each time cost rows² formatting per keystroke.

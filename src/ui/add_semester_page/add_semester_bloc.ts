@@ -1,11 +1,11 @@
 import { Semester } from "../../db/model/semester";
 import type { RowMap } from "../../db/model/subject";
 import { AddSemesterRepo } from "../../db/repo/add_semester_repo";
-import { Log, textForm } from "../../nimbal_common/log";
+import { Log } from "../../nimbal_common/log";
 import { Bloc } from "../../platform/bloc";
 import { semesterTotalsOf } from "../../util/db_util/career_totals";
 import { failureText, storeFailureText } from "../controller_support";
-import { changeRow, liveSgpa, numberText, removeRow, someRowIncomplete, totalCreditOf } from "../course_rows";
+import { changeRow, removedRowStates, someRowIncomplete, totalCreditOf } from "../course_rows";
 import {
   type AddSemesterEvent,
   AddSubjectsEvent,
@@ -95,15 +95,7 @@ export class AddSemesterBloc extends Bloc<AddSemesterEvent, AddSemesterState> {
   }
 
   async *#removeRow(event: DeleteSubjectEvent): AsyncGenerator<AddSemesterState> {
-    yield this.state.clone({ loading: true });
-    const { subjects, emptySubjects } = this.state;
-    removeRow(this.state, emptySubjects, event.index);
-    const sgpa = liveSgpa(this.state, event.gpaType);
-    AddSemesterBloc.log.e(numberText(sgpa));
-    yield this.state.clone({ subjects, emptySubjects, sgpa, loading: false });
-    console.log(textForm(subjects));
-    console.log(textForm(emptySubjects));
-    AddSemesterBloc.log.e("Delete Subject Event called");
+    yield* removedRowStates(() => this.state, event.index, event.gpaType, AddSemesterBloc.log);
     this.add(new TotalErrorEvent());
   }
 

@@ -4,12 +4,12 @@ import { AddSemesterRepo } from "../../db/repo/add_semester_repo";
 import { EditSemesterRepo, semesterText } from "../../db/repo/edit_semester_repo";
 import { HomeRepo } from "../../db/repo/home_repo";
 import type { SemesterPlace } from "../../db/repo/semester_place";
-import { Log, textForm } from "../../nimbal_common/log";
+import { Log } from "../../nimbal_common/log";
 import { Bloc } from "../../platform/bloc";
 import { semesterTotalsOf } from "../../util/db_util/career_totals";
 import { SemesterChangedError, SemesterNotStoredError } from "../../util/errors";
 import { failureText, storeFailureText } from "../controller_support";
-import { changeRow, liveSgpa, numberText, removeRow, someRowIncomplete, totalCreditOf } from "../course_rows";
+import { changeRow, removedRowStates, someRowIncomplete, totalCreditOf } from "../course_rows";
 import {
   DeleteEditeSemesterEvent,
   DeleteEditSubjectEvent,
@@ -122,15 +122,7 @@ export class EditSemesterBloc extends Bloc<EditSemesterEvent, EditSemesterState>
   }
 
   async *#removeRow(event: DeleteEditSubjectEvent): AsyncGenerator<EditSemesterState> {
-    yield this.state.clone({ loading: true });
-    const { subjects, emptySubjects } = this.state;
-    removeRow(this.state, emptySubjects, event.index);
-    const sgpa = liveSgpa(this.state, event.gpaType);
-    EditSemesterBloc.log.e(numberText(sgpa));
-    yield this.state.clone({ subjects, emptySubjects, sgpa, loading: false });
-    console.log(textForm(subjects));
-    console.log(textForm(emptySubjects));
-    EditSemesterBloc.log.e("Delete Subject Event called");
+    yield* removedRowStates(() => this.state, event.index, event.gpaType, EditSemesterBloc.log);
     this.add(new TotalErrorEvent());
   }
 
