@@ -4,7 +4,15 @@ import { ErrorAnimatedWidget, errorSwitchDuration } from "./error_animated_widge
 
 afterEach(() => {
   vi.useRealTimers();
+  vi.restoreAllMocks();
 });
+
+/** The page's clock, moved by hand: `after(ms)` lets that long pass before the next switch. */
+function handClock(): { after: (ms: number) => void } {
+  let now = 1000;
+  vi.spyOn(performance, "now").mockImplementation(() => now);
+  return { after: (ms) => (now += ms) };
+}
 
 const message = <p>Course Fields Cannot be Empty!</p>;
 const empty = <div style={{ height: 20 }} />;
@@ -91,18 +99,45 @@ describe("ErrorAnimatedWidget", () => {
   });
 
   it("keeps the old child while it leaves, and only the latest one after further switches", () => {
+    const clock = handClock();
     const { container, rerender } = render(
       <ErrorAnimatedWidget slideOffset={-1}>{message}</ErrorAnimatedWidget>,
     );
     rerender(<ErrorAnimatedWidget slideOffset={-1}>{empty}</ErrorAnimatedWidget>);
     expect(leaving(container)[0]).toHaveTextContent("Course Fields Cannot be Empty!");
+    clock.after(errorSwitchDuration);
     rerender(<ErrorAnimatedWidget slideOffset={-1}>{message}</ErrorAnimatedWidget>);
+    clock.after(errorSwitchDuration);
     rerender(<ErrorAnimatedWidget slideOffset={-1}>{empty}</ErrorAnimatedWidget>);
     expect(leaving(container)).toHaveLength(1);
     expect(leaving(container)[0]).toHaveTextContent("Course Fields Cannot be Empty!");
     expect(current(container)?.textContent).toBe("");
     // Only the shown copy counts for assistive tech.
     expect(screen.queryByText("Course Fields Cannot be Empty!", { ignore: "[aria-hidden] *" })).toBeNull();
+  });
+
+  it("draws a switch that comes while the last one still slides at once, and slides again once it has ended", () => {
+    const clock = handClock();
+    const { container, rerender } = render(
+      <ErrorAnimatedWidget slideOffset={-1}>{message}</ErrorAnimatedWidget>,
+    );
+    rerender(<ErrorAnimatedWidget slideOffset={-1}>{empty}</ErrorAnimatedWidget>);
+    clock.after(errorSwitchDuration - 1);
+    rerender(<ErrorAnimatedWidget slideOffset={-1}>{message}</ErrorAnimatedWidget>);
+    // In place at once: no slide starts, and nothing is left to slide away over it.
+    expect(current(container)).toHaveTextContent("Course Fields Cannot be Empty!");
+    expect(getComputedStyle(current(container) as HTMLElement).animation).toBe("");
+    expect(leaving(container)).toHaveLength(0);
+    // The quick switch counts as the last one: quick switches after it stay still too.
+    clock.after(errorSwitchDuration - 1);
+    rerender(<ErrorAnimatedWidget slideOffset={-1}>{empty}</ErrorAnimatedWidget>);
+    expect(leaving(container)).toHaveLength(0);
+    clock.after(errorSwitchDuration);
+    rerender(<ErrorAnimatedWidget slideOffset={-1}>{message}</ErrorAnimatedWidget>);
+    expect(getComputedStyle(current(container) as HTMLElement).animation).toContain(
+      `${errorSwitchDuration}ms`,
+    );
+    expect(leaving(container)).toHaveLength(1);
   });
 
   it("does not slide when only the text of the same child changes, and lets it leave with its last text", () => {

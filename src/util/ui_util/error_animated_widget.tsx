@@ -31,6 +31,8 @@ interface Shown {
   readonly identity: string;
   readonly serial: number;
   readonly animate: boolean;
+  /** When this child came in (ms, the page's clock). */
+  readonly at: number;
   /** The child drawn before the last switch, sliding away; it stays, hidden, until the next switch. */
   readonly leaving: { readonly serial: number; readonly child: ReactNode } | null;
 }
@@ -39,22 +41,33 @@ interface Shown {
  * Shows its child; when the child is switched for another (a message for its empty place or back),
  * the new one slides in from `slideOffset` times its height and the old one slides away the same way.
  * The old copy ends its slide hidden by the sheet and is dropped at the next switch: no timer, and no
- * second draw after each switch.
+ * second draw after each switch. A switch within `errorSwitchDuration` of the last one does not slide.
  */
 export function ErrorAnimatedWidget(props: { slideOffset: number; children: ReactNode }): JSX.Element {
   const { slideOffset, children } = props;
   const identity = identityOf(children);
-  const [shown, setShown] = useState<Shown>({ identity, serial: 0, animate: false, leaving: null });
+  const [shown, setShown] = useState<Shown>({
+    identity,
+    serial: 0,
+    animate: false,
+    at: -errorSwitchDuration,
+    leaving: null,
+  });
   const drawn = useRef<ReactNode>(children);
 
   let current = shown;
   if (shown.identity !== identity) {
-    // A new child: the one drawn until now leaves, the new one enters.
+    // A new child: the one drawn until now leaves, the new one enters. A switch that comes while the
+    // last one still slides is drawn at once: restarted slides only jitter, and on a slow phone they
+    // take the frames of the keystrokes that cause them.
+    const at = performance.now();
+    const animate = at - shown.at >= errorSwitchDuration;
     current = {
       identity,
       serial: shown.serial + 1,
-      animate: true,
-      leaving: { serial: shown.serial, child: drawn.current },
+      animate,
+      at,
+      leaving: animate ? { serial: shown.serial, child: drawn.current } : null,
     };
     setShown(current);
   }
