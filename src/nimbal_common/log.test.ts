@@ -101,6 +101,25 @@ describe("logLater", () => {
     expect(lines).toEqual(["first", "second"]);
   });
 
+  it("takes one write per idle moment and leaves the rest, in order, to the next ones", () => {
+    const idle: (() => void)[] = [];
+    vi.stubGlobal("requestIdleCallback", (run: () => void) => idle.push(run));
+    vi.stubGlobal("cancelIdleCallback", () => {});
+    try {
+      for (const walk of ["first", "second", "third"]) logLater(() => console.log(walk));
+      expect(idle).toHaveLength(1);
+      idle.shift()?.();
+      expect(lines).toEqual(["first"]);
+      idle.shift()?.();
+      expect(lines).toEqual(["first", "second"]);
+      // A logger line still comes after every line waiting before it.
+      Log.of("HomeBloc").e("now");
+      expect(lines.slice(2)).toEqual(["third", `[14:03:07] - HomeBloc${" ".repeat(17)}\t- [ERROR]: now`]);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it("writes the waiting lines before a logger line, and a logger line inside a write keeps its place", () => {
     const log = Log.of("HomeBloc");
     const at = new Date(2024, 4, 6, 9, 0, 1);

@@ -54,30 +54,34 @@ let writing = false;
 
 /**
  * Runs `write` (console lines whose text is costly to build, such as a walk over every row) once
- * the page is idle, within `logLaterDeadline`, so a keystroke's frame never waits for them. Order
- * holds: waiting lines go out in the order they were handed in, before any line of the logger,
- * and when the page is left.
+ * the page is idle, within `logLaterDeadline`, so a keystroke's frame never waits for them. Each
+ * idle moment takes one write and leaves the rest to the next: the writes piled up by fast typing
+ * never hold one keystroke back all together. Order holds: waiting lines go out in the order they
+ * were handed in, before any line of the logger, and when the page is left.
  * @example logLater(() => console.log(textForm(copyOfRows)));
  */
 export function logLater(write: () => void): void {
   waiting.push(write);
-  cancelWaiting ??= whenIdle(writeLoggedLater, logLaterDeadline);
+  cancelWaiting ??= whenIdle(writeNextLater, logLaterDeadline);
 }
+
+const writeNextLater = () => writeLoggedLater(1);
 
 // A reload or a closed tab comes before the idle moment: the waiting lines go out first.
 globalThis.addEventListener?.("pagehide", () => writeLoggedLater());
 
-/** Writes every waiting line now, in order. */
-export function writeLoggedLater(): void {
+/** Writes waiting lines now, in order: every one, or the first `count`. */
+export function writeLoggedLater(count = Number.POSITIVE_INFINITY): void {
   // A logger line inside a waiting write must not start the next write before this one ends.
   if (writing) return;
   cancelWaiting?.();
   cancelWaiting = null;
   writing = true;
   try {
-    for (let write = waiting.shift(); write !== undefined; write = waiting.shift()) write();
+    for (; count > 0 && waiting.length > 0; count--) waiting.shift()?.();
   } finally {
     writing = false;
+    if (waiting.length > 0) cancelWaiting = whenIdle(writeNextLater, logLaterDeadline);
   }
 }
 

@@ -6,6 +6,7 @@ import type { RowMap } from "../db/model/subject";
 import { AddSemesterRepo } from "../db/repo/add_semester_repo";
 import { CareerRepo } from "../db/repo/career_repo";
 import { HomeRepo } from "../db/repo/home_repo";
+import { writeLoggedLater } from "../nimbal_common/log";
 import { isJsonObject } from "../platform/json";
 import { MemoryPreferenceBackend, setPreferenceBackend } from "../platform/preference_store";
 import { semesterTotalsOf } from "../util/db_util/career_totals";
@@ -25,6 +26,8 @@ beforeEach(() => {
   vi.spyOn(console, "log").mockImplementation(() => {});
 });
 afterEach(() => {
+  // The row walks' waiting lines go out while the console is still silenced.
+  writeLoggedLater();
   setPreferenceBackend(null);
   vi.restoreAllMocks();
 });

@@ -1,5 +1,6 @@
 // Shared by the controller tests: an in-memory store, fake timers and the captured console.
 import { afterEach, beforeEach, vi } from "vitest";
+import { writeLoggedLater } from "../nimbal_common/log";
 import { MemoryPreferenceBackend, setPreferenceBackend } from "../platform/preference_store";
 
 export interface ControllerHarness {
@@ -33,6 +34,8 @@ export function controllerHarness(): ControllerHarness {
     });
   });
   afterEach(() => {
+    // Lines a test left waiting go out into its own console: its fake idle timer ends with it.
+    writeLoggedLater();
     setPreferenceBackend(null);
     vi.useRealTimers();
   });

@@ -96,14 +96,7 @@ export function ErrorAnimatedWidget(props: { slideOffset: number; children: Reac
   );
 }
 
-const slideStyles = new Map<number, CSSProperties>();
-
-/** Where a new child starts, as the sheet's --veltra-slide: -1.1 → "-110%"; one object per offset. */
+/** Where a new child starts, as the sheet's --veltra-slide: -1.1 → "-110%". */
 function slideStyle(slideOffset: number): CSSProperties {
-  let style = slideStyles.get(slideOffset);
-  if (style === undefined) {
-    style = { "--veltra-slide": `${Math.round(slideOffset * 1000) / 10}%` } as CSSProperties;
-    slideStyles.set(slideOffset, style);
-  }
-  return style;
+  return { "--veltra-slide": `${Math.round(slideOffset * 1000) / 10}%` } as CSSProperties;
 }
