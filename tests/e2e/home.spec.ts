@@ -283,16 +283,14 @@ test.describe("first use and failures", () => {
   }) => {
     await openHome(page, { user_results: "this is not json" });
     const top = topScreen(page);
-    // The notice goes by itself after four seconds, so it is checked and cleared before anything
-    // else: on a loaded machine the other checks alone can take that long.
+    await expect(top.getByText("OOPS! 👾")).toBeVisible();
+    await expect(top.getByText("PLEASE TRY AGAIN!")).toBeVisible();
     await expect(top.getByText("Stroage Limit Exceed!")).toHaveCount(2);
     await expect(top.getByRole("button", { name: "CLEAR" })).toBeVisible();
     await shot(page, "error");
 
     await top.getByRole("button", { name: "CLEAR" }).click();
     await expect(top.getByText("Stroage Limit Exceed!")).toHaveCount(1);
-    await expect(top.getByText("OOPS! 👾")).toBeVisible();
-    await expect(top.getByText("PLEASE TRY AGAIN!")).toBeVisible();
 
     await page.evaluate((text) => localStorage.setItem("user_results", text), threeResults);
     await top.getByRole("button", { name: "Retry" }).click();
