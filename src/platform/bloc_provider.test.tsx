@@ -27,6 +27,22 @@ class OtherBloc extends Bloc<string, string> {
   }
 }
 
+/** A controller whose states change at once, as a start's work may finish before React draws on. */
+class SyncSource {
+  state = "initial";
+  readonly #listeners = new Set<(previous: string, next: string) => void>();
+  listen(listener: (previous: string, next: string) => void): () => void {
+    this.#listeners.add(listener);
+    return () => this.#listeners.delete(listener);
+  }
+  set(next: string): void {
+    const previous = this.state;
+    this.state = next;
+    for (const listener of this.#listeners) listener(previous, next);
+  }
+  async close(): Promise<void> {}
+}
+
 const fresh = () => new CountBloc({ count: 0, label: "a" });
 const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
 
@@ -64,6 +80,20 @@ describe("BlocProvider", () => {
     expect(bloc.isClosed).toBe(false);
     view.unmount();
     expect(bloc.isClosed).toBe(true);
+  });
+
+  it("starts a controller built while drawing only once the listeners below it listen", () => {
+    const calls: [string, string][] = [];
+    function Asker() {
+      const source = useBlocInstance(SyncSource);
+      return <BlocListener bloc={source} listener={(previous, next) => calls.push([previous, next])} />;
+    }
+    render(
+      <BlocProvider create={() => new SyncSource()} start={(source) => source.set("loaded")} type={SyncSource}>
+        <Asker />
+      </BlocProvider>,
+    );
+    expect(calls).toEqual([["initial", "loaded"]]);
   });
 
   it("does not build a controller nobody asked for", () => {

@@ -4,7 +4,6 @@ import {
   type ReactNode,
   useCallback,
   useContext,
-  useEffect,
   useLayoutEffect,
   useRef,
   useState,
@@ -33,12 +32,13 @@ type BlocClass<B> = abstract new (...args: never[]) => B;
 class Scope {
   #instance: Closable | undefined;
   #closed = false;
+  /** Given once the provider is on screen; a controller built before then starts at that moment. */
+  #start: ((bloc: Closable) => void) | undefined;
 
   constructor(
     readonly parent: Scope | null,
     readonly type: BlocClass<Closable> | undefined,
     private readonly create: () => Closable,
-    private readonly start: ((bloc: Closable) => void) | undefined,
   ) {}
 
   /** Without a declared type the only way to tell the class is to build the controller. */
@@ -51,14 +51,24 @@ class Scope {
     if (this.#instance === undefined) {
       if (this.#closed) throw new Error("BlocProvider: the screen has gone, its controller is closed");
       this.#instance = this.create();
-      this.start?.(this.#instance);
+      this.#start?.(this.#instance);
     }
     return this.#instance;
   }
 
+  /**
+   * The provider is on screen, so are the listeners below it: only now does a controller built while
+   * drawing start. Started while drawing, its first states could land before a listener below was
+   * first drawn (React yields between components), and that listener would never hear them.
+   */
+  mount(start: ((bloc: Closable) => void) | undefined): void {
+    this.#start = start;
+    if (this.#instance) start?.(this.#instance);
+  }
+
   close(): void {
     this.#closed = true;
-    if (this.#instance !== undefined) void this.#instance.close();
+    void this.#instance?.close();
   }
 }
 
@@ -67,7 +77,7 @@ const ScopeContext = createContext<Scope | null>(null);
 export interface BlocProviderProps<B extends Closable> {
   /** Builds the controller the first time a descendant asks for it. */
   create: () => B;
-  /** Runs once, right after the controller is built (a start-up load, for instance). */
+  /** Runs once, when the controller is built and the provider is on screen (a start-up load, for instance). */
   start?: (bloc: B) => void;
   /** The controller's class, so that a lookup for another class passes by without building it. */
   type?: BlocClass<B>;
@@ -77,10 +87,13 @@ export interface BlocProviderProps<B extends Closable> {
 /** Gives its subtree one controller, built lazily and closed when the provider unmounts. */
 export function BlocProvider<B extends Closable>(props: BlocProviderProps<B>): JSX.Element {
   const parent = useContext(ScopeContext);
-  const [scope] = useState(
-    () => new Scope(parent, props.type, props.create, props.start as ((bloc: Closable) => void) | undefined),
-  );
-  useEffect(() => () => scope.close(), [scope]);
+  const [scope] = useState(() => new Scope(parent, props.type, props.create));
+  const start = useRef(props.start as ((bloc: Closable) => void) | undefined);
+  // Layout effects run children first: every listener below has subscribed before the start.
+  useLayoutEffect(() => {
+    scope.mount(start.current);
+    return () => scope.close();
+  }, [scope]);
   return <ScopeContext.Provider value={scope}>{props.children}</ScopeContext.Provider>;
 }
 
