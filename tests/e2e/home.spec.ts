@@ -256,10 +256,6 @@ test.describe("keyboard through a long home list", () => {
 });
 
 test.describe("first use and failures", () => {
-  // Under a fully loaded parallel run the stored-result error's notice has been seen missing while
-  // the error view showed (a known race between the home load and its listener's first draw, not
-  // yet mended): one retry, so that race does not hide what every other journey says.
-  test.describe.configure({ retries: 1 });
   test("first use shows the loading screen for about 2 s, then the welcome without a floating button", async ({
     page,
   }) => {
