@@ -43,6 +43,12 @@ class SyncSource {
   async close(): Promise<void> {}
 }
 
+/** Asks for the controller and listens to it, as a screen's view does. */
+function SyncAsker(props: { calls: [string, string][] }) {
+  const source = useBlocInstance(SyncSource);
+  return <BlocListener bloc={source} listener={(previous, next) => props.calls.push([previous, next])} />;
+}
+
 const fresh = () => new CountBloc({ count: 0, label: "a" });
 const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
 
@@ -84,13 +90,13 @@ describe("BlocProvider", () => {
 
   it("starts a controller built while drawing only once the listeners below it listen", () => {
     const calls: [string, string][] = [];
-    function Asker() {
-      const source = useBlocInstance(SyncSource);
-      return <BlocListener bloc={source} listener={(previous, next) => calls.push([previous, next])} />;
-    }
     render(
-      <BlocProvider create={() => new SyncSource()} start={(source) => source.set("loaded")} type={SyncSource}>
-        <Asker />
+      <BlocProvider
+        create={() => new SyncSource()}
+        start={(source) => source.set("loaded")}
+        type={SyncSource}
+      >
+        <SyncAsker calls={calls} />
       </BlocProvider>,
     );
     expect(calls).toEqual([["initial", "loaded"]]);
