@@ -2,8 +2,8 @@ import react from "@vitejs/plugin-react";
 import { VitePWA } from "vite-plugin-pwa";
 import { defineConfig } from "vitest/config";
 import packageJson from "./package.json" with { type: "json" };
-import { staticHeaders } from "./scripts/static_headers";
-import { themePagePlugin } from "./scripts/theme_page_plugin";
+import { staticHeaders } from "./scripts/static_headers.ts";
+import { themePagePlugin } from "./scripts/theme_page_plugin.ts";
 
 // Tells one build from another in the page itself (a deployed update, a support question).
 const buildStamp = process.env.VELTRA_BUILD_STAMP ?? new Date().toISOString();

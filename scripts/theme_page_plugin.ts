@@ -1,6 +1,6 @@
 import { createHash } from "node:crypto";
 import type { Plugin } from "vite";
-import { bootThemeScript, themeVariablesCss } from "../src/theme_palettes";
+import { bootThemeScript, themeVariablesCss } from "../src/theme_palettes.ts";
 
 /** The sha256 source of an inline script for the page's Content-Security-Policy. */
 export function scriptHashSource(script: string): string {
