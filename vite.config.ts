@@ -2,6 +2,7 @@ import react from "@vitejs/plugin-react";
 import { VitePWA } from "vite-plugin-pwa";
 import { defineConfig } from "vitest/config";
 import packageJson from "./package.json" with { type: "json" };
+import { muiPlainTheme } from "./scripts/mui_plain_theme.ts";
 import { staticHeaders } from "./scripts/static_headers.ts";
 import { themePagePlugin } from "./scripts/theme_page_plugin.ts";
 
@@ -16,6 +17,7 @@ export default defineConfig({
   },
   plugins: [
     react(),
+    muiPlainTheme(),
     staticHeaders(),
     // The key the settings are stored under (src/db/repo/settings_repo.ts).
     themePagePlugin("veltra_settings"),
@@ -78,7 +80,7 @@ export default defineConfig({
   preview: { port: 4173, strictPort: true },
   test: {
     environment: "jsdom",
-    include: ["src/**/*.test.{ts,tsx}"],
+    include: ["src/**/*.test.{ts,tsx}", "scripts/**/*.test.ts"],
     setupFiles: ["src/test_setup.ts"],
     // Our own sheets are real in tests too, so a test can read what a class draws.
     css: { include: [/\/src\/.*\.css/] },
