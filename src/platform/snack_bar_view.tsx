@@ -1,9 +1,10 @@
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import { keyframes } from "@mui/material/styles";
-import { type JSX, useEffect, useRef } from "react";
+import { type JSX, type RefObject, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { ThemeScope } from "../mui_theme";
 import { fontFamily, palette, themeShadow } from "../theme";
+import { mainActionAttribute } from "./main_action";
 import type { SnackBarRequest } from "./scaffold_messenger";
 
 const riseIn = keyframes`
@@ -44,16 +45,57 @@ export function SnackBarView(props: SnackBarViewProps): JSX.Element {
   );
 }
 
+/** The room a notice keeps above the main button it rises over (px). */
+const clearanceGap = 8;
+
+/**
+ * How far the notice must rise above its place at the foot of the screen to leave its screen's main
+ * button uncovered (px); 0 when it covers none. Measured when it shows and when the window resizes
+ * (the keyboard opening or closing), from its own height rather than its box, which the rise-in
+ * animation moves.
+ */
+function useMainActionClearance(notice: RefObject<HTMLElement | null>): number {
+  const [lift, setLift] = useState(0);
+  useLayoutEffect(() => {
+    const element = notice.current;
+    if (element === null) return;
+    let current = 0;
+    const place = () => {
+      const action = element.closest(".veltra-route-layer")?.querySelector(`[${mainActionAttribute}]`);
+      let next = 0;
+      if (action != null) {
+        const button = action.getBoundingClientRect();
+        const bottom = window.innerHeight - (Number.parseFloat(getComputedStyle(element).bottom) - current);
+        const top = bottom - element.offsetHeight;
+        if (button.height > 0 && bottom > button.top && top < button.bottom) {
+          next = bottom - button.top + clearanceGap;
+        }
+      }
+      if (next !== current) {
+        current = next;
+        setLift(next);
+      }
+    };
+    place();
+    window.addEventListener("resize", place);
+    return () => window.removeEventListener("resize", place);
+  }, [notice]);
+  return lift;
+}
+
 function SnackBar(props: SnackBarViewProps): JSX.Element {
   const { bar, hiding } = props;
+  const notice = useRef<HTMLDivElement>(null);
+  const lift = useMainActionClearance(notice);
   return (
     <Box
+      ref={notice}
       role="alert"
+      style={{ bottom: `calc(12px + env(safe-area-inset-bottom, 0px) + ${lift}px)` }}
       sx={{
         position: "fixed",
         left: 12,
         right: 12,
-        bottom: "calc(12px + env(safe-area-inset-bottom, 0px))",
         zIndex: 1400,
         display: "flex",
         alignItems: "center",

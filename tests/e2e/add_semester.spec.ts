@@ -212,6 +212,35 @@ test.describe("add-semester screen", () => {
     await expect(outline(course(page, 0))).toHaveCSS("border-top-color", "rgb(58, 134, 255)");
   });
 
+  for (const viewport of [
+    { width: 390, height: 844 },
+    { width: 320, height: 568 },
+  ]) {
+    test(`at ${viewport.width}×${viewport.height} a notice rises above Confirm, which stays in reach while it shows`, async ({
+      page,
+    }) => {
+      await page.setViewportSize(viewport);
+      await openAddScreen(page, 0);
+      await confirm(page).tap();
+      const notice = top(page).getByRole("alert").filter({ hasText: "Course fields are not complete!" });
+      await expect(notice).toBeVisible();
+      await page.waitForTimeout(400);
+      await page.screenshot({ path: `${shots}/notice-over-confirm-${viewport.width}.png` });
+      const [noticeBox, confirmBox] = await Promise.all([notice.boundingBox(), confirm(page).boundingBox()]);
+      expect(noticeBox).not.toBeNull();
+      expect(confirmBox).not.toBeNull();
+      if (noticeBox === null || confirmBox === null) return;
+      expect(noticeBox.y + noticeBox.height).toBeLessThanOrEqual(confirmBox.y);
+      expect(noticeBox.y + noticeBox.height).toBeGreaterThan(confirmBox.y - 24);
+      // The student mends the row and confirms with the notice still up.
+      await course(page, 0).pressSequentially("Maths");
+      await expect(notice).toBeVisible();
+      await confirm(page).tap();
+      await expect(top(page).getByTestId("semester-card")).toHaveCount(1);
+      expect(await storedResults(page)).toContain('"name":"Spring 2021"');
+    });
+  }
+
   test("removal: the only row stays; removing row 1 of 0–2 and adding gives row 3 after row 2", async ({
     page,
   }) => {

@@ -1,11 +1,13 @@
 import Button from "@mui/material/Button";
 import type { JSX } from "react";
+import { mainActionAttribute } from "../../platform/main_action";
 import { palette, themeShadow } from "../../theme";
 
 /** The main filled button of a screen: full width, highlight yellow, its label in capitals. */
 export function VeltraMainButton(props: { label: string; onPress: () => void }): JSX.Element {
   return (
     <Button
+      {...{ [mainActionAttribute]: true }}
       variant="contained"
       fullWidth
       onClick={() => props.onPress()}
