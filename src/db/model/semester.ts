@@ -1,4 +1,4 @@
-import { doubleToText, type JsonObject, type JsonValue } from "../../platform/json";
+import { doubleToText, isJsonObject, type JsonObject, type JsonValue } from "../../platform/json";
 import {
   jsonInteger,
   jsonObject,
@@ -157,4 +157,15 @@ export class Semester extends Model {
       ["totalResult", this.totalResult],
     ]);
   }
+}
+
+/**
+ * One element of a stored semester list as a record; throws for one that is no semester. Every reader
+ * of the list (the result document's reader, home, its chart, the printed summary) goes by this one rule.
+ * @example storedSemester({ hash: 1n, name: "S1" }).name === "S1"
+ */
+export function storedSemester(element: JsonValue | Semester): Semester {
+  if (element instanceof Semester) return element;
+  if (isJsonObject(element)) return Semester.fromJson(element);
+  throw new TypeError("A stored semester is not an object");
 }

@@ -86,7 +86,12 @@ describe("AddSemesterRepo.addSemesterLocally", () => {
     ["the browser refuses the write", fixed, () => (h.backend.failWrite = true)],
     ["the text is not JSON", "abc", null],
     ["the text is a JSON array", "[]", null],
-    ["the cgpa is an integer", '{"cgpa":4,"carrerResult":12.0,"carrerCredit":3.0,"semesters":[]}', null],
+    ["the cgpa is text", '{"cgpa":"4.0","carrerResult":12.0,"carrerCredit":3.0,"semesters":[]}', null],
+    [
+      "a stored semester is no object",
+      '{"cgpa":4.0,"carrerResult":12.0,"carrerCredit":3.0,"semesters":[123]}',
+      null,
+    ],
     ["the semesters member is missing", '{"cgpa":4.0,"carrerResult":12.0,"carrerCredit":3.0}', null],
     ["the key holds a value that is not text", 42, null],
   ])("prints the failure, reports CacheError and keeps the document when %s", async (_, content, fault) => {

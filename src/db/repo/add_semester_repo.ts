@@ -2,9 +2,9 @@ import { encodeJson } from "../../platform/json";
 import { obtainPreferences } from "../../platform/preference_store";
 import { careerAfterAdd } from "../../util/db_util/career_totals";
 import {
-  decodeObject,
   present,
   Repo,
+  readResultDocument,
   shown,
   storedSums,
   userResultsKey,
@@ -42,7 +42,7 @@ export class AddSemesterRepo extends Repo {
       } else {
         console.log("USER_RESULTS Cache Present");
         console.log(`Cache present ${shown(semester.hash)} added`);
-        const stored = UserResultModel.fromJson(decodeObject(text));
+        const stored = readResultDocument(text);
         const semesters = present(stored.semesters, "semesters");
         semesters.push(semester);
         const career = careerAfterAdd(storedSums(stored), added);

@@ -2,9 +2,9 @@ import type { JsonValue } from "../../platform/json";
 import { obtainPreferences } from "../../platform/preference_store";
 import type { CareerTotals, SemesterTotals } from "../../util/db_util/career_totals";
 import {
-  decodeObject,
   present,
   Repo,
+  readResultDocument,
   storedHash,
   storedSums,
   storedTotals,
@@ -12,7 +12,6 @@ import {
   withoutPassThrough,
 } from "../../util/db_util/repo";
 import type { Semester } from "../model/semester";
-import { UserResultModel } from "../model/user_result";
 
 /** The stored career as the planner and the previews of a change read it. */
 export interface StoredCareer {
@@ -30,7 +29,7 @@ export class CareerRepo extends Repo {
       const prefs = await obtainPreferences();
       const text = prefs.getString(userResultsKey);
       if (text === null) return null;
-      const stored = UserResultModel.fromJson(decodeObject(text));
+      const stored = readResultDocument(text);
       const semesters = present(stored.semesters, "semesters");
       const totals: CareerTotals = { cgpa: present(stored.cgpa, "cgpa"), ...storedSums(stored) };
       return { totals, semesterCount: semesters.length, totalsOf: (hash) => totalsOf(semesters, hash) };

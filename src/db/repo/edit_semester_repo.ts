@@ -2,9 +2,9 @@ import { encodeJson, isJsonObject, type JsonValue } from "../../platform/json";
 import { obtainPreferences } from "../../platform/preference_store";
 import { careerAfterEdit } from "../../util/db_util/career_totals";
 import {
-  decodeObject,
   present,
   Repo,
+  readResultDocument,
   shown,
   storedSums,
   storedTotals,
@@ -61,7 +61,7 @@ export class EditSemesterRepo extends Repo {
       console.log(`Cache present ${shown(semester.hash)} edited`);
       // No document: its last semester was deleted (in another window, when a screen still shows it).
       if (text === null) throw notStored(semester);
-      const stored = UserResultModel.fromJson(decodeObject(text));
+      const stored = readResultDocument(text);
       const semesters = present(stored.semesters, "semesters");
 
       const i = findStored(semesters, semester.hash, guard.place, (hash) => console.log(shown(hash)));

@@ -2,9 +2,9 @@ import { encodeJson } from "../../platform/json";
 import { obtainPreferences } from "../../platform/preference_store";
 import { careerAfterDelete } from "../../util/db_util/career_totals";
 import {
-  decodeObject,
   present,
   Repo,
+  readResultDocument,
   removeDocument,
   shown,
   storedHash,
@@ -31,7 +31,7 @@ export class HomeRepo extends Repo {
       console.log(shown(text));
       if (text === null) throw new CacheNotPresentError();
       console.log("USER_RESULTS Cache Present");
-      return UserResultModel.fromJson(decodeObject(text));
+      return readResultDocument(text);
     });
   }
 
@@ -49,7 +49,7 @@ export class HomeRepo extends Repo {
       console.log(`Cache present ${shown(semester.hash)} removed`);
       // No document: its last semester was deleted (in another window, when a screen still shows it).
       if (text === null) throw notStored(semester);
-      const stored = UserResultModel.fromJson(decodeObject(text));
+      const stored = readResultDocument(text);
       const semesters = present(stored.semesters, "semesters");
       const i = findStored(semesters, semester.hash, place);
       if (i < 0) throw notStored(semester);

@@ -5,6 +5,7 @@ import {
   decodeObject,
   present,
   Repo,
+  readResultDocument,
   removeDocument,
   userDetailsKey,
   userResultsKey,
@@ -105,8 +106,7 @@ function prepare(prefs: PreferenceStore, gpaType: number): Prepared {
   const unchanged = { plan: { kind: "same", profile } as const, before, next: before };
   if (from === gpaType) return unchanged;
 
-  const results =
-    before.userResults === null ? null : UserResultModel.fromJson(decodeObject(before.userResults));
+  const results = before.userResults === null ? null : readResultDocument(before.userResults);
   // Read from the stored text, so every semester is still in its JSON form.
   const semesters = (results === null ? [] : present(results.semesters, "semesters")).map((s) =>
     s instanceof Model ? s.toJson() : s,

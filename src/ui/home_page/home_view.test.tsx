@@ -203,17 +203,28 @@ describe("home screen with stored results", () => {
     expect(cardNames()).toHaveLength(shown);
   });
 
-  it("leaves out a stored element that is no semester, keeping the others", async () => {
-    const error = vi.spyOn(console, "error").mockImplementation(() => {});
-    harness.backend.data.set(
-      "user_results",
+  // A semester that cannot be read would be counted and summed into the CGPA without a card to
+  // open or delete: the document is shown as one that cannot be read, with its way out.
+  it.each([
+    [
+      "an element that is no semester",
       '{"cgpa":4.0,"carrerResult":12.0,"carrerCredit":3.0,"semesters":[{"hash":11,"name":"Fall 2020","sgpa":4.0,' +
         '"subjectList":[],"totalCredit":3.0,"totalResult":12.0},{"hash":1.5,"name":"Bad"},7]}',
-    );
+    ],
+    ["a list of one number", '{"cgpa":3.0,"carrerResult":6.0,"carrerCredit":2.0,"semesters":[123]}'],
+    ["no semester list", '{"cgpa":3.0,"carrerResult":6.0,"carrerCredit":2.0}'],
+  ])("shows results holding %s as unreadable, with no count, card or CGPA", async (_, text) => {
+    harness.backend.data.set("user_results", text);
     await showHome();
-    expect(cardNames()).toEqual(["Fall 2020"]);
-    expect(screen.getByText("Semesters - 3")).toBeInTheDocument();
-    expect(error).toHaveBeenCalledTimes(2);
+    await act(settle);
+    expect(screen.getByText("OOPS! 👾")).toBeInTheDocument();
+    expect(screen.getAllByText("Stroage Limit Exceed!").length).toBeGreaterThan(0);
+    expect(await screen.findByRole("button", { name: "START OVER" })).toBeInTheDocument();
+    expect(screen.getByRole("button", { name: "SAVE A COPY" })).toBeInTheDocument();
+    expect(screen.queryByText(/^Semesters - /)).toBeNull();
+    expect(screen.queryByTestId("cgpa-value")).toBeNull();
+    expect(cardNames()).toEqual([]);
+    expect(harness.backend.data.get("user_results")).toBe(text);
   });
 });
 

@@ -1,8 +1,8 @@
 import { UserDetailsModel } from "../../db/model/user_details_model";
-import { UserResultModel } from "../../db/model/user_result";
+import type { UserResultModel } from "../../db/model/user_result";
 import { datedFileName } from "../../platform/file_save";
 import { decodeJson, isJsonObject, type JsonObject } from "../../platform/json";
-import { decodeObject } from "./repo";
+import { decodeObject, readResultDocument } from "./repo";
 
 /** The two stored documents as the store holds them: the exact texts, or null where nothing is stored. */
 export interface StoredTexts {
@@ -73,7 +73,7 @@ export function readStoredTexts(texts: StoredTexts): BackupContents {
   return {
     texts,
     profile: texts.user_details === null ? null : UserDetailsModel.fromJson(decodeObject(texts.user_details)),
-    results: texts.user_results === null ? null : UserResultModel.fromJson(decodeObject(texts.user_results)),
+    results: texts.user_results === null ? null : readResultDocument(texts.user_results),
   };
 }
 

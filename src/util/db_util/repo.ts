@@ -1,5 +1,5 @@
-import { Semester } from "../../db/model/semester";
-import type { UserResultModel } from "../../db/model/user_result";
+import { Semester, storedSemester } from "../../db/model/semester";
+import { UserResultModel } from "../../db/model/user_result";
 import { decodeJson, isJsonObject, type JsonObject, type JsonValue } from "../../platform/json";
 import type { PreferenceStore } from "../../platform/preference_store";
 import {
@@ -43,6 +43,18 @@ export function decodeObject(text: string): JsonObject {
   const value = decodeJson(text);
   if (!isJsonObject(value)) throw new TypeError("The stored document is not a JSON object");
   return value;
+}
+
+/**
+ * Reads a stored result document as every screen shows it: a semester list must be there and each of
+ * its elements must read as a semester, so what is counted is always what is shown and summed. The
+ * elements stay in their JSON form.
+ * @example readResultDocument('{"cgpa":4.0,"semesters":[]}').cgpa === 4; readResultDocument('{"semesters":[1]}') throws TypeError
+ */
+export function readResultDocument(text: string): UserResultModel {
+  const record = UserResultModel.fromJson(decodeObject(text));
+  for (const element of present(record.semesters, "semesters")) storedSemester(element);
+  return record;
 }
 
 function figures(element: JsonValue | Semester | undefined): Semester | JsonObject {

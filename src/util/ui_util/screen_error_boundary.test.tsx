@@ -159,10 +159,12 @@ describe("screens drawn from a damaged result document", () => {
   ])("a stored semester that is %s does not blank the home screen", async (_, element) => {
     store([good, element]);
     await showHome();
-    // The home page leaves out what it cannot read as a semester and draws the rest.
+    // A semester that cannot be read would be counted and summed without a card: home shows the
+    // results as unreadable instead, with the way out, and no figure that leaves it out.
     expect(screen.getByText("Welcome Ann")).toBeInTheDocument();
-    expect(screen.getByTestId("cgpa-value")).toHaveTextContent("4.00");
-    expect(screen.getAllByTestId("semester-card")).toHaveLength(1);
-    expect(screen.getByText("Fall 2020")).toBeInTheDocument();
+    expect(screen.getAllByText("Stroage Limit Exceed!").length).toBeGreaterThan(0);
+    expect(await screen.findByRole("button", { name: "START OVER" })).toBeInTheDocument();
+    expect(screen.queryByTestId("cgpa-value")).toBeNull();
+    expect(screen.queryAllByTestId("semester-card")).toHaveLength(0);
   });
 });

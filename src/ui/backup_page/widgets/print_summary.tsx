@@ -1,10 +1,9 @@
 import type { JSX } from "react";
 import { createPortal } from "react-dom";
-import type { Semester } from "../../../db/model/semester";
+import { type Semester, storedSemester } from "../../../db/model/semester";
 import { doubleToText, isJsonObject, type JsonValue } from "../../../platform/json";
 import type { BackupContents } from "../../../util/db_util/backup_codec";
 import { inlineSheet } from "../../../util/ui_util/inline_sheet";
-import { storedSemester } from "../../stored_semester";
 import { heldFacts } from "./import_preview";
 import printCss from "./print_summary.css?inline";
 

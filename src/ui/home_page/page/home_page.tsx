@@ -1,10 +1,9 @@
 import { type JSX, memo, useLayoutEffect, useMemo } from "react";
-import type { Semester } from "../../../db/model/semester";
+import { type Semester, storedSemester } from "../../../db/model/semester";
 import type { UserDetailsModel } from "../../../db/model/user_details_model";
 import type { UserResultModel } from "../../../db/model/user_result";
 import { useBlocInstance } from "../../../platform/bloc_provider";
 import type { JsonValue } from "../../../platform/json";
-import { storedSemester } from "../../stored_semester";
 import { HomeBloc } from "../home_bloc";
 import { BackupReminder } from "../widgets/backup_reminder";
 import { CgpaCard } from "../widgets/cgpa_card";
@@ -15,8 +14,9 @@ import { type SemesterEntry, SemesterList } from "../widgets/semester_list";
 import { SgpaTrend } from "../widgets/sgpa_trend";
 
 /**
- * The stored semesters as records, in stored order; an element that is no semester is left out
- * (and reported) rather than taking the whole screen down.
+ * The stored semesters as records, in stored order. The result document's reader already refuses a
+ * list with an element that is no semester; one in a list built elsewhere is left out (and reported)
+ * rather than taking the whole screen down.
  * @example semesterEntries([{ hash: 1n, name: "S1" }])[0].semester.name === "S1"
  */
 export function semesterEntries(

@@ -1,9 +1,8 @@
 import { useTheme } from "@mui/material/styles";
 import { type JSX, useLayoutEffect, useMemo, useRef, useState } from "react";
-import type { Semester } from "../../../db/model/semester";
+import { type Semester, storedSemester } from "../../../db/model/semester";
 import { doubleToText, type JsonValue } from "../../../platform/json";
 import { GpaConversion } from "../../../util/db_util/gpa_conversion";
-import { storedSemester } from "../../stored_semester";
 
 /** Where the lines and points of the chart go, in pixels of a plot `width` wide. */
 export interface TrendGeometry {
