@@ -125,41 +125,46 @@ test("a file from a newer version is refused with its sentence, and nothing chan
   expect(await stored(page)).toEqual([annProfile, annResults]);
 });
 
-test("a backup with a whole total written as 10 restores in full; one whose semesters cannot be read is refused", async ({
-  page,
-}) => {
-  // Two backups as other tools leave them: "totalResult":10 where the app writes 10.0, and a
-  // semester list holding a number.
+test("a backup holding a semester the app cannot read is refused, and nothing changes", async ({ page }) => {
+  // Restored, such a semester would be counted and summed into the CGPA without a card to open.
   const ravi = '{"name":"Ravi","uni":"IIT","gpaType":1}';
-  const wholeTotal =
-    '{"cgpa":2.5,"carrerResult":10.0,"carrerCredit":4.0,"semesters":[{"hash":11,"name":"Backup Sem","sgpa":2.5,' +
-    '"subjectList":[{"result":"B","credit":"2","course":"X"},{"result":"C","credit":"2","course":"Y"}],' +
-    '"totalCredit":4.0,"totalResult":10}]}';
-  const numberSemester = '{"cgpa":2.5,"carrerResult":10.0,"carrerCredit":4.0,"semesters":[123]}';
+  const semester =
+    '{"hash":11,"name":"Backup Sem","sgpa":2.5,"subjectList":[{"result":"B","credit":"2","course":"X"},' +
+    '{"result":"C","credit":"2","course":"Y"}],"totalCredit":4.0,"totalResult":10.0}';
+  const backups = [
+    ["number.json", '{"cgpa":2.5,"carrerResult":10.0,"carrerCredit":4.0,"semesters":[123]}'],
+    // A double written as an integer is not the stored form: that semester does not read.
+    [
+      "integer-total.json",
+      `{"cgpa":2.5,"carrerResult":10.0,"carrerCredit":4.0,"semesters":[${semester.replace('"totalResult":10.0', '"totalResult":10')}]}`,
+    ],
+  ] as const;
   await seed(page, { user_details: annProfile, user_results: annResults, veltra_settings: remindSettings });
   await page.goto("/");
   await openBackupFromReminder(page);
 
-  await pickFile(page, { name: "number.json", buffer: Buffer.from(backupOf(ravi, numberSemester)) });
-  await expect(page.getByRole("alert")).toHaveText(
-    "This backup is damaged: its results cannot be read, so nothing was changed.",
-  );
-  await expect(button(page, "REPLACE MY DATA")).toHaveCount(0);
-  expect(await stored(page)).toEqual([annProfile, annResults]);
+  for (const [name, results] of backups) {
+    await pickFile(page, { name, buffer: Buffer.from(backupOf(ravi, results)) });
+    await expect(page.getByRole("alert")).toHaveText(
+      "This backup is damaged: its results cannot be read, so nothing was changed.",
+    );
+    await expect(button(page, "REPLACE MY DATA")).toHaveCount(0);
+    expect(await stored(page)).toEqual([annProfile, annResults]);
+  }
   await page.screenshot({ path: `${shots}/6-unreadable-semesters-refused.png` });
 
-  await pickFile(page, { name: "whole.json", buffer: Buffer.from(backupOf(ravi, wholeTotal)) });
-  const preview = page.getByRole("region", { name: "Restore this backup?" });
-  await expect(preview.locator('[data-fact="semesters"]')).toHaveText("Semesters12");
+  // The same semester in its stored form restores, card and CGPA included.
+  await pickFile(page, {
+    name: "good.json",
+    buffer: Buffer.from(
+      backupOf(ravi, `{"cgpa":2.5,"carrerResult":10.0,"carrerCredit":4.0,"semesters":[${semester}]}`),
+    ),
+  });
   await button(page, "REPLACE MY DATA").click();
   await expect(greeting(page, "Ravi")).toBeVisible();
   await expect(page.getByText("Semesters - 1", { exact: true })).toBeVisible();
-  await expect(page.getByTestId("semester-card")).toHaveCount(1);
   await expect(page.getByTestId("semester-card")).toContainText("Backup Sem");
   await expect(page.getByTestId("cgpa-value")).toHaveText("2.50");
-  // Restored exactly as the file holds it.
-  expect(await stored(page)).toEqual([ravi, wholeTotal]);
-  await page.screenshot({ path: `${shots}/7-whole-total-restored.png` });
 });
 
 test("stored results with a semester that cannot be read: SAVE A COPY gives the raw text, START OVER a fresh home", async ({

@@ -172,30 +172,23 @@ test.describe("home with stored semesters", () => {
     await shot(page, "home-long");
   });
 
-  test("reads a whole SGPA written as 2 as its value; a hash written as 22.0 makes the results unreadable", async ({
-    page,
-  }) => {
-    const integerSgpa = semesterText(summer).replace('"sgpa":2.5,', '"sgpa":2,');
-    await openHome(page, {
-      user_results: `{"cgpa":3.56,"carrerResult":32.0,"carrerCredit":9.0,"semesters":[${semesterText(fall)},${integerSgpa}]}`,
-    });
-    await expect(topScreen(page).getByText("Semesters - 2", { exact: true })).toBeVisible();
-    await expect(cards(page).locator(".veltra-semester-card__name")).toHaveText(["Fall 2020", "Summer 2021"]);
-    await expect(cards(page).filter({ hasText: "Summer 2021" })).toContainText("SGPA 2.0");
-    await expect(page.getByTestId("cgpa-value")).toHaveText("3.56");
-
-    // A hash is an integer, and one written as 22.0 is not read as one: that semester cannot be read,
-    // and a count or CGPA without its card would not add up, so the results show as unreadable.
-    const doubleHash = semesterText(spring).replace('"hash":22,', '"hash":22.0,');
-    await page.evaluate(
-      (text) => localStorage.setItem("user_results", text),
-      `{"cgpa":3.56,"carrerResult":32.0,"carrerCredit":9.0,"semesters":[${semesterText(fall)},${doubleHash}]}`,
-    );
-    await page.reload();
-    await expect(topScreen(page).getByText("OOPS! 👾")).toBeVisible({ timeout: 20_000 });
-    await expect(topScreen(page).getByRole("button", { name: "START OVER" })).toBeVisible();
-    await expect(topScreen(page).getByText(/^Semesters - /)).toHaveCount(0);
-    await expect(page.getByTestId("cgpa-value")).toHaveCount(0);
+  test.describe("reads each stored number as the kind it was written", () => {
+    for (const [what, element] of [
+      ["a hash written as a double", semesterText(spring).replace('"hash":22,', '"hash":22.0,')],
+      ["an SGPA written as an integer", semesterText(summer).replace('"sgpa":2.5,', '"sgpa":2,')],
+    ] as const) {
+      test(`${what} makes the results unreadable: no count or CGPA leaves that semester out`, async ({
+        page,
+      }) => {
+        await openHome(page, {
+          user_results: `{"cgpa":3.56,"carrerResult":32.0,"carrerCredit":9.0,"semesters":[${semesterText(fall)},${element}]}`,
+        });
+        await expect(topScreen(page).getByText("OOPS! 👾")).toBeVisible({ timeout: 20_000 });
+        await expect(topScreen(page).getByRole("button", { name: "START OVER" })).toBeVisible();
+        await expect(topScreen(page).getByText(/^Semesters - /)).toHaveCount(0);
+        await expect(page.getByTestId("cgpa-value")).toHaveCount(0);
+      });
+    }
   });
 
   test("draws 500 semesters quickly", async ({ page }) => {

@@ -22,7 +22,6 @@ describe("Subject", () => {
     ['".5"', 0.5],
     ["2.5", 2.5],
     ["3.0", 3],
-    ["2", 2],
   ])("reads a credit of %s as %s", (credit, value) => {
     expect(read(`{"result":"A","credit":${credit}}`).credit).toBe(value);
   });
@@ -33,7 +32,7 @@ describe("Subject", () => {
   });
 
   it.each([
-    ["an integer credit that no double holds exactly", '{"credit":9007199254740993}', TypeError],
+    ["an integer credit", '{"credit":2}', TypeError],
     ["a credit that is not a number", '{"credit":"abc"}', FormatError],
     ["a credit with trailing letters", '{"credit":"2abc"}', FormatError],
     ["an empty credit", '{"credit":""}', FormatError],

@@ -54,18 +54,9 @@ describe("UserResultModel", () => {
     expect(record.semesters).toEqual([]);
   });
 
-  it("reads whole figures written without a fraction as their values", () => {
-    const record = read('{"cgpa":4,"carrerResult":12,"carrerCredit":3,"semesters":[]}');
-    expect([record.cgpa, record.carrerResult, record.carrerCredit]).toEqual([4, 12, 3]);
-    expect(encodeJson(record)).toBe('{"cgpa":4.0,"carrerResult":12.0,"carrerCredit":3.0,"semesters":[]}');
-  });
-
   it.each([
-    [
-      "a cgpa that no double holds exactly",
-      '{"cgpa":9007199254740993,"carrerResult":12.0,"carrerCredit":3.0,"semesters":[]}',
-    ],
-    ["a boolean carrerCredit", '{"cgpa":4.0,"carrerResult":12.0,"carrerCredit":true,"semesters":[]}'],
+    ["an integer cgpa", '{"cgpa":4,"carrerResult":12.0,"carrerCredit":3.0,"semesters":[]}'],
+    ["an integer carrerCredit", '{"cgpa":4.0,"carrerResult":12.0,"carrerCredit":3,"semesters":[]}'],
     ["a text carrerResult", '{"cgpa":4.0,"carrerResult":"12","carrerCredit":3.0,"semesters":[]}'],
     ["semesters as an object", '{"cgpa":4.0,"carrerResult":12.0,"carrerCredit":3.0,"semesters":{}}'],
   ])("fails with a type failure on %s", (_, text) => {

@@ -86,7 +86,7 @@ describe("AddSemesterRepo.addSemesterLocally", () => {
     ["the browser refuses the write", fixed, () => (h.backend.failWrite = true)],
     ["the text is not JSON", "abc", null],
     ["the text is a JSON array", "[]", null],
-    ["the cgpa is text", '{"cgpa":"4.0","carrerResult":12.0,"carrerCredit":3.0,"semesters":[]}', null],
+    ["the cgpa is an integer", '{"cgpa":4,"carrerResult":12.0,"carrerCredit":3.0,"semesters":[]}', null],
     [
       "a stored semester is no object",
       '{"cgpa":4.0,"carrerResult":12.0,"carrerCredit":3.0,"semesters":[123]}',

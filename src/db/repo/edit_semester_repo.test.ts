@@ -61,7 +61,7 @@ describe("EditSemesterRepo.editSemester", () => {
     ["the browser refuses the write", twoSemesters(), () => (h.backend.failWrite = true)],
     ["the text is not JSON", "abc", null],
     ["the text is a JSON object list", "[{}]", null],
-    ["a stored total is text", twoSemesters().replace('"totalResult":9.0', '"totalResult":"9.0"'), null],
+    ["a stored total is an integer", twoSemesters().replace('"totalResult":9.0', '"totalResult":9'), null],
     ["a semester stored after it is no object", twoSemesters().replace(/]}$/, ",123]}"), null],
     ["a stored hash is a double", twoSemesters().replace('"hash":1', '"hash":1.0'), null],
     ["the key holds a value that is not text", true, null],

@@ -212,7 +212,11 @@ describe("home screen with stored results", () => {
         '"subjectList":[],"totalCredit":3.0,"totalResult":12.0},{"hash":1.5,"name":"Bad"},7]}',
     ],
     ["a list of one number", '{"cgpa":3.0,"carrerResult":6.0,"carrerCredit":2.0,"semesters":[123]}'],
-    ["no semester list", '{"cgpa":3.0,"carrerResult":6.0,"carrerCredit":2.0}'],
+    [
+      "a semester with an integer total",
+      '{"cgpa":4.0,"carrerResult":12.0,"carrerCredit":3.0,"semesters":[{"hash":11,"name":"Fall 2020","sgpa":4.0,' +
+        '"subjectList":[],"totalCredit":3.0,"totalResult":12}]}',
+    ],
   ])("shows results holding %s as unreadable, with no count, card or CGPA", async (_, text) => {
     harness.backend.data.set("user_results", text);
     await showHome();

@@ -58,17 +58,6 @@ describe("readBackup", () => {
     expect(read.texts.user_results).toContain('"hash":7');
   });
 
-  it.each([
-    ["a semester total", results.replace('"totalResult":12.0', '"totalResult":12')],
-    ["every whole figure", results.replaceAll(/(\d)\.0(?=[,}])/g, "$1")],
-  ])("takes %s written without a fraction, keeping the text as it is", (_, stored) => {
-    expect(stored).not.toBe(results);
-    const read = readBackup(envelope({ user_details: profile, user_results: stored }));
-    expect(read.texts.user_results).toBe(stored);
-    expect(read.results?.cgpa).toBe(4);
-    expect(read.results?.semesters).toHaveLength(1);
-  });
-
   it("takes a profile without semesters", () => {
     expect(readBackup(envelope({ user_details: profile, user_results: null })).results).toBeNull();
   });
@@ -94,8 +83,8 @@ describe("readBackup", () => {
       "damaged",
     ],
     [
-      "results the app refuses (a text cgpa)",
-      envelope({ user_details: profile, user_results: results.replace('"cgpa":4.0', '"cgpa":"4.0"') }),
+      "results the app refuses (cgpa 4)",
+      envelope({ user_details: profile, user_results: results.replace('"cgpa":4.0', '"cgpa":4') }),
       "damaged",
     ],
     // Restored, these semesters would be counted and summed but never shown.
@@ -116,16 +105,11 @@ describe("readBackup", () => {
       "damaged",
     ],
     [
-      "a semester with a text total",
+      "a semester with an integer total",
       envelope({
         user_details: profile,
-        user_results: results.replace('"totalResult":12.0', '"totalResult":"12"'),
+        user_results: results.replace('"totalResult":12.0', '"totalResult":12'),
       }),
-      "damaged",
-    ],
-    [
-      "results without a semester list",
-      envelope({ user_details: profile, user_results: '{"cgpa":3.0,"carrerResult":6.0,"carrerCredit":2.0}' }),
       "damaged",
     ],
     ["results that are not JSON", envelope({ user_details: profile, user_results: "{oops" }), "damaged"],

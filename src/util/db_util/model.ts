@@ -47,18 +47,12 @@ export function readInteger(o: JsonObject, key: string): number | undefined {
 }
 
 /**
- * Reads a double member. A whole number written without a fraction (as most JSON tools write 10.0)
- * is the same value and reads as it when a double holds it exactly; any other integer is a type failure.
- * @example readDouble({ cgpa: 4 }, "cgpa") === 4 (decoded from "4.0"); readDouble({ cgpa: 4n }, "cgpa") === 4
+ * Reads a double member; an integer literal is a type failure.
+ * @example readDouble({ cgpa: 4 }, "cgpa") === 4 (decoded from "4.0"); readDouble({ cgpa: 4n }, "cgpa") throws
  */
 export function readDouble(o: JsonObject, key: string): number | undefined {
   const v = member(o, key);
   if (v === undefined || typeof v === "number") return v;
-  if (typeof v === "bigint") {
-    const n = Number(v);
-    if (Number.isFinite(n) && BigInt(n) === v) return n;
-    throw new TypeError(`"${key}" holds ${v}, which no double holds exactly`);
-  }
   throw typeFailure(key, "a double", v);
 }
 

@@ -46,14 +46,14 @@ export function decodeObject(text: string): JsonObject {
 }
 
 /**
- * Reads a stored result document as every screen shows it: a semester list must be there and each of
- * its elements must read as a semester, so what is counted is always what is shown and summed. The
- * elements stay in their JSON form.
+ * Reads a stored result document as every screen shows it: each element of its semester list must
+ * read as a semester, so what is counted is always what is shown and summed. The elements stay in
+ * their JSON form.
  * @example readResultDocument('{"cgpa":4.0,"semesters":[]}').cgpa === 4; readResultDocument('{"semesters":[1]}') throws TypeError
  */
 export function readResultDocument(text: string): UserResultModel {
   const record = UserResultModel.fromJson(decodeObject(text));
-  for (const element of present(record.semesters, "semesters")) storedSemester(element);
+  for (const element of record.semesters ?? []) storedSemester(element);
   return record;
 }
 
