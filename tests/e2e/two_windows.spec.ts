@@ -110,6 +110,22 @@ test("a delete from a window whose copy is stale takes the stored totals off", a
   await expect(top(a).getByTestId("cgpa-value")).toHaveText("3.00");
 });
 
+test("a look picked in one window's Settings shows in the other at once", async ({ context }) => {
+  const [a, b] = await twoWindows(context);
+  const look = (page: Page) => page.evaluate(() => document.documentElement.dataset.theme);
+  await top(a).getByRole("button", { name: "Menu" }).tap();
+  await a.getByRole("menuitem", { name: "Settings" }).tap();
+  for (const [choice, drawn] of [
+    ["Dark", "dark"],
+    ["High contrast", "high-contrast"],
+  ] as const) {
+    await a.getByRole("radio", { name: choice }).check();
+    await expect.poll(() => look(a)).toBe(drawn);
+    await expect.poll(() => look(b)).toBe(drawn);
+  }
+  await expect(cards(b)).toHaveCount(2);
+});
+
 test.describe("the CGPA after this semester follows another window's change", () => {
   const whatIf = (page: Page) => top(page).getByTestId("cgpa-what-if");
 
