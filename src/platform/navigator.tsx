@@ -94,6 +94,22 @@ export function useBackGuard(onBack: () => Promise<boolean>, enabled = true): vo
   }, [stack, routeId, enabled]);
 }
 
+/**
+ * Gives an open popup of the calling screen that the navigator does not draw (a menu) its own
+ * history entry while `open`, so that the system back action closes it with `close` as it closes a
+ * dialog, instead of leaving the screen.
+ */
+export function useCloseOnBack(open: boolean, close: () => void): void {
+  const stack = useStack();
+  const routeId = useContext(RouteContext);
+  const latest = useRef(close);
+  latest.current = close;
+  useEffect(() => {
+    if (!open || routeId === null) return;
+    return stack.addPopup(routeId, () => latest.current());
+  }, [stack, routeId, open]);
+}
+
 /** Whether the calling screen is drawn as the one on top (true outside any navigator). */
 export function useIsTopRoute(): boolean {
   const drawn = useContext(DrawnRoutesContext);

@@ -58,6 +58,17 @@ describe("useActiveTheme", () => {
     expect(document.documentElement.dataset.theme).toBe("high-contrast");
   });
 
+  it("switches live when another window stores a new choice", async () => {
+    fakePhone({ dark: false, moreContrast: false });
+    const backend = new MemoryPreferenceBackend();
+    setPreferenceBackend(backend);
+    render(<Shown />);
+    expect(await screen.findByText("light")).toBeInTheDocument();
+    act(() => backend.changeElsewhere("veltra_settings", '{"theme":"dark"}'));
+    expect(await screen.findByText("dark")).toBeInTheDocument();
+    expect(document.documentElement.dataset.theme).toBe("dark");
+  });
+
   it("under System follows the phone's dark and contrast settings as they change", async () => {
     const phone = fakePhone({ dark: false, moreContrast: false });
     await saveSettings({ theme: "system" });

@@ -2,6 +2,8 @@ import Typography from "@mui/material/Typography";
 import { Fragment, type JSX, memo, useCallback, useEffect, useState } from "react";
 import { CareerRepo, type StoredCareer } from "../db/repo/career_repo";
 import { type StateSource, useBlocSelector } from "../platform/bloc_provider";
+import { subscribeStoreChanges } from "../platform/preference_store";
+import { userResultsKey } from "../util/db_util/repo";
 import { careerAfterChange, type SemesterChange, whatIfText } from "./cgpa_what_if";
 
 /** What the line reads of an add or edit controller's state. */
@@ -10,14 +12,15 @@ export interface WhatIfState {
   readonly totalCredit: ReadonlyMap<number, string>;
 }
 
-/** The stored career as read when the screen opened (null when nothing is stored yet). */
+/** The stored career as last read (null when nothing is stored yet). */
 type Read = { readonly career: StoredCareer | null } | "reading" | "failed";
 
 let careerRepo: CareerRepo | undefined;
 
 /**
  * "CGPA after this semester: 3.62 (now 3.51)": what "Confirm" would make of the career, redrawn with
- * the live SGPA. It watches the controller itself, so a keystroke redraws only this line.
+ * the live SGPA. It watches the controller itself, so a keystroke redraws only this line. The stored
+ * career is read when the screen opens and again only when another window changes the results.
  */
 export const CgpaWhatIfLine = memo(function CgpaWhatIfLine(props: {
   bloc: StateSource<WhatIfState>;
@@ -30,14 +33,25 @@ export const CgpaWhatIfLine = memo(function CgpaWhatIfLine(props: {
 
   useEffect(() => {
     let live = true;
-    careerRepo ??= new CareerRepo();
-    careerRepo.storedCareer().then(
-      (career) => live && setRead({ career }),
-      // A document that cannot be read is the screen's own trouble at "Confirm"; the line just stays away.
-      () => live && setRead("failed"),
-    );
+    let latest = 0;
+    const readCareer = () => {
+      const reading = ++latest;
+      const current = () => live && reading === latest;
+      careerRepo ??= new CareerRepo();
+      careerRepo.storedCareer().then(
+        (career) => current() && setRead({ career }),
+        // A document that cannot be read is the screen's own trouble at "Confirm"; the line just stays away.
+        () => current() && setRead("failed"),
+      );
+    };
+    readCareer();
+    // Another window's change to the results (key null: that window cleared the whole store).
+    const stop = subscribeStoreChanges((key) => {
+      if (key === userResultsKey || key === null) readCareer();
+    });
     return () => {
       live = false;
+      stop();
     };
   }, []);
 

@@ -243,6 +243,21 @@ test("an unreadable profile: SAVE A COPY gives the raw text, START OVER reaches 
   expect(await stored(page)).toEqual([null, annResults]);
 });
 
+test("an unreadable profile says what went wrong and what each button does, after the notice has gone", async ({
+  page,
+}) => {
+  await seed(page, { user_details: "garbage" });
+  await page.goto("/");
+  await expect(button(page, "SAVE A COPY")).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByText("Stroage Limit Exceed!")).toBeHidden({ timeout: 20_000 });
+  const explanation = page.getByText("Your saved profile could not be read.", { exact: false });
+  await expect(explanation).toBeVisible();
+  await expect(explanation).toContainText("SAVE A COPY keeps a copy of what is stored");
+  await expect(explanation).toContainText("START OVER clears it so you can begin again");
+  await expect(button(page, "START OVER")).toBeVisible();
+  await page.screenshot({ path: `${shots}/5-damaged-explained.png` });
+});
+
 test("a reload during an add brings the typed rows back for the same semester", async ({ page }) => {
   await seed(page, { user_details: annProfile });
   await page.goto("/");

@@ -72,6 +72,32 @@ test("Back closes a dialog on the home screen and stays; the next Back leaves th
   await expect(page).toHaveURL("about:blank");
 });
 
+test("Back closes the home menu and stays; a screen opened from the menu goes back to home", async ({
+  page,
+}) => {
+  await openHome(page);
+  const menuButton = top(page).getByRole("button", { name: "Menu" });
+  await menuButton.tap();
+  const menu = page.getByRole("menu");
+  await expect(menu).toBeVisible();
+  await expect.poll(() => historyDepth(page)).toBe(1);
+  await page.goBack();
+  await expect(menu).toBeHidden();
+  await expect(top(page).getByText("Welcome Ann")).toBeVisible();
+  expect(await historyDepth(page)).toBe(0);
+
+  await menuButton.tap();
+  await page.getByRole("menuitem", { name: "About" }).tap();
+  await expect(menu).toBeHidden();
+  await expect(top(page).getByText("Welcome Ann")).toBeHidden();
+  await expect.poll(() => historyDepth(page)).toBe(1);
+  await page.goBack();
+  await expect(top(page).getByText("Welcome Ann")).toBeVisible();
+  await expect.poll(() => historyDepth(page)).toBe(0);
+  await page.goBack();
+  await expect(page).toHaveURL("about:blank");
+});
+
 test("a covered screen stays mounted and hidden, and comes back as it was", async ({ page }) => {
   await watchViewTransitions(page);
   await openHome(page, oneSemester);

@@ -110,6 +110,56 @@ test("a delete from a window whose copy is stale takes the stored totals off", a
   await expect(top(a).getByTestId("cgpa-value")).toHaveText("3.00");
 });
 
+test("a look picked in one window's Settings shows in the other at once", async ({ context }) => {
+  const [a, b] = await twoWindows(context);
+  const look = (page: Page) => page.evaluate(() => document.documentElement.dataset.theme);
+  await top(a).getByRole("button", { name: "Menu" }).tap();
+  await a.getByRole("menuitem", { name: "Settings" }).tap();
+  for (const [choice, drawn] of [
+    ["Dark", "dark"],
+    ["High contrast", "high-contrast"],
+  ] as const) {
+    await a.getByRole("radio", { name: choice }).check();
+    await expect.poll(() => look(a)).toBe(drawn);
+    await expect.poll(() => look(b)).toBe(drawn);
+  }
+  await expect(cards(b)).toHaveCount(2);
+});
+
+test.describe("the CGPA after this semester follows another window's change", () => {
+  const whatIf = (page: Page) => top(page).getByTestId("cgpa-what-if");
+
+  async function openAdd(page: Page): Promise<void> {
+    await top(page).getByRole("button", { name: "Add Semester" }).first().tap();
+    await page.getByPlaceholder("Name").fill("Summer");
+    await page.getByRole("button", { name: "SET NAME" }).tap();
+    await expect(top(page).getByText("Courses - 1", { exact: true })).toBeVisible();
+    await top(page)
+      .getByRole("textbox", { name: /^Course \d+$/ })
+      .fill("Chemistry");
+  }
+
+  const screens = [
+    // Fall unchanged: (12 + 6) / 5, then Fall alone once Spring is gone.
+    ["edit", (page: Page) => openEdit(page, "Fall"), "3.60 (now 3.60)", "4.00 (now 4.00)", "4.00"],
+    // The new row starts as an A over 2 credits: (18 + 8) / 7, then (12 + 8) / 5.
+    ["add", openAdd, "3.71 (now 3.60)", "4.00 (now 4.00)", "4.00"],
+  ] as const;
+  for (const [screen, open, before, after, confirmed] of screens) {
+    test(`on the ${screen} screen, and Confirm stores what it promised`, async ({ context }) => {
+      const [a, b] = await twoWindows(context);
+      await open(b);
+      await expect(whatIf(b)).toHaveText(`CGPA after this semester: ${before}`);
+      await cards(a).filter({ hasText: "Spring" }).getByRole("button", { name: "Delete Semester" }).tap();
+      await dialog(a).getByRole("button", { name: "OK" }).tap();
+      await expect(cards(a)).toHaveCount(1);
+      await expect(whatIf(b)).toHaveText(`CGPA after this semester: ${after}`);
+      await top(b).getByRole("button", { name: "CONFIRM" }).tap();
+      await expect(top(b).getByTestId("cgpa-value")).toHaveText(confirmed);
+    });
+  }
+});
+
 test.describe("an edit screen whose semester another window changed", () => {
   for (const answer of ["KEEP MINE", "DISCARD MINE"] as const) {
     test(`says so before saving; ${answer}`, async ({ context }) => {

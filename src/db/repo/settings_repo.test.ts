@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { MemoryPreferenceBackend, setPreferenceBackend } from "../../platform/preference_store";
 import { CacheError } from "../../util/errors";
 import {
@@ -64,5 +64,35 @@ describe("saving", () => {
     backend.failObtain = true;
     setPreferenceBackend(backend);
     expect(await loadSettings()).toEqual(defaultSettings);
+  });
+});
+
+/** Lets the load that a change elsewhere starts finish. */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe("another window's change", () => {
+  it.each([
+    ["a changed theme", '{"theme":"high-contrast"}', "high-contrast"],
+    ["removed settings", null, "system"],
+  ])("reaches the listeners: %s", async (_what, text, theme) => {
+    const backend = new MemoryPreferenceBackend([[settingsKey, '{"theme":"dark"}']]);
+    setPreferenceBackend(backend);
+    await loadSettings();
+    const seen: string[] = [];
+    const unsubscribe = subscribeSettings((s) => seen.push(s.theme));
+    backend.changeElsewhere("user_results", "{}");
+    backend.changeElsewhere(settingsKey, text);
+    await settle();
+    expect(seen).toEqual([theme]);
+
+    // With nobody listening, the store is not followed any more.
+    unsubscribe();
+    const later = vi.fn();
+    const stop = subscribeSettings(later);
+    stop();
+    backend.changeElsewhere(settingsKey, '{"theme":"light"}');
+    await settle();
+    expect(later).not.toHaveBeenCalled();
+    expect(seen).toEqual([theme]);
   });
 });

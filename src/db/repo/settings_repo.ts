@@ -1,5 +1,5 @@
 import { decodeJson, encodeJson, isJsonObject, type JsonObject } from "../../platform/json";
-import { obtainPreferences } from "../../platform/preference_store";
+import { obtainPreferences, subscribeStoreChanges } from "../../platform/preference_store";
 import { CacheError } from "../../util/errors";
 
 /** The look the student picked; "system" follows the phone's dark and contrast settings. */
@@ -69,6 +69,7 @@ type Listener = (settings: VeltraSettings) => void;
 
 let current: VeltraSettings = defaultSettings;
 const listeners = new Set<Listener>();
+let stopFollowingStore: (() => void) | null = null;
 
 function publish(next: VeltraSettings): void {
   current = next;
@@ -80,11 +81,22 @@ export function currentSettings(): VeltraSettings {
   return current;
 }
 
-/** Calls `listener` after every load or save in this window; returns the unsubscribe. */
+/**
+ * Calls `listener` after every load or save in this window, and after another window has changed the
+ * settings (a theme picked there shows here at once); returns the unsubscribe.
+ */
 export function subscribeSettings(listener: Listener): () => void {
   listeners.add(listener);
+  // Key null: the other window cleared the whole store.
+  stopFollowingStore ??= subscribeStoreChanges((key) => {
+    if (key === settingsKey || key === null) void loadSettings();
+  });
   return () => {
     listeners.delete(listener);
+    if (listeners.size === 0) {
+      stopFollowingStore?.();
+      stopFollowingStore = null;
+    }
   };
 }
 

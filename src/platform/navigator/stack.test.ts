@@ -195,6 +195,38 @@ describe("the system back action", () => {
     expect(pages(stack)).toEqual(["home"]);
   });
 
+  it("closes a popup (a menu) first, keeping the screen, and gives up its entry once closed", () => {
+    const { stack } = stackOf();
+    const close = vi.fn();
+    const entriesChanged = vi.fn();
+    stack.onEntriesChange(entriesChanged);
+    const remove = stack.addPopup(topId(stack), close);
+    expect(stack.entries()).toBe(1);
+    expect(entriesChanged).toHaveBeenCalledTimes(1);
+
+    expect(stack.systemBack()).toBe(true);
+    expect(close).toHaveBeenCalledTimes(1);
+    expect(stack.entries()).toBe(0);
+    expect(pages(stack)).toEqual(["home"]);
+    // The menu's own removal once it has closed changes nothing more.
+    remove();
+    expect(entriesChanged).toHaveBeenCalledTimes(2);
+    expect(stack.systemBack()).toBe(false);
+  });
+
+  it("closes a screen's popup when a screen is pushed over it: the entry passes to the new screen", () => {
+    const { stack } = stackOf();
+    const close = vi.fn();
+    const remove = stack.addPopup(topId(stack), close);
+    void stack.push("settings", "standard");
+    expect(close).toHaveBeenCalledTimes(1);
+    expect(stack.entries()).toBe(1);
+    remove();
+    expect(stack.entries()).toBe(1);
+    expect(stack.systemBack()).toBe(true);
+    expect(pages(stack)).toEqual(["home"]);
+  });
+
   it("lets a removed guard through, and keeps the screen when a guard fails", async () => {
     const error = vi.spyOn(console, "error").mockImplementation(() => {});
     const { stack } = stackOf();

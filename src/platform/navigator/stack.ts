@@ -38,6 +38,8 @@ interface RouteRecord<Page, Build> {
   /** Back guards, the latest registered decides. */
   guards: { readonly id: number; readonly onBack: () => Promise<boolean> }[];
   guardPending: boolean;
+  /** Open popups that are no dialog of ours (a menu): each takes a history entry and goes on back. */
+  popups: { readonly close: () => void }[];
   /** Removed from the history, still drawn while it animates out. */
   exiting: boolean;
   animation: { readonly name: Animation; readonly duration: number } | null;
@@ -117,11 +119,15 @@ export class NavigationStack<Page, Build> {
 
   /**
    * The history entries above the first one: one per screen above the first and one per open
-   * dialog, so that Back closes a dialog before it leaves a screen, on the bottom screen too.
+   * dialog or popup, so that Back closes a dialog before it leaves a screen, on the bottom screen too.
    */
   entries(): number {
     const active = this.active();
-    return active.length - 1 + active.reduce((n, r) => n + r.dialogs.filter((d) => d.open).length, 0);
+    return (
+      active.length -
+      1 +
+      active.reduce((n, r) => n + r.dialogs.filter((d) => d.open).length + r.popups.length, 0)
+    );
   }
 
   isTop(routeId: number): boolean {
@@ -137,6 +143,7 @@ export class NavigationStack<Page, Build> {
       dialogs: [],
       guards: [],
       guardPending: false,
+      popups: [],
       exiting: false,
       animation: null,
     };
@@ -213,6 +220,7 @@ export class NavigationStack<Page, Build> {
       dialog.resolve(undefined);
     }
     route.guards = [];
+    route.popups = [];
     if (exitAnimation === null) {
       this.routes = this.routes.filter((r) => r !== route);
       return;
@@ -231,7 +239,11 @@ export class NavigationStack<Page, Build> {
       const duration = routeDuration(kind);
       this.transition("push", duration, (animate) => {
         const covered = this.top();
-        if (covered !== undefined) covered.animation = animate ? { name: "exit-push", duration } : null;
+        if (covered !== undefined) {
+          covered.animation = animate ? { name: "exit-push", duration } : null;
+          // A menu picked to open this screen closes with it, so its entry is the new screen's.
+          this.closePopups(covered);
+        }
         const route = this.record(page, kind, resolve);
         route.animation = animate ? { name: "enter-push", duration } : null;
         this.routes.push(route);
@@ -308,6 +320,29 @@ export class NavigationStack<Page, Build> {
     if (route.dialogs.length !== before) this.publish();
   }
 
+  /**
+   * Registers an open popup of a screen that is drawn outside the stack (a menu): it takes a history
+   * entry while open, and the system back action calls `close`. Returns the removal (on closing).
+   */
+  addPopup(routeId: number, close: () => void): () => void {
+    const route = this.find(routeId);
+    if (route === undefined) return () => {};
+    const popup = { close };
+    route.popups.push(popup);
+    this.entriesChanged();
+    return () => {
+      if (!route.popups.includes(popup)) return;
+      route.popups = route.popups.filter((p) => p !== popup);
+      this.entriesChanged();
+    };
+  }
+
+  private closePopups(route: RouteRecord<Page, Build>): void {
+    const popups = route.popups;
+    route.popups = [];
+    for (const popup of popups) popup.close();
+  }
+
   /** Lets `onBack` decide the system back action of a screen; returns the removal. */
   addGuard(routeId: number, onBack: () => Promise<boolean>): () => void {
     const route = this.find(routeId);
@@ -320,12 +355,20 @@ export class NavigationStack<Page, Build> {
   }
 
   /**
-   * One system back action: closes the top screen's dialog, else asks its back guard, else pops it.
-   * Returns whether it used up one history entry at once (a dialog closed or a screen popped).
+   * One system back action: closes the top screen's popup or dialog, else asks its back guard, else
+   * pops it. Returns whether it used up one history entry at once (a popup or dialog closed or a
+   * screen popped).
    */
   systemBack(): boolean {
     const top = this.top();
     if (top === undefined) return false;
+    const popup = top.popups.at(-1);
+    if (popup !== undefined) {
+      top.popups = top.popups.filter((p) => p !== popup);
+      this.entriesChanged();
+      popup.close();
+      return true;
+    }
     if (top.dialogs.some((d) => d.open)) {
       this.closeDialog(top.id, null, undefined);
       return true;

@@ -79,6 +79,19 @@ describe("DamagedDataActions", () => {
     expect(startedOver).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ["profile", true],
+    ["results", false],
+  ] as const)("explains itself for the %s only where its screen says nothing else", (which, explains) => {
+    show(which);
+    const text = screen.queryByText(/^Your saved profile could not be read\./);
+    expect(text !== null).toBe(explains);
+    if (text !== null) {
+      expect(text.textContent).toMatch(/SAVE A COPY keeps a copy of what is stored/);
+      expect(text.textContent).toMatch(/START OVER clears it so you can begin again/);
+    }
+  });
+
   it("says so when the store cannot be read, and saves nothing", async () => {
     backend.failObtain = true;
     show();

@@ -14,11 +14,16 @@ export interface DamagedDocument {
   readonly key: string;
   /** What removing it takes away, said in the confirmation. */
   readonly removes: string;
+  /** What went wrong and what each button does, above them, where the screen says none of it. */
+  readonly explains?: string;
 }
 
 const damagedProfile: DamagedDocument = {
   key: "user_details",
   removes: "This removes your stored profile, which cannot be read, from this phone. Your semesters stay.",
+  // The start-up screen has only its pictures: the buttons need their reason said.
+  explains:
+    "Your saved profile could not be read. SAVE A COPY keeps a copy of what is stored; START OVER clears it so you can begin again.",
 };
 
 const damagedResults: DamagedDocument = {
@@ -95,6 +100,20 @@ export function DamagedDataActions(props: DamagedDataActionsProps): JSX.Element 
   return (
     // In the framework theme of its own: the start-up screen it also shows on draws without one.
     <ThemeScope>
+      {damaged.explains !== undefined && (
+        <Typography
+          sx={{
+            maxWidth: 340,
+            mx: "auto",
+            mb: 2,
+            textAlign: "center",
+            fontWeight: 500,
+            color: "text.primary",
+          }}
+        >
+          {damaged.explains}
+        </Typography>
+      )}
       <Box sx={{ display: "flex", gap: 1, justifyContent: "center", flexWrap: "wrap" }}>
         <Button variant="contained" onClick={saveCopy} sx={actionSx}>
           SAVE A COPY

@@ -4,7 +4,7 @@ import Menu from "@mui/material/Menu";
 import MenuItem from "@mui/material/MenuItem";
 import { type JSX, useId, useState } from "react";
 import type { UserDetailsModel } from "../../../db/model/user_details_model";
-import { useNavigator } from "../../../platform/navigator";
+import { useCloseOnBack, useNavigator } from "../../../platform/navigator";
 import { homeMenuEntries } from "../../home_menu_entries";
 import { useRoutes } from "../../route_context";
 
@@ -16,6 +16,7 @@ export function HomeMenu(props: { userDetailsModel: UserDetailsModel }): JSX.Ele
   const menuId = useId();
   const buttonId = useId();
   const open = anchor !== null;
+  useCloseOnBack(open, () => setAnchor(null));
 
   return (
     <>
