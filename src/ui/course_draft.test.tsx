@@ -95,6 +95,16 @@ describe("parseDraft", () => {
   ])("reads %s as no draft", (_what, text) => {
     expect(parseDraft(text)).toBeNull();
   });
+
+  const slots = [{ kind: "new", row: { credit: "3" } }] as const;
+  it.each([
+    ["the stored version it was typed over", '"v1"', { name: "S", slots, opened: "v1" }],
+    ["no version (kept before drafts had one)", undefined, { name: "S", slots }],
+    ["a version that is no text", "7", { name: "S", slots }],
+  ])("reads a draft with %s", (_what, opened, draft) => {
+    const text = `{"name":"S","slots":[{"kind":"new","row":{"credit":"3"}}]${opened === undefined ? "" : `,"opened":${opened}`}}`;
+    expect(parseDraft(text)).toStrictEqual(draft);
+  });
 });
 
 describe("the add screen's draft", () => {
@@ -169,6 +179,40 @@ describe("the add screen's draft", () => {
     expect(screen.queryByText(restoredText)).toBeNull();
   });
 
+  it("an add screen under another name keeps the other semester's rows until it has rows of its own", async () => {
+    await open(addScreen());
+    await type(0, "Course", "Maths");
+    const keptText = () => (session.data.get(addDraftKey) as string | undefined) ?? null;
+    const fall = keptText();
+    expect(parseDraft(fall)?.name).toBe("Fall 2024");
+
+    // Opened and left again under another name, nothing typed: Fall 2024's rows stay kept.
+    await reload(addScreen("Spring 2025"));
+    expect(field(0, "Course").value).toBe("");
+    expect(keptText()).toBe(fall);
+    await act(async () => below?.pop());
+    await new Promise((resolve) => setTimeout(resolve, 400));
+    expect(keptText()).toBe(fall);
+
+    await act(async () => {
+      void below?.push(addScreen());
+    });
+    await settle();
+    expect(screen.getByText(restoredText)).toBeInTheDocument();
+    expect(field(0, "Course").value).toBe("Maths");
+    await act(async () => below?.pop());
+    await new Promise((resolve) => setTimeout(resolve, 400));
+
+    // Rows typed under another name take the one draft's place (Fall 2024's, put back after it was left).
+    session.data.set(addDraftKey, fall);
+    await act(async () => {
+      void below?.push(addScreen("Spring 2025"));
+    });
+    await settle();
+    await type(0, "Course", "Bio");
+    expect(parseDraft(keptText())?.name).toBe("Spring 2025");
+  });
+
   it("drops the draft once the screen is left in the app", async () => {
     await open(addScreen());
     await type(0, "Course", "Maths");
@@ -196,7 +240,37 @@ describe("the edit screen's draft", () => {
     });
   const storedText =
     '{"cgpa":3.6,"carrerResult":18.0,"carrerCredit":5.0,"semesters":[{"hash":77,"name":"Fall 2020","sgpa":3.6,"subjectList":[{"course":"Maths","result":"A","credit":"3"},{"course":"Physics","result":"B","credit":"2"}],"totalCredit":5.0,"totalResult":18.0}]}';
-  const editScreen = () => <EditSemesterProvider semester={semester()} userDetailsModel={profile} />;
+  const editScreen = (opened = semester()) => (
+    <EditSemesterProvider semester={opened} userDetailsModel={profile} />
+  );
+  /** The same semester as another window stored it since: Physics at F. */
+  const newer = () =>
+    new Semester({
+      ...semester(),
+      sgpa: 2.4,
+      totalResult: 12.0,
+      subjectList: [{ ...rows[0] }, { course: "Physics", result: "F", credit: "2" }],
+    });
+  const newerText =
+    '{"cgpa":2.4,"carrerResult":12.0,"carrerCredit":5.0,"semesters":[{"hash":77,"name":"Fall 2020","sgpa":2.4,"subjectList":[{"course":"Maths","result":"A","credit":"3"},{"course":"Physics","result":"F","credit":"2"}],"totalCredit":5.0,"totalResult":12.0}]}';
+
+  it("rows typed over a version another window has since replaced: Confirm asks, and a reload keeps asking", async () => {
+    store.data.set("user_details", '{"name":"Ann","uni":"Uni","gpaType":0}');
+    store.data.set("user_results", storedText);
+    await open(editScreen());
+    await type(0, "Course", "Maths II");
+    // Meanwhile another window stores its own change of the semester; this tab reloads and reopens it.
+    store.data.set("user_results", newerText);
+    for (let opening = 0; opening < 2; opening++) {
+      await reload(editScreen(newer()));
+      expect(screen.getByText(restoredText)).toBeInTheDocument();
+      expect(field(0, "Course").value).toBe("Maths II");
+    }
+    fireEvent.click(screen.getByRole("button", { name: "CONFIRM" }));
+    await settle();
+    expect(screen.getByText("This semester was changed in another window")).toBeInTheDocument();
+    expect(store.data.get("user_results")).toBe(newerText);
+  });
 
   it("brings back changed, removed and added rows without touching the stored semester", async () => {
     store.data.set("user_results", storedText);

@@ -24,6 +24,11 @@ export interface CourseDraft {
   /** The semester name: on the add screen the one it was opened with, on the edit screen as renamed. */
   readonly name: string;
   readonly slots: readonly DraftSlot[];
+  /**
+   * On the edit screen, `semesterText` of the stored version the rows were typed over, so that a save
+   * can tell when another window stored a newer one. Drafts kept before it existed lack it.
+   */
+  readonly opened?: string;
 }
 
 export const addDraftKey = "veltra_draft:add";
@@ -66,10 +71,10 @@ export function parseDraft(text: string | null): CourseDraft | null {
     return null;
   }
   if (typeof value !== "object" || value === null) return null;
-  const { name, slots } = value as { name?: unknown; slots?: unknown };
+  const { name, slots, opened } = value as { name?: unknown; slots?: unknown; opened?: unknown };
   if (typeof name !== "string" || !Array.isArray(slots) || !slots.every(isSlot)) return null;
   if (!slots.some((slot) => slot.kind !== "removed")) return null;
-  return { name, slots };
+  return typeof opened === "string" ? { name, slots, opened } : { name, slots };
 }
 
 /**
@@ -96,6 +101,14 @@ function kept(key: string): string | null {
   } catch {
     return null;
   }
+}
+
+/**
+ * The draft kept under `key` in this tab, or null; reading it changes nothing.
+ * @example keptDraft(addDraftKey)?.name // "Fall 2024" when that semester's rows wait to be stored
+ */
+export function keptDraft(key: string): CourseDraft | null {
+  return parseDraft(kept(key));
 }
 
 /** Tells the screen's scope that a draft came back; `discard` drops it. */
@@ -155,7 +168,8 @@ export interface CourseDraftKeeper {
 /**
  * Keeps a course screen's typed rows in the tab's session store as they change, so a reload or a
  * discarded tab brings them back; offers them once with "Restored your unsaved changes" and
- * "DISCARD". Leaving the screen in the app (stored, or left after the warning) drops the draft.
+ * "DISCARD". Leaving the screen in the app (stored, or left after the warning) drops the draft it
+ * brought back or wrote; a draft of another semester stays.
  * Nothing here touches the stored documents.
  */
 export function useCourseDraft(options: CourseDraftOptions): CourseDraftKeeper {
@@ -163,23 +177,37 @@ export function useCourseDraft(options: CourseDraftOptions): CourseDraftKeeper {
   latest.current = options;
   const announce = useContext(DraftScopeContext);
   const [restored] = useState(() => {
-    const draft = parseDraft(kept(options.key));
+    const draft = keptDraft(options.key);
     if (draft === null || !options.fits(draft)) return null;
     return draftText(draft) === draftText(options.pristine) ? null : draft;
   });
+  // A kept draft this screen neither brought back nor wrote is another semester's (the add screen
+  // opened under another name): it stays until this screen has rows of its own to keep.
+  const owns = useRef(restored !== null);
+  const drop = useMemo(
+    () => () => {
+      if (owns.current) keep(latest.current.key, null);
+    },
+    [],
+  );
 
   const save = useMemo(
     () => () => {
       const { key, pristine, capture } = latest.current;
       const text = draftText(capture());
-      keep(key, text === draftText(pristine) ? null : text);
+      if (text === draftText(pristine)) {
+        drop();
+        return;
+      }
+      owns.current = true;
+      keep(key, text);
     },
-    [],
+    [drop],
   );
 
   useEffect(() => {
-    if (restored !== null) announce?.(() => keep(latest.current.key, null));
-  }, [restored, announce]);
+    if (restored !== null) announce?.(drop);
+  }, [restored, announce, drop]);
 
   useEffect(() => {
     // A keystroke emits several states: the draft is written once, after the last of them, when the
@@ -206,9 +234,9 @@ export function useCourseDraft(options: CourseDraftOptions): CourseDraftKeeper {
       window.removeEventListener("pagehide", flush);
       document.removeEventListener("visibilitychange", onHidden);
       // Leaving the screen in the app stores the rows or throws them away after the warning.
-      keep(latest.current.key, null);
+      drop();
     };
-  }, [save]);
+  }, [save, drop]);
 
   return { restored, save };
 }

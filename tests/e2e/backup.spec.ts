@@ -306,3 +306,49 @@ test("a reload during an add brings the typed rows back for the same semester", 
   ).toHaveValue("");
   await expect(page.getByText("Restored your unsaved changes")).toHaveCount(0);
 });
+
+test("after a reload the name dialog offers the unsaved semester; opening another name keeps it", async ({
+  page,
+}) => {
+  await seed(page, { user_details: annProfile });
+  await page.goto("/");
+  const top = page.locator('[data-veltra-top="true"]');
+  const nameField = page.getByRole("dialog").getByRole("textbox", { name: "Name" });
+  const note = page.getByTestId("unsaved-semester-note");
+  const courseOf = (index: number) =>
+    top.locator(`[data-row-index="${index}"]`).getByRole("textbox", { name: /^Course \d+$/ });
+  const openDialog = async () => {
+    await page.getByRole("button", { name: "Add Semester" }).first().click({ timeout: 20_000 });
+    await expect(nameField).toBeVisible();
+  };
+  await openDialog();
+  await expect(note).toHaveCount(0);
+  await nameField.fill("Sem One");
+  await button(page, "SET NAME").click();
+  await courseOf(0).fill("Maths");
+  await top.getByRole("button", { name: "+ Add New Course" }).click();
+  await courseOf(1).fill("Physics");
+  await page.reload();
+
+  await openDialog();
+  await expect(nameField).toHaveValue("Sem One");
+  await expect(note).toHaveText("SET NAME brings back your unsaved courses.");
+  await page.screenshot({ path: `${shots}/6-unsaved-offered.png` });
+  await nameField.fill("Other");
+  await expect(note).toHaveText('Courses typed under a new name replace your unsaved "Sem One".');
+  await button(page, "SET NAME").click();
+  await expect(top.getByRole("heading", { name: "Other" })).toBeVisible();
+  await expect(courseOf(0)).toHaveValue("");
+  await top.getByRole("button", { name: "Back" }).click();
+  await page.getByRole("dialog").getByRole("button", { name: "OK" }).click();
+  await expect(top.getByText(/^Courses - /)).toHaveCount(0);
+
+  // The other name neither took nor erased Sem One's rows: they still come back.
+  await openDialog();
+  await expect(nameField).toHaveValue("Sem One");
+  await button(page, "SET NAME").click();
+  await expect(page.getByText("Restored your unsaved changes")).toBeVisible();
+  await expect(courseOf(0)).toHaveValue("Maths");
+  await expect(courseOf(1)).toHaveValue("Physics");
+  expect(await stored(page)).toEqual([annProfile, null]);
+});

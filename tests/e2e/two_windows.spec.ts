@@ -265,3 +265,45 @@ test.describe("a document that holds one hash twice (hand-edited or imported)", 
     ]);
   });
 });
+
+test.describe("rows kept over a reload while another window saved the semester", () => {
+  for (const answer of ["KEEP MINE", "DISCARD MINE"] as const) {
+    test(`come back, and CONFIRM asks before saving over that change; ${answer}`, async ({ context }) => {
+      const [a, b] = await twoWindows(context);
+      await openEdit(a, "Fall");
+      await top(a)
+        .getByRole("textbox", { name: /^Course \d+$/ })
+        .first()
+        .fill("Maths II");
+      await a.reload();
+      await expect(cards(a)).toHaveCount(2, { timeout: 15_000 });
+
+      await openEdit(b, "Fall");
+      await saveCredit(b, "5");
+      await expect(cards(b)).toHaveCount(2);
+      await expect(top(b).getByTestId("cgpa-value")).toHaveText("3.71");
+
+      await openEdit(a, "Fall");
+      await expect(a.getByText("Restored your unsaved changes")).toBeVisible();
+      await expect(
+        top(a)
+          .getByRole("textbox", { name: /^Course \d+$/ })
+          .first(),
+      ).toHaveValue("Maths II");
+      await top(a).getByRole("button", { name: "CONFIRM" }).tap();
+      await expect(dialog(a).getByText("This semester was changed in another window")).toBeVisible();
+      expect((await storedDocument(a))?.semesters[0]).toMatchObject({ totalCredit: 5 });
+      await dialog(a).getByRole("button", { name: answer }).tap();
+      await expect(cards(a)).toHaveCount(2);
+
+      const doc = await expectConsistent(a);
+      const fallNow = doc.semesters[0];
+      if (answer === "KEEP MINE") {
+        expect(fallNow).toMatchObject({ hash: 11, totalCredit: 3, subjectList: [{ course: "Maths II" }] });
+      } else {
+        expect(fallNow).toMatchObject({ hash: 11, totalCredit: 5, subjectList: [{ course: "Maths" }] });
+        await expect(top(a).getByTestId("cgpa-value")).toHaveText("3.71");
+      }
+    });
+  }
+});

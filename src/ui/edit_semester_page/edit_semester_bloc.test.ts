@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from "vitest";
 import { Semester } from "../../db/model/semester";
 import type { RowMap } from "../../db/model/subject";
 import { AddSemesterRepo } from "../../db/repo/add_semester_repo";
-import { EditSemesterRepo } from "../../db/repo/edit_semester_repo";
+import { EditSemesterRepo, semesterText } from "../../db/repo/edit_semester_repo";
 import { HomeRepo } from "../../db/repo/home_repo";
 import { decodeJson, isJsonObject } from "../../platform/json";
 import { SCALE_CHANGED_TEXT } from "../controller_support";
@@ -15,6 +15,7 @@ import {
   EditSemesterEvent,
   EditSubjectsEvent,
   ErrorEvent,
+  RestoredDraftEvent,
 } from "./edit_semester_event";
 import { EditSemesterState } from "./edit_semester_state";
 
@@ -469,5 +470,27 @@ describe("EditSemesterBloc when another window changed or deleted the semester",
     expect(doc.semesters.map((s) => s.name)).toEqual(["Semester 1", "Mine"]);
     expect(doc.semesters[1]?.hash).not.toBe(1);
     expect(bloc.state.loaded).toBe(true);
+  });
+});
+
+describe("EditSemesterBloc with a restored draft", () => {
+  const older = () =>
+    new Semester({ ...storedSemester(), subjectList: [{ result: "F", credit: "3", course: "Maths" }] });
+
+  it.each([
+    ["an older version (another window saved since)", [false, false, "changed"], older],
+    ["the version stored now", [false, true, undefined], storedSemester],
+  ] as const)("whose rows were typed over %s: Confirm gives %j", async (_what, outcome, typedOver) => {
+    const { bloc, semester } = await open();
+    const states = record(bloc, (s) => [s.loading, s.loaded, s.conflict?.kind]);
+    const before = harness.backend.data.get("user_results");
+    await run(bloc, [
+      new RestoredDraftEvent(semesterText(typedOver())),
+      new EditSubjectsEvent({ result: "A", credit: "3", course: "Maths II" }, 0, 0),
+      new EditConfirmEvent(semester.name ?? ""),
+    ]);
+    expect(states.at(-1)).toEqual(outcome);
+    const written = harness.backend.data.get("user_results") !== before;
+    expect(written).toBe(outcome[1]);
   });
 });

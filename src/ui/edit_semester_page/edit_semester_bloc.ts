@@ -17,6 +17,7 @@ import {
   type EditSemesterEvent,
   EditSubjectsEvent,
   ErrorEvent,
+  RestoredDraftEvent,
   TotalErrorEvent,
 } from "./edit_semester_event";
 import type { EditSemesterState } from "./edit_semester_state";
@@ -29,8 +30,11 @@ export class EditSemesterBloc extends Bloc<EditSemesterEvent, EditSemesterState>
   static #addSemesterRepo: AddSemesterRepo | undefined;
   /** Which stored semester the screen stands for. */
   readonly #place: SemesterPlace | undefined;
-  /** The semester as it was opened, before any typing changes its row maps in place. */
-  readonly #opened: string;
+  /**
+   * The stored version the rows were typed over: the semester as it was opened, before any typing
+   * changes its row maps in place, or the older one a restored draft was typed over.
+   */
+  #opened: string;
   /** The grade scale the screen scores on; the save refuses once the stored profile is on another. */
   readonly #gpaType: number | undefined;
 
@@ -109,6 +113,8 @@ export class EditSemesterBloc extends Bloc<EditSemesterEvent, EditSemesterState>
       yield* this.#delete(event);
     } else if (event instanceof EditConfirmEvent) {
       yield* this.#confirm(event);
+    } else if (event instanceof RestoredDraftEvent) {
+      this.#opened = event.opened;
     }
   }
 

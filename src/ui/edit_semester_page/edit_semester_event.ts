@@ -58,5 +58,15 @@ export class DeleteEditeSemesterEvent extends EditSemesterEvent {
   }
 }
 
+/**
+ * The screen opened with a kept draft whose rows were typed over the stored version `opened`
+ * (`semesterText`): a save must find that version stored, or ask.
+ */
+export class RestoredDraftEvent extends EditSemesterEvent {
+  constructor(readonly opened: string) {
+    super();
+  }
+}
+
 /** Recheck whether some row is incomplete; the controller sends it itself after a row removal. */
 export class TotalErrorEvent extends EditSemesterEvent {}

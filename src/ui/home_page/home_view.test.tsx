@@ -9,7 +9,9 @@ import { projectTheme } from "../../mui_theme";
 import { BlocProvider } from "../../platform/bloc_provider";
 import { decodeJson, encodeJson, isJsonObject } from "../../platform/json";
 import { NavigatorRoot } from "../../platform/navigator";
+import { MemoryPreferenceBackend, setSessionPreferenceBackend } from "../../platform/preference_store";
 import { controllerHarness, settle } from "../controller_test_kit";
+import { addDraftKey } from "../course_draft";
 import { RouteTable, routes } from "../routes";
 import { HomeBloc } from "./home_bloc";
 import { HomeEvent } from "./home_event";
@@ -502,6 +504,60 @@ describe("semester-name dialog", () => {
     expect(screen.getByRole("textbox", { name: "Name" })).toHaveValue("");
     expect(screen.queryByRole("alert")).toBeNull();
   });
+});
+
+describe("semester-name dialog while this tab keeps a semester's courses unsaved", () => {
+  let session: MemoryPreferenceBackend;
+  beforeEach(() => {
+    session = new MemoryPreferenceBackend();
+    setSessionPreferenceBackend(session);
+  });
+  afterEach(() => setSessionPreferenceBackend(null));
+  const draftOf = (name: string) =>
+    JSON.stringify({ name, slots: [{ kind: "new", row: { result: "A", credit: "3", course: "Maths" } }] });
+  const note = () => screen.queryByTestId("unsaved-semester-note");
+
+  async function openDialog(kept: string | undefined) {
+    if (kept !== undefined) session.data.set(addDraftKey, kept);
+    storeThree();
+    const user = await showHome();
+    await user.click(screen.getByRole("button", { name: "Add Semester" }));
+    return { user, field: within(screen.getByRole("dialog")).getByRole("textbox", { name: "Name" }) };
+  }
+
+  it.each([
+    ["nothing kept", "", undefined, null],
+    ["Fall 2024's courses", "Fall 2024", draftOf("Fall 2024"), "SET NAME brings back your unsaved courses."],
+    ["a damaged draft", "", "{oops", null],
+    ["a draft under a name the rule refuses", "", draftOf("Far too long a name"), null],
+  ])("with %s the field starts as %j", async (_what, value, kept, text) => {
+    const { field } = await openDialog(kept);
+    expect(field).toHaveValue(value);
+    expect(note()?.textContent ?? null).toBe(text);
+    expect(session.data.get(addDraftKey)).toBe(kept);
+  });
+
+  it.each([
+    ["as filled in", "", "SET NAME brings back your unsaved courses.", "Fall 2024"],
+    [
+      "under another name",
+      "Other",
+      'Courses typed under a new name replace your unsaved "Fall 2024".',
+      "Other",
+    ],
+  ])(
+    "SET NAME %s says what becomes of those courses and opens that name",
+    async (_how, keys, text, opened) => {
+      const { user, field } = await openDialog(draftOf("Fall 2024"));
+      // The field has the focus, its suggestion selected: the keys typed replace it.
+      expect(field).toHaveFocus();
+      if (keys !== "") await user.keyboard(keys);
+      expect(note()).toHaveTextContent(text);
+      await user.click(screen.getByRole("button", { name: "SET NAME" }));
+      await advance(400);
+      expect(screen.getByTestId("add-screen")).toHaveTextContent(`add [${opened}] for Ann`);
+    },
+  );
 });
 
 describe("a profile changed in another window", () => {

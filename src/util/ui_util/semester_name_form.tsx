@@ -2,7 +2,16 @@ import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import type { SxProps, Theme } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
-import { type ChangeEvent, type JSX, type KeyboardEvent, memo, useCallback, useRef, useState } from "react";
+import {
+  type ChangeEvent,
+  type JSX,
+  type KeyboardEvent,
+  memo,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+} from "react";
 import { fontFamily, palette } from "../../theme";
 import { ErrorAnimatedWidget } from "./error_animated_widget";
 import { OutlinedTextField } from "./outlined_text_field";
@@ -148,13 +157,19 @@ export interface SemesterNameFieldProps {
   onTextChange: (text: string) => void;
   /** The text the field starts with. */
   defaultValue?: string;
+  /** The text it starts with is a suggestion: selected, so the first key typed replaces it. */
+  selectDefault?: boolean;
   /** The keyboard's Enter: does what "SET NAME" does. */
   onEnter?: () => void;
 }
 
 /** The name field: focused at once, sentence capitals, one line, at most 13 long, hint "Name". */
 export const SemesterNameField = memo(function SemesterNameField(props: SemesterNameFieldProps): JSX.Element {
-  const { onTextChange, onEnter } = props;
+  const { onTextChange, onEnter, selectDefault } = props;
+  const input = useRef<HTMLInputElement | HTMLTextAreaElement>(null);
+  useEffect(() => {
+    if (selectDefault === true) input.current?.select();
+  }, [selectDefault]);
   const onChange = useCallback(
     (event: ChangeEvent<HTMLInputElement>) => onTextChange(event.target.value),
     [onTextChange],
@@ -172,6 +187,7 @@ export const SemesterNameField = memo(function SemesterNameField(props: Semester
       autoFocus
       fullWidth
       defaultValue={props.defaultValue}
+      inputRef={input}
       // A hint, not a label: it never floats above the outline.
       placeholder="Name"
       onChange={onChange}

@@ -1,15 +1,17 @@
 import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
-import { type JSX, useCallback, useRef } from "react";
+import { type JSX, useCallback, useRef, useState } from "react";
 import type { UserDetailsModel } from "../../../db/model/user_details_model";
 import { type NavigatorApi, useNavigator } from "../../../platform/navigator";
 import { palette } from "../../../theme";
 import {
+  passesNameRule,
   SemesterNameButtons,
   SemesterNameErrorLine,
   SemesterNameField,
   useSemesterNameForm,
 } from "../../../util/ui_util/semester_name_form";
+import { addDraftKey, keptDraft } from "../../course_draft";
 import { useRoutes } from "../../route_context";
 
 export interface SetSemesterNameDialogProps {
@@ -18,13 +20,45 @@ export interface SetSemesterNameDialogProps {
   close: () => void;
 }
 
-/** Asks for a new semester's name, then opens the add-semester screen with it. */
+/**
+ * The name of the semester whose typed courses this tab keeps unsaved (a reload came before CONFIRM),
+ * or "" when there is none.
+ */
+function unsavedSemesterName(): string {
+  const name = keptDraft(addDraftKey)?.name ?? "";
+  return passesNameRule(name) ? name : "";
+}
+
+/**
+ * What the dialog says while a semester's courses wait unsaved: its name brings them back, another
+ * name's courses take their place.
+ * @example unsavedNote("Fall", "Fall") === "SET NAME brings back your unsaved courses."
+ */
+function unsavedNote(unsaved: string, text: string): string {
+  return text === unsaved
+    ? "SET NAME brings back your unsaved courses."
+    : `Courses typed under a new name replace your unsaved "${unsaved}".`;
+}
+
+/**
+ * Asks for a new semester's name, then opens the add-semester screen with it. When this tab keeps a
+ * semester's courses unsaved, the field starts with that semester's name.
+ */
 export function SetSemesterNameDialog(props: SetSemesterNameDialogProps): JSX.Element {
   const { userDetailsModel, close } = props;
   const navigator = useNavigator();
   const routes = useRoutes();
-  const form = useSemesterNameForm();
-  const { confirm } = form;
+  const [unsaved] = useState(unsavedSemesterName);
+  const [text, setText] = useState(unsaved);
+  const form = useSemesterNameForm(unsaved);
+  const { confirm, onTextChange: formTextChange } = form;
+  const onTextChange = useCallback(
+    (next: string) => {
+      setText(next);
+      formTextChange(next);
+    },
+    [formTextChange],
+  );
   // A double tap on "SET NAME" must not open two add screens.
   const done = useRef(false);
 
@@ -59,8 +93,22 @@ export function SetSemesterNameDialog(props: SetSemesterNameDialogProps): JSX.El
       </Typography>
       <SemesterNameErrorLine error={form.error} />
       <Box sx={{ mt: 1 }}>
-        <SemesterNameField error={form.error} onTextChange={form.onTextChange} onEnter={onSetName} />
+        <SemesterNameField
+          error={form.error}
+          onTextChange={onTextChange}
+          onEnter={onSetName}
+          defaultValue={unsaved}
+          selectDefault
+        />
       </Box>
+      {unsaved !== "" && (
+        <Typography
+          data-testid="unsaved-semester-note"
+          sx={{ mt: 1.5, px: 0.5, color: palette.bodyText, fontWeight: 500, fontSize: "0.875rem" }}
+        >
+          {unsavedNote(unsaved, text)}
+        </Typography>
+      )}
       <Box sx={{ flex: "1 0 auto", minHeight: 20 }} />
       <SemesterNameButtons onCancel={close} onSetName={onSetName} />
     </Box>
