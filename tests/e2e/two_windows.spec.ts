@@ -47,6 +47,34 @@ async function expectConsistent(page: Page): Promise<StoredDocument> {
 }
 
 /** Two windows of one browser profile, both on the home screen of the same store. */
+/**
+ * Each of the dialog's choices reads on one line (a label broken in two reads as two buttons), and
+ * the whole of each is on top, under no notice.
+ */
+async function expectChoicesInReach(page: Page, names: readonly string[]): Promise<void> {
+  for (const name of names) {
+    const button = dialog(page).getByRole("button", { name });
+    const lines = await button.evaluate(
+      (e) => e.scrollHeight / Number.parseFloat(getComputedStyle(e).lineHeight),
+    );
+    expect(lines, `${name} on one line`).toBeLessThan(2);
+    const uncovered = await button.evaluate((e) => {
+      const r = e.getBoundingClientRect();
+      // Inside the label's pill, top to bottom and end to end.
+      const [x, y, w, h] = [r.left + r.width / 2, r.top + r.height / 2, r.width / 4, r.height / 4];
+      const points = [
+        [x, y],
+        [x, y - h],
+        [x, y + h],
+        [x - w, y],
+        [x + w, y],
+      ] as const;
+      return points.every(([px, py]) => e.contains(document.elementFromPoint(px, py)));
+    });
+    expect(uncovered, `${name} under nothing`).toBe(true);
+  }
+}
+
 async function twoWindows(context: BrowserContext): Promise<[Page, Page]> {
   const a = await context.newPage();
   await a.goto("/robots.txt");
@@ -181,6 +209,7 @@ test.describe("an edit screen whose semester another window changed", () => {
 
       await top(b).getByRole("button", { name: "CONFIRM" }).tap();
       await expect(dialog(b).getByText("This semester was changed in another window")).toBeVisible();
+      await expectChoicesInReach(b, ["DISCARD MINE", "KEEP MINE"]);
       await b.screenshot({ path: "/tmp/rel-shots/edit-conflict.png" });
       expect((await storedDocument(b))?.semesters[0]?.subjectList[0]?.course).toBe("Maths");
       await dialog(b).getByRole("button", { name: answer }).tap();
@@ -212,6 +241,7 @@ test.describe("an edit screen whose semester another window changed", () => {
 
     await top(b).getByRole("button", { name: "CONFIRM" }).tap();
     await expect(dialog(b).getByText("This semester was deleted in another window")).toBeVisible();
+    await expectChoicesInReach(b, ["DISCARD MINE", "ADD IT BACK"]);
     expect((await storedDocument(b))?.semesters.map((s) => s.name)).toEqual(["Spring"]);
     await dialog(b).getByRole("button", { name: "ADD IT BACK" }).tap();
     await expect(cards(b)).toHaveCount(2);
@@ -267,9 +297,16 @@ test.describe("a document that holds one hash twice (hand-edited or imported)", 
 });
 
 test.describe("rows kept over a reload while another window saved the semester", () => {
-  for (const answer of ["KEEP MINE", "DISCARD MINE"] as const) {
-    test(`come back, and CONFIRM asks before saving over that change; ${answer}`, async ({ context }) => {
+  // The dialog on the small screen too: its two choices stack there.
+  for (const [answer, size] of [
+    ["KEEP MINE", { width: 320, height: 568 }],
+    ["DISCARD MINE", { width: 390, height: 844 }],
+  ] as const) {
+    test(`come back, and CONFIRM asks before saving over that change; ${answer} at ${size.width}×${size.height}`, async ({
+      context,
+    }) => {
       const [a, b] = await twoWindows(context);
+      await a.setViewportSize(size);
       await openEdit(a, "Fall");
       await top(a)
         .getByRole("textbox", { name: /^Course \d+$/ })
@@ -293,6 +330,7 @@ test.describe("rows kept over a reload while another window saved the semester",
       await top(a).getByRole("button", { name: "CONFIRM" }).tap();
       await expect(dialog(a).getByText("This semester was changed in another window")).toBeVisible();
       expect((await storedDocument(a))?.semesters[0]).toMatchObject({ totalCredit: 5 });
+      await expectChoicesInReach(a, ["DISCARD MINE", "KEEP MINE"]);
       await dialog(a).getByRole("button", { name: answer }).tap();
       await expect(cards(a)).toHaveCount(2);
 

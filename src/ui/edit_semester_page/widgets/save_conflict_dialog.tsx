@@ -22,7 +22,23 @@ const texts = {
   },
 } as const;
 
-const buttonSx = { fontWeight: 700, fontSize: "0.9375rem", letterSpacing: "0.06em", minWidth: 72 } as const;
+// A label never breaks inside: where the two do not fit side by side, they stack, the saving one on top.
+const buttonSx = {
+  fontWeight: 700,
+  fontSize: "0.9375rem",
+  letterSpacing: "0.06em",
+  minWidth: 72,
+  whiteSpace: "nowrap",
+} as const;
+
+const actionsSx = {
+  mt: 2.5,
+  alignSelf: "stretch",
+  display: "flex",
+  flexWrap: "wrap-reverse",
+  justifyContent: "flex-end",
+  gap: 1,
+} as const;
 
 /** Asks what to keep when a save found the semester changed or deleted by another window. */
 export function SaveConflictDialog(props: {
@@ -43,7 +59,7 @@ export function SaveConflictDialog(props: {
       <Typography sx={{ mt: 1.5, textAlign: "center", fontWeight: 500, color: "text.primary" }}>
         {text.body}
       </Typography>
-      <Box sx={{ mt: 2.5, alignSelf: "stretch", display: "flex", justifyContent: "flex-end", gap: 1 }}>
+      <Box sx={actionsSx}>
         <Button onClick={() => props.onChoose("discard")} sx={{ ...buttonSx, color: palette.errorPink }}>
           DISCARD MINE
         </Button>
