@@ -96,7 +96,9 @@ function SnackBar(props: SnackBarViewProps): JSX.Element {
         position: "fixed",
         left: 12,
         right: 12,
-        zIndex: 1400,
+        // Above the screen's own bars, under its dialogs and sheets (1300): a notice belongs to the
+        // screen, so a dialog opened over the screen covers it too and keeps its buttons in reach.
+        zIndex: 1250,
         display: "flex",
         alignItems: "center",
         gap: "8px",

@@ -241,6 +241,30 @@ test.describe("add-semester screen", () => {
     });
   }
 
+  test("a dialog opened while a notice shows covers the notice, as it covers the rest of the screen", async ({
+    page,
+  }) => {
+    await openAddScreen(page, 0);
+    await confirm(page).tap();
+    const notice = top(page).getByRole("alert").filter({ hasText: "Course fields are not complete!" });
+    await expect(notice).toBeVisible();
+    await top(page).getByRole("button", { name: "Back" }).tap();
+    const dialog = page.getByRole("dialog");
+    await expect(dialog.getByText("All the current details of this semester will be deleted!")).toBeVisible();
+    await expect(notice).toBeVisible();
+    // What a tap on the notice would reach: the dialog's backdrop, not the notice or its CLEAR.
+    await expect
+      .poll(() =>
+        notice.evaluate((e) => {
+          const r = e.getBoundingClientRect();
+          return e.contains(document.elementFromPoint(r.right - 24, r.top + r.height / 2));
+        }),
+      )
+      .toBe(false);
+    await dialog.getByRole("button", { name: "CANCEL" }).tap();
+    await expect(dialog).toBeHidden();
+  });
+
   test("removal: the only row stays; removing row 1 of 0–2 and adding gives row 3 after row 2", async ({
     page,
   }) => {
