@@ -3,7 +3,8 @@ import { chromiumArgs, findChromium } from "./scripts/chromium_path.mjs";
 
 const executablePath = findChromium() ?? undefined;
 // Several people may run E2E at once on one machine: each can pick its own port and build folder.
-const port = Number(process.env.E2E_PORT ?? 4173);
+// Not `npm start`'s port: the journeys must never drive a server left running on an older build.
+const port = Number(process.env.E2E_PORT ?? 4183);
 const outDir = process.env.E2E_DIST ?? "dist";
 
 export default defineConfig({
@@ -28,7 +29,8 @@ export default defineConfig({
   webServer: {
     command: `npx vite preview --bypass-lock --port ${port} --strictPort --outDir ${outDir}`,
     url: `http://localhost:${port}`,
-    reuseExistingServer: !process.env.CI,
+    // A server already on the port may serve another build: the run says so and stops instead.
+    reuseExistingServer: false,
     timeout: 60_000,
   },
 });
