@@ -1,5 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { MemoryPreferenceBackend, obtainPreferences, setPreferenceBackend } from "./preference_store";
+import {
+  MemoryPreferenceBackend,
+  obtainPreferences,
+  onKeyChangedElsewhere,
+  setPreferenceBackend,
+} from "./preference_store";
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -39,6 +44,22 @@ describe("over the browser's storage", () => {
       throw new DOMException("Access is denied for this document.", "SecurityError");
     });
     await expect(obtainPreferences()).rejects.toThrow(DOMException);
+  });
+});
+
+describe("onKeyChangedElsewhere", () => {
+  it.each([
+    ["the key itself", "user_results", 1],
+    ["the whole store cleared", null, 1],
+    ["another key", "user_details", 0],
+  ])("runs on another window's change of %s", (_, key, runs) => {
+    const run = vi.fn();
+    const stop = onKeyChangedElsewhere("user_results", run);
+    window.dispatchEvent(new StorageEvent("storage", { key }));
+    expect(run).toHaveBeenCalledTimes(runs);
+    stop();
+    window.dispatchEvent(new StorageEvent("storage", { key: "user_results" }));
+    expect(run).toHaveBeenCalledTimes(runs);
   });
 });
 

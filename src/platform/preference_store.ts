@@ -126,3 +126,14 @@ export function subscribeStoreChanges(listener: (key: string | null) => void): (
   window.addEventListener("storage", onStorage);
   return () => window.removeEventListener("storage", onStorage);
 }
+
+/**
+ * Calls `run` whenever another window of the app changes `key`, or clears the whole store (which
+ * removes `key` too). Returns the unsubscribe function.
+ * @example const stop = onKeyChangedElsewhere("user_results", reload); stop();
+ */
+export function onKeyChangedElsewhere(key: string, run: () => void): () => void {
+  return subscribeStoreChanges((changed) => {
+    if (changed === key || changed === null) run();
+  });
+}

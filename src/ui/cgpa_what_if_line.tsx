@@ -2,7 +2,7 @@ import Typography from "@mui/material/Typography";
 import { Fragment, type JSX, memo, useCallback, useEffect, useState } from "react";
 import { CareerRepo, type StoredCareer } from "../db/repo/career_repo";
 import { type StateSource, useBlocSelector } from "../platform/bloc_provider";
-import { subscribeStoreChanges } from "../platform/preference_store";
+import { onKeyChangedElsewhere } from "../platform/preference_store";
 import { userResultsKey } from "../util/db_util/repo";
 import { careerAfterChange, type SemesterChange, whatIfText } from "./cgpa_what_if";
 
@@ -45,10 +45,7 @@ export const CgpaWhatIfLine = memo(function CgpaWhatIfLine(props: {
       );
     };
     readCareer();
-    // Another window's change to the results (key null: that window cleared the whole store).
-    const stop = subscribeStoreChanges((key) => {
-      if (key === userResultsKey || key === null) readCareer();
-    });
+    const stop = onKeyChangedElsewhere(userResultsKey, readCareer);
     return () => {
       live = false;
       stop();

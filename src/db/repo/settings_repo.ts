@@ -1,5 +1,5 @@
 import { decodeJson, encodeJson, isJsonObject, type JsonObject } from "../../platform/json";
-import { obtainPreferences, subscribeStoreChanges } from "../../platform/preference_store";
+import { obtainPreferences, onKeyChangedElsewhere } from "../../platform/preference_store";
 import { CacheError } from "../../util/errors";
 
 /** The look the student picked; "system" follows the phone's dark and contrast settings. */
@@ -87,10 +87,7 @@ export function currentSettings(): VeltraSettings {
  */
 export function subscribeSettings(listener: Listener): () => void {
   listeners.add(listener);
-  // Key null: the other window cleared the whole store.
-  stopFollowingStore ??= subscribeStoreChanges((key) => {
-    if (key === settingsKey || key === null) void loadSettings();
-  });
+  stopFollowingStore ??= onKeyChangedElsewhere(settingsKey, () => void loadSettings());
   return () => {
     listeners.delete(listener);
     if (listeners.size === 0) {

@@ -4,7 +4,7 @@ import type { UserDetailsModel } from "../../db/model/user_details_model";
 import { Log } from "../../nimbal_common/log";
 import { BlocListener, useBloc, useBlocInstance } from "../../platform/bloc_provider";
 import { useNavigator } from "../../platform/navigator";
-import { subscribeStoreChanges } from "../../platform/preference_store";
+import { onKeyChangedElsewhere } from "../../platform/preference_store";
 import { type SnackBarRequest, useScaffoldMessenger } from "../../platform/scaffold_messenger";
 import { userResultsKey } from "../../util/db_util/repo";
 import { CustomAppBar } from "../../util/ui_util/custom_app_bar";
@@ -56,12 +56,9 @@ export function HomeView(props: HomeViewProps): JSX.Element {
     if (notice !== undefined) messenger.showSnackBar(notice);
   }, [notice, messenger]);
 
-  // Another window's change shows here at once (key null: that window cleared the whole store).
+  // Another window's change shows here at once.
   useEffect(
-    () =>
-      subscribeStoreChanges((key) => {
-        if (key === userResultsKey || key === null) homeBloc.add(new StoreChangedEvent());
-      }),
+    () => onKeyChangedElsewhere(userResultsKey, () => homeBloc.add(new StoreChangedEvent())),
     [homeBloc],
   );
   useFollowStoredProfile(userDetailsModel);

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from "react";
 import type { UserDetailsModel } from "../../db/model/user_details_model";
 import { SplashScreenRepo } from "../../db/repo/splash_screen_repo";
 import { useIsUncoveredRoute, useNavigator } from "../../platform/navigator";
-import { subscribeStoreChanges } from "../../platform/preference_store";
+import { onKeyChangedElsewhere } from "../../platform/preference_store";
 import { userDetailsKey } from "../../util/db_util/repo";
 import { useRoutes } from "../route_context";
 
@@ -28,8 +28,7 @@ export function useFollowStoredProfile(shownProfile: UserDetailsModel): void {
 
   useEffect(() => {
     mounted.current = true;
-    const stop = subscribeStoreChanges((key) => {
-      if (key !== userDetailsKey && key !== null) return;
+    const stop = onKeyChangedElsewhere(userDetailsKey, () => {
       pending.current = true;
       setChanges((n) => n + 1);
     });
