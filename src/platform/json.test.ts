@@ -1,7 +1,10 @@
+import fc from "fast-check";
 import { isLosslessNumber, parse } from "lossless-json";
 import { describe, expect, it } from "vitest";
 import {
+  decodeExactly,
   decodeJson,
+  decodeMarkingIntegers,
   decodeWithSourceText,
   doubleToText,
   encodeJson,
@@ -95,6 +98,7 @@ const readerWithSourceText: SourceTextParser = (text, reviver) =>
 
 describe.each([
   ["decodeJson", decodeJson],
+  ["decodeExactly", decodeExactly],
   ["decodeWithSourceText", (text: string) => decodeWithSourceText(text, readerWithSourceText)],
 ])("%s", (_name, decodeJson) => {
   it("tells integers from doubles", () => {
@@ -147,6 +151,79 @@ describe.each([
     const value = decodeJson('{"__proto__":{"a":1},"b":2}') as object;
     expect(Object.getPrototypeOf(value)).toBe(Object.prototype);
     expect(Object.keys(value)).toEqual(["__proto__", "b"]);
+  });
+
+  it("keeps an integer member named __proto__ as a member", () => {
+    const value = decodeJson('{"__proto__":5}') as Record<string, unknown>;
+    expect(Object.getPrototypeOf(value)).toBe(Object.prototype);
+    expect(Object.getOwnPropertyDescriptor(value, "__proto__")?.value).toBe(5n);
+  });
+});
+
+describe("decodeMarkingIntegers", () => {
+  it.each([
+    ['{"a": 4 ,"b":[1,-2, 0],"c":4.0,"d":1e3}', { a: 4n, b: [1n, -2n, 0n], c: 4, d: 1000 }],
+    ['[ "x", 7, {"n":\n12\n} ]', ["x", 7n, { n: 12n }]],
+    ['{"name":"Sem 1","12":3}', { name: "Sem 1", 12: 3n }],
+  ])("reads %j with its kinds", (text, value) => {
+    expect(decodeMarkingIntegers(text)).toEqual(value);
+  });
+
+  it.each([
+    ["a string that looks like a list of integers", '["a,1]", 2]'],
+    ["a string after a member", '{"course":"x:3,y","credit":"3"}'],
+    ["an escaped U+0000 of its own", '["\\u00001"]'],
+    ["a lone number", "12"],
+    ["a text that is not JSON", "{"],
+  ])("leaves %s to the exact reader", (_what, text) => {
+    expect(decodeMarkingIntegers(text)).toBeUndefined();
+  });
+
+  it("gives way on such a text, and decodeJson still reads it exactly", () => {
+    expect(decodeJson('["a,1]", 2, "\\u00001"]')).toEqual(["a,1]", 2n, "\u00001"]);
+  });
+
+  // Strings made of the characters that matter to the marking, numbers of both kinds, any spacing.
+  const tricky = fc.string({ unit: fc.constantFrom(...'0123456789-.eE:,[]{} "\\abc\u0000'), maxLength: 8 });
+  const leaf = fc.oneof(
+    tricky,
+    fc.bigInt({ min: -(10n ** 20n), max: 10n ** 20n }),
+    fc.double({ noNaN: true, noDefaultInfinity: true }),
+    fc.constantFrom(true, false, null),
+  );
+  const { tree } = fc.letrec<{ tree: unknown }>((tie) => ({
+    tree: fc.oneof(
+      { depthSize: "small" },
+      leaf,
+      fc.array(tie("tree"), { maxLength: 4 }),
+      fc.dictionary(tricky, tie("tree"), { maxKeys: 4 }),
+    ),
+  }));
+  const spacing = fc.constantFrom("", " ", "\n  ", "\t");
+
+  function write(value: unknown, space: string): string {
+    if (typeof value === "bigint") return value.toString();
+    if (typeof value === "number") return doubleToText(value);
+    if (Array.isArray(value))
+      return `[${space}${value.map((v) => write(v, space)).join(`${space},${space}`)}${space}]`;
+    if (value !== null && typeof value === "object") {
+      const members = Object.entries(value).map(
+        ([k, v]) => `${JSON.stringify(k)}${space}:${space}${write(v, space)}`,
+      );
+      return `{${space}${members.join(`,${space}`)}${space}}`;
+    }
+    return JSON.stringify(value);
+  }
+
+  it("reads every text as the exact reader does, or gives way", () => {
+    fc.assert(
+      fc.property(fc.oneof(fc.array(tree), fc.dictionary(tricky, tree)), spacing, (value, space) => {
+        const text = write(value, space);
+        const marked = decodeMarkingIntegers(text);
+        if (marked !== undefined) expect(marked).toEqual(decodeExactly(text));
+      }),
+      { numRuns: 400 },
+    );
   });
 });
 

@@ -115,11 +115,78 @@ function platformReaderGivesSourceText(): boolean {
   return platformGivesSourceText;
 }
 
+// An integer literal in a value's place: after ":", "," or "[" and before ",", "]" or "}".
+const integerValueLiteral = /(?<=[:,[]\s*)-?(?:0|[1-9]\d*)(?=\s*[,\]}])/g;
+const integerMark = 0; // U+0000, which a JSON text can only hold as the escape \u0000
+const documentStart = /^\s*[[{]/;
+
+/**
+ * Decodes an object or array through the platform's plain reader, its fastest path by far: each
+ * integer literal is first wrapped in a string that starts with U+0000, and a walk turns those into
+ * bigints. Undefined where this cannot be sure of the kinds; then the caller reads the text exactly.
+ * - A text with "\u0000" in it could hold such a string of its own.
+ * - A literal wrapped inside a string closes that string before a backslash, which no JSON text
+ *   allows, so the marked text fails to read and the answer is undefined; a valid text is never
+ *   misread.
+ * @example decodeMarkingIntegers('{"a":4,"b":4.0}') deep-equals { a: 4n, b: 4 }; decodeMarkingIntegers('["a,1]"]') === undefined
+ */
+export function decodeMarkingIntegers(text: string): JsonValue | undefined {
+  if (!documentStart.test(text) || text.includes("\\u0000")) return undefined;
+  let marked: unknown;
+  try {
+    marked = JSON.parse(text.replace(integerValueLiteral, '"\\u0000$&"'));
+  } catch {
+    return undefined;
+  }
+  return unmarkIntegers(marked);
+}
+
+function unmarkIntegers(value: unknown): JsonValue {
+  if (typeof value === "string") {
+    return value.charCodeAt(0) === integerMark ? BigInt(value.slice(1)) : value;
+  }
+  if (typeof value === "number") {
+    if (!Number.isFinite(value)) throw new FormatError(`The number ${value} is out of range`);
+    return value;
+  }
+  if (value === null || typeof value !== "object") return value as JsonValue;
+  if (Array.isArray(value)) {
+    for (let i = 0; i < value.length; i++) value[i] = unmarkIntegers(value[i]);
+    return value;
+  }
+  const record = value as Record<string, unknown>;
+  for (const key of Object.keys(record)) {
+    const before = record[key];
+    const after = unmarkIntegers(before);
+    if (after === before) continue;
+    // Assigning "__proto__" would set the prototype instead of the member.
+    if (key === "__proto__") {
+      Object.defineProperty(record, key, {
+        value: after,
+        writable: true,
+        enumerable: true,
+        configurable: true,
+      });
+    } else {
+      record[key] = after;
+    }
+  }
+  return record as JsonObject;
+}
+
 /**
  * Decodes JSON text, telling integers from doubles; a double beyond the finite range is refused.
  * @example decodeJson('{"a":4,"b":4.0}') deep-equals { a: 4n, b: 4 }
  */
 export function decodeJson(text: string): JsonValue {
+  return decodeMarkingIntegers(text) ?? decodeExactly(text);
+}
+
+/**
+ * Decodes JSON text through a reader that sees each number's own text: slower on a long document,
+ * but sure of every text, and the one whose errors a caller sees.
+ */
+export function decodeExactly(text: string): JsonValue {
   // The platform's reader is several times faster on a long document, where it can tell the kinds.
   if (platformReaderGivesSourceText()) return decodeWithSourceText(text, JSON.parse as SourceTextParser);
   return parse(text, null, {
