@@ -47,6 +47,47 @@ test("a new name and university, checked and trimmed as on the profile form, gre
   await expect(page.getByText("Welcome Bo Chen")).toBeVisible();
 });
 
+test("Back asks before a typed name is thrown away, by the phone's Back and by the bar's arrow", async ({
+  page,
+}) => {
+  await seed(page, { user_details: details, user_results: results });
+  await page.goto("/");
+  await openFromMenu(page, "Settings");
+  const name = page.getByRole("textbox", { name: "Name" });
+  const leaveDialog = page.getByRole("dialog").filter({ hasText: "Discard changes?" });
+
+  // Nothing typed: Back leaves at once, as before.
+  await page.goBack();
+  await expect(page.getByText("Welcome Ann Lee")).toBeVisible();
+  await openFromMenu(page, "Settings");
+
+  await name.fill("Changed");
+  await page.goBack();
+  await expect(leaveDialog).toBeVisible();
+  await expectAccessible(page, { theme: "light", state: "unsaved profile warning" });
+  await leaveDialog.getByRole("button", { name: "CANCEL" }).click();
+  await expect(leaveDialog).toBeHidden();
+  await expect(name).toHaveValue("Changed");
+
+  await page.getByRole("button", { name: "Back" }).click();
+  await expect(leaveDialog).toBeVisible();
+  await leaveDialog.getByRole("button", { name: "CANCEL" }).click();
+  await expect(name).toHaveValue("Changed");
+
+  await page.goBack();
+  await leaveDialog.getByRole("button", { name: "DISCARD" }).click();
+  await expect(page.getByText("Welcome Ann Lee")).toBeVisible();
+  expect((await stored(page)).details).toBe(details);
+
+  // A new visit shows the stored name; a saved change goes home with nothing to ask about.
+  await openFromMenu(page, "Settings");
+  await expect(name).toHaveValue("Ann Lee");
+  await name.fill("Bo Chen");
+  await page.getByRole("button", { name: "SAVE" }).click();
+  await expect(page.getByText("Welcome Bo Chen")).toBeVisible();
+  await expect(page.getByRole("dialog")).toHaveCount(0);
+});
+
 test("switching the scale asks first, moves the CGPA card and every semester card, and UNDO puts it all back", async ({
   page,
 }) => {

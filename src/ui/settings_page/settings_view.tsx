@@ -1,9 +1,10 @@
 import Box from "@mui/material/Box";
-import type { JSX } from "react";
+import { type JSX, useCallback, useState } from "react";
 import { Log } from "../../nimbal_common/log";
 import { BlocListener, useBlocInstance } from "../../platform/bloc_provider";
-import { useNavigator } from "../../platform/navigator";
+import { useBackGuard, useNavigator } from "../../platform/navigator";
 import { useScaffoldMessenger } from "../../platform/scaffold_messenger";
+import { type AlertTexts, CustomAlertDialog } from "../../util/ui_util/custom_alert_dialog";
 import { ScreenAppBar } from "../../util/ui_util/screen_app_bar";
 import { barScreenFrameSx } from "../../util/ui_util/screen_frame";
 import { useRoutes } from "../route_context";
@@ -21,6 +22,14 @@ function log(): Log {
   return viewLog;
 }
 
+/** The warning before leaving with a name or university typed but not saved. */
+export const unsavedProfileTexts: AlertTexts = {
+  title: "Discard changes?",
+  message: "Your changes to the profile are not saved.",
+  question: null,
+  okLabel: "DISCARD",
+};
+
 const errorChanged = (previous: SettingsState, next: SettingsState) =>
   next.error !== previous.error && next.error !== "";
 const savedChanged = (previous: SettingsState, next: SettingsState) => next.saved !== previous.saved;
@@ -28,13 +37,35 @@ const planChanged = (previous: SettingsState, next: SettingsState) =>
   next.plan !== previous.plan && next.plan?.kind === "ready";
 const switchedChanged = (previous: SettingsState, next: SettingsState) => next.switched !== previous.switched;
 
-/** The settings screen: goes home once the profile or the scale is written, asks before a scale change. */
+/**
+ * The settings screen: goes home once the profile or the scale is written, asks before a scale
+ * change, and asks before leaving a typed name or university unsaved.
+ */
 export function SettingsView(): JSX.Element {
   log().d("Loading Settings View");
   const bloc = useBlocInstance(SettingsBloc);
   const navigator = useNavigator();
   const routes = useRoutes();
   const messenger = useScaffoldMessenger();
+  const [profileEdited, setProfileEdited] = useState(false);
+
+  const askLeave = useCallback(
+    async (): Promise<boolean> =>
+      (await navigator.showDialog<boolean>((close) => (
+        <CustomAlertDialog
+          texts={unsavedProfileTexts}
+          onCancel={() => close(false)}
+          onOk={() => close(true)}
+        />
+      ))) === true,
+    [navigator],
+  );
+  // Theme and grade scale take effect when picked: only typed texts can be lost by leaving.
+  useBackGuard(askLeave, profileEdited);
+  const onBack = () => {
+    if (!profileEdited) navigator.pop();
+    else void askLeave().then((leave) => leave && navigator.pop());
+  };
 
   const confirm = async (_previous: SettingsState, next: SettingsState) => {
     const plan = next.plan;
@@ -71,8 +102,8 @@ export function SettingsView(): JSX.Element {
           );
         }}
       />
-      <ScreenAppBar title="Settings" onBack={() => navigator.pop()} />
-      <SettingsPage />
+      <ScreenAppBar title="Settings" onBack={onBack} />
+      <SettingsPage onProfileEdited={setProfileEdited} />
     </Box>
   );
 }

@@ -1,7 +1,8 @@
 import { render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
-import { CustomAlertDialog } from "./custom_alert_dialog";
+import { shortViewportAttribute } from "../../platform/short_viewport";
+import { CustomAlertDialog, semesterAlertTexts } from "./custom_alert_dialog";
 
 describe("CustomAlertDialog", () => {
   it("shows the warning texts in order", () => {
@@ -37,5 +38,30 @@ describe("CustomAlertDialog", () => {
     expect(screen.getByRole("button", { name: "CANCEL" })).toHaveStyle({ color: "rgb(58, 134, 255)" });
     expect(screen.getByRole("button", { name: "OK" })).toHaveStyle({ color: "rgb(255, 0, 110)" });
     expect(screen.getByText("IMPORTANT!")).toHaveStyle({ color: "rgb(255, 0, 110)" });
+  });
+
+  it("says what it is given instead, and leaves a missing question out", async () => {
+    const user = userEvent.setup();
+    const onOk = vi.fn();
+    const texts = { title: "Discard changes?", message: "Not saved.", question: null, okLabel: "DISCARD" };
+    render(<CustomAlertDialog texts={texts} onCancel={() => {}} onOk={onOk} />);
+    expect(screen.getByRole("heading", { name: "Discard changes?" })).toBeVisible();
+    expect(screen.getByText("Not saved.")).toBeVisible();
+    for (const text of Object.values(semesterAlertTexts)) expect(screen.queryByText(text)).toBeNull();
+    expect(screen.getAllByRole("button").map((b) => b.textContent)).toEqual(["CANCEL", "DISCARD"]);
+    await user.click(screen.getByRole("button", { name: "DISCARD" }));
+    expect(onOk).toHaveBeenCalledTimes(1);
+  });
+
+  it("leaves the picture out while the keyboard leaves a short screen, keeping texts and buttons", () => {
+    document.documentElement.setAttribute(shortViewportAttribute, "");
+    try {
+      const { container } = render(<CustomAlertDialog onCancel={() => {}} onOk={() => {}} />);
+      expect(container.querySelector("svg")).not.toBeVisible();
+      expect(screen.getByText("IMPORTANT!")).toBeVisible();
+      expect(screen.getByRole("button", { name: "OK" })).toBeVisible();
+    } finally {
+      document.documentElement.removeAttribute(shortViewportAttribute);
+    }
   });
 });

@@ -8,8 +8,11 @@ import { ProfileSection } from "../widgets/profile_section";
 import { ScaleSection } from "../widgets/scale_section";
 import { ThemeSection } from "../widgets/theme_section";
 
-/** The three groups of settings, one under another, scrolling as one. */
-export function SettingsPage(): JSX.Element {
+/**
+ * The three groups of settings, one under another, scrolling as one. Only name and university wait
+ * for "SAVE": `onProfileEdited` hears whether they hold typed texts not yet stored.
+ */
+export function SettingsPage(props: { onProfileEdited: (edited: boolean) => void }): JSX.Element {
   const bloc = useBlocInstance(SettingsBloc);
   const state = useBloc(bloc);
   return (
@@ -18,6 +21,7 @@ export function SettingsPage(): JSX.Element {
         userDetailsModel={state.userDetailsModel}
         busy={state.loading}
         onSave={(name, uni) => bloc.add(new SaveProfileEvent(name, uni))}
+        onEditedChange={props.onProfileEdited}
       />
       <ScaleSection
         gpaType={state.userDetailsModel.gpaType}

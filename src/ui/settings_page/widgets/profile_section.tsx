@@ -1,4 +1,4 @@
-import { type JSX, useId, useState } from "react";
+import { type JSX, useEffect, useId, useState } from "react";
 import type { UserDetailsModel } from "../../../db/model/user_details_model";
 import { _emptyValidator } from "../../../util/ui_util/empty_validator";
 import { OutlinedTextField } from "../../../util/ui_util/outlined_text_field";
@@ -10,14 +10,30 @@ interface FieldErrors {
   uni: string | null;
 }
 
-/** Name and university, checked and trimmed as the profile form checks and trims them, saved with "SAVE". */
+/**
+ * Whether "SAVE" would store other texts than the profile holds: spaces around a text are trimmed
+ * away on saving, so they alone change nothing.
+ * @example profileEdited("Ann ", "Tech", new UserDetailsModel("Ann", "Tech", 0)) === false
+ */
+export function profileEdited(name: string, uni: string, stored: UserDetailsModel): boolean {
+  return name.trim() !== (stored.name ?? "").trim() || uni.trim() !== (stored.uni ?? "").trim();
+}
+
+/**
+ * Name and university, checked and trimmed as the profile form checks and trims them, saved with
+ * "SAVE"; `onEditedChange` hears whether the typed texts differ from the stored ones.
+ */
 export function ProfileSection(props: {
   userDetailsModel: UserDetailsModel;
   busy: boolean;
   onSave: (name: string, uni: string) => void;
+  onEditedChange: (edited: boolean) => void;
 }): JSX.Element {
   const [name, setName] = useState(props.userDetailsModel.name ?? "");
   const [uni, setUni] = useState(props.userDetailsModel.uni ?? "");
+  const edited = profileEdited(name, uni, props.userDetailsModel);
+  const { onEditedChange } = props;
+  useEffect(() => onEditedChange(edited), [onEditedChange, edited]);
   // The messages of the last "SAVE": they stay while the fields change, until it is pressed again.
   const [errors, setErrors] = useState<FieldErrors>({ name: null, uni: null });
   const titleId = useId();

@@ -1,0 +1,158 @@
+import { ThemeProvider } from "@mui/material/styles";
+import { act, render, screen, waitFor, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { UserDetailsModel } from "../../db/model/user_details_model";
+import { projectTheme } from "../../mui_theme";
+import { Log } from "../../nimbal_common/log";
+import { type NavigatorApi, NavigatorRoot, useNavigator } from "../../platform/navigator";
+import { MemoryPreferenceBackend, setPreferenceBackend } from "../../platform/preference_store";
+import { RouteTable } from "../routes";
+import { SettingsProvider } from "./settings_provider";
+import { profileEdited } from "./widgets/profile_section";
+
+vi.mock("../home_page/home_provider", () => ({
+  HomeProvider: (props: { userDetailsModel: UserDetailsModel }) => (
+    <p>Fresh home of {props.userDetailsModel.name}</p>
+  ),
+}));
+
+const details = '{"name":"Ann","uni":"Tech","gpaType":0}';
+const profile = new UserDetailsModel("Ann", "Tech", 0);
+
+let backend: MemoryPreferenceBackend;
+let below: NavigatorApi | null;
+
+function Below() {
+  below = useNavigator();
+  return <p>Screen below</p>;
+}
+
+beforeEach(async () => {
+  Log.level = 0;
+  vi.spyOn(console, "log").mockImplementation(() => {});
+  backend = new MemoryPreferenceBackend();
+  backend.data.set("user_details", details);
+  setPreferenceBackend(backend);
+  below = null;
+  render(
+    <ThemeProvider theme={projectTheme}>
+      <RouteTable>
+        <NavigatorRoot home={<Below />} />
+      </RouteTable>
+    </ThemeProvider>,
+  );
+  await act(async () => {
+    void below?.push(<SettingsProvider userDetailsModel={profile} />);
+  });
+  await screen.findByRole("heading", { name: "Settings" });
+});
+
+afterEach(() => {
+  setPreferenceBackend(null);
+  window.history.replaceState(null, "");
+});
+
+type User = ReturnType<typeof userEvent.setup>;
+
+async function browserBack(): Promise<void> {
+  await act(async () => {
+    window.history.back();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  });
+}
+
+const nameField = () => screen.getByRole("textbox", { name: "Name" });
+const uniField = () => screen.getByRole("textbox", { name: "University/School" });
+const settingsShown = () => screen.queryByRole("heading", { name: "Settings" }) !== null;
+
+async function retype(user: User, field: HTMLElement, text: string): Promise<void> {
+  await user.clear(field);
+  await user.type(field, text);
+}
+
+async function expectLeftAtOnce(): Promise<void> {
+  await waitFor(() => expect(settingsShown()).toBe(false));
+  expect(screen.queryByRole("dialog")).toBeNull();
+  expect(screen.getByText("Screen below")).toBeVisible();
+}
+
+describe.each([
+  { way: "the back arrow", leave: (user: User) => user.click(screen.getByRole("button", { name: "Back" })) },
+  { way: "the browser's Back", leave: () => browserBack() },
+])("leaving Settings by $way", ({ leave }) => {
+  it.each([
+    { change: "the name", field: nameField, text: "Bo" },
+    { change: "the university", field: uniField, text: "City College" },
+  ])("with $change changed asks first; CANCEL keeps the typed text", async ({ field, text }) => {
+    const user = userEvent.setup();
+    await retype(user, field(), text);
+    await leave(user);
+    const dialog = await screen.findByRole("dialog");
+    expect(within(dialog).getByRole("heading", { name: "Discard changes?" })).toBeVisible();
+    expect(within(dialog).getByText("Your changes to the profile are not saved.")).toBeVisible();
+    await user.click(within(dialog).getByRole("button", { name: "CANCEL" }));
+    await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+    expect(settingsShown()).toBe(true);
+    expect(field()).toHaveValue(text);
+    expect(backend.data.get("user_details")).toBe(details);
+  });
+
+  it("DISCARD leaves with the stored profile as it was", async () => {
+    const user = userEvent.setup();
+    await retype(user, nameField(), "Bo");
+    await leave(user);
+    await user.click(within(await screen.findByRole("dialog")).getByRole("button", { name: "DISCARD" }));
+    await expectLeftAtOnce();
+    expect(backend.data.get("user_details")).toBe(details);
+  });
+
+  it.each([
+    { what: "nothing changed", edit: async () => {} },
+    { what: "the name typed back as stored", edit: (user: User) => retype(user, nameField(), "Ann") },
+    { what: "only spaces added around the name", edit: (user: User) => retype(user, nameField(), " Ann ") },
+    {
+      what: "a theme picked (it applies at once)",
+      edit: (user: User) => user.click(screen.getByRole("radio", { name: "Dark" })),
+    },
+  ])("with $what leaves at once", async ({ edit }) => {
+    const user = userEvent.setup();
+    await edit(user);
+    await leave(user);
+    await expectLeftAtOnce();
+  });
+
+  it("asks while a refused SAVE left the changes unstored, and not once SAVE succeeded", async () => {
+    const user = userEvent.setup();
+    await retype(user, nameField(), "Bo");
+    backend.failWrite = true;
+    await user.click(screen.getByRole("button", { name: "SAVE" }));
+    expect(await screen.findByText("Stroage Limit Exceed!")).toBeVisible();
+    await leave(user);
+    await user.click(within(await screen.findByRole("dialog")).getByRole("button", { name: "CANCEL" }));
+    await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+
+    backend.failWrite = false;
+    await user.click(screen.getByRole("button", { name: "SAVE" }));
+    expect(await screen.findByText("Fresh home of Bo")).toBeVisible();
+    expect(screen.queryByRole("dialog")).toBeNull();
+    expect(backend.data.get("user_details")).toBe('{"name":"Bo","uni":"Tech","gpaType":0}');
+  });
+});
+
+describe("profileEdited", () => {
+  it.each([
+    ["Ann", "Tech", false],
+    ["  Ann ", " Tech", false],
+    ["Bo", "Tech", true],
+    ["Ann", "City", true],
+    ["", "Tech", true],
+  ])("name %j, university %j: %s", (name, uni, edited) => {
+    expect(profileEdited(name, uni, profile)).toBe(edited);
+  });
+
+  it("reads a profile without texts as empty ones", () => {
+    expect(profileEdited("", "", new UserDetailsModel(undefined, undefined, 0))).toBe(false);
+    expect(profileEdited("A", "", new UserDetailsModel(undefined, undefined, 0))).toBe(true);
+  });
+});
