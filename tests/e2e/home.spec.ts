@@ -172,6 +172,43 @@ test.describe("home with stored semesters", () => {
     await shot(page, "home-long");
   });
 
+  test("a very long profile name takes two lines of the header on home, add and edit, and is read out whole", async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 320, height: 568 });
+    const name = `Ann ${"x".repeat(296)}`;
+    await openHome(page, { user_details: profileText(name, "Institute", 0), user_results: threeResults });
+    const greeting = () => topScreen(page).getByText(/^Welcome Ann x+$/);
+    const greetingLines = async () =>
+      greeting().evaluate(
+        (el) => el.getBoundingClientRect().height / Number.parseFloat(getComputedStyle(el).lineHeight),
+      );
+    await expect(cards(page)).toHaveCount(3);
+    await settle(page);
+    // The padding adds less than a line: more than two lines of text would make this above 2.5.
+    expect(await greetingLines()).toBeLessThan(2.5);
+    await expect(greeting()).toHaveText(`Welcome ${name}`);
+    // The CGPA card stays in the first screenful.
+    await expect(page.getByTestId("cgpa-value")).toBeInViewport();
+
+    await cardNamed(page, "Spring 2021").click();
+    await expect(topScreen(page).getByTestId("sgpa-value")).toHaveText("3.75");
+    await settle(page);
+    expect(await greetingLines()).toBeLessThan(2.5);
+    await expect(greeting()).toHaveText(`Welcome ${name}`);
+    // Leaving the edit screen asks first; a fresh start of the app is the shorter way back home.
+    await page.goto("/");
+
+    await expect(cards(page)).toHaveCount(3);
+    await page.getByRole("button", { name: "Add Semester", exact: true }).click();
+    await page.getByPlaceholder("Name").fill("Next");
+    await page.getByRole("button", { name: "SET NAME" }).click();
+    await expect(topScreen(page).getByRole("button", { name: "+ Add New Course" })).toBeVisible();
+    await settle(page);
+    expect(await greetingLines()).toBeLessThan(2.5);
+    await expect(greeting()).toHaveText(`Welcome ${name}`);
+  });
+
   test.describe("reads each stored number as the kind it was written", () => {
     for (const [what, element] of [
       ["a hash written as a double", semesterText(spring).replace('"hash":22,', '"hash":22.0,')],

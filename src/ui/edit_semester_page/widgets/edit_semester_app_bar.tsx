@@ -68,8 +68,12 @@ export const EditSemesterAppBar = memo(function EditSemesterAppBar(
         sx={{
           minHeight: welcomeLineHeight,
           lineHeight: `${welcomeLineHeight}px`,
-          // A long name goes on to a second line rather than being cut.
+          // A long name goes on to a second line, then ends in an ellipsis, as on the other screens.
           overflowWrap: "anywhere",
+          display: "-webkit-box",
+          WebkitBoxOrient: "vertical",
+          WebkitLineClamp: 2,
+          overflow: "hidden",
           px: 2,
           fontWeight: 700,
           fontSize: "1rem",
