@@ -103,6 +103,29 @@ test.describe("Plan my CGPA", () => {
     await expect(top(page).getByText("The target must lie between 0 and 4.0")).toBeVisible();
   });
 
+  test("takes a comma from the phone's keypad as the point", async ({ page }) => {
+    // 28 points over 9 credits.
+    await openPlanner(page, twoSemesters);
+    const target = top(page).getByRole("textbox", { name: "Target CGPA" });
+    const remaining = top(page).getByRole("textbox", { name: "Credits still to take" });
+    await target.tap();
+    await page.keyboard.type("3,5");
+    await expect(target).toHaveValue("3.5");
+    await remaining.tap();
+    await page.keyboard.type("1,5");
+    await expect(remaining).toHaveValue("1.5");
+    await expect(top(page).getByText("The target must lie between 0 and 4.0")).toHaveCount(0);
+    // (3.5 × 10.5 − 28) / 1.5 = 5.83; the best (28 + 6) / 10.5 = 3.238…
+    await expect(top(page).getByTestId("planner-needed")).toHaveText("5.83");
+    await expect(top(page).getByTestId("planner-verdict")).toHaveText(
+      "Not reachable with 1.5 credits — the most you can reach is 3.24",
+    );
+    await remaining.fill("");
+    await remaining.tap();
+    await page.keyboard.type("15");
+    await expect(top(page).getByTestId("planner-verdict")).toHaveText("Reachable");
+  });
+
   test("asks for a stored semester first", async ({ page }) => {
     await openHome(page);
     await top(page).getByRole("button", { name: "Menu" }).tap();

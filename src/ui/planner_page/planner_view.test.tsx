@@ -82,6 +82,21 @@ describe("the planner screen", () => {
     expect(screen.queryByTestId("planner-verdict")).toBeNull();
   });
 
+  it("takes a comma as the point in both fields", async () => {
+    backend.data.set("user_results", stored);
+    const user = show();
+    await screen.findByTestId("planner-cgpa");
+    await user.type(field("Target CGPA"), "3,4");
+    await user.type(field("Credits still to take"), "2,5");
+    expect(field("Target CGPA")).toHaveValue("3.4");
+    expect(field("Credits still to take")).toHaveValue("2.5");
+    // (3.4 × 32.5 − 96) / 2.5 = 5.8, with the best (96 + 10) / 32.5 = 3.26.
+    expect(screen.getByTestId("planner-needed")).toHaveTextContent(/^5\.80$/);
+    expect(screen.getByTestId("planner-verdict")).toHaveTextContent(
+      "Not reachable with 2.5 credits — the most you can reach is 3.26",
+    );
+  });
+
   it("explains that it needs a stored semester first", async () => {
     show();
     expect(await screen.findByText(needsSemesterText)).toBeInTheDocument();

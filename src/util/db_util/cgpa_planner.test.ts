@@ -1,10 +1,13 @@
+import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import {
+  creditsPhrase,
   creditsText,
   lowestLetterFor,
   type PlanAnswer,
   planCgpa,
   scaleTop,
+  typedCreditsText,
   withArticle,
 } from "./cgpa_planner";
 
@@ -100,6 +103,74 @@ describe("planCgpa", () => {
   });
 });
 
+describe("planCgpa's texts at the edges", () => {
+  // 41.67 points over 13.5 credits: a stored CGPA of 3.09, exactly 3.0867 before rounding.
+  const edge = { carrerResult: 41.67, carrerCredit: 13.5 };
+  const planEdge = (targetText: string, remainingText: string, gpaType = 0) =>
+    planCgpa({ targetText, remainingText, career: edge, gpaType });
+
+  it.each([
+    // Ordinary figures keep their three digits.
+    ["3.5", "30", 0, { kind: "reachable", neededText: "3.69", letter: "A-" }],
+    ["3", "10", 0, { kind: "reachable", neededText: "2.88", letter: "B" }],
+    ["4", "10", 0, { kind: "unreachable", neededText: "5.23", remainingText: "10", bestText: "3.48" }],
+    ["3.10", "0.1", 0, { kind: "unreachable", neededText: "4.90", remainingText: "0.1", bestText: "3.09" }],
+    // A tiny remainder needs an average far above the scale: said plainly, never as 5.58e+4.
+    ["3.5", "0.0001", 0, { neededText: "More than 4.0", remainingText: "0.0001", bestText: "3.09" }],
+    ["3.5", "0.004", 0, { neededText: "More than 4.0", remainingText: "0.004", bestText: "3.09" }],
+    ["3.5", "0.004", 1, { neededText: "More than 4.2", remainingText: "0.004", bestText: "3.09" }],
+    // The best rounds to the target itself: more digits show it falls short.
+    ["3.09", "0.0000001", 0, { neededText: "More than 4.0", remainingText: "0.0000001", bestText: "3.087" }],
+    // Needed 4.0000023 would read 4.00, the best 3.9999877 would read 4.00 too.
+    ["3.99999", "999999", 0, { neededText: "More than 4.0", remainingText: "999999", bestText: "3.999988" }],
+    // Credits as typed, without zeros that add nothing.
+    ["4", "001.50", 0, { kind: "unreachable", remainingText: "1.5" }],
+  ])("target %s over %s credits on scale %d", (target, remaining, gpaType, expected) => {
+    expect(planEdge(target, remaining, gpaType)).toMatchObject(expected);
+  });
+
+  it("writes a tiny needed average in plain notation", () => {
+    // (1.6000001 × 60 − 96) / 30 = 2e-7.
+    expect(plan("1.6000001", "30", 0)).toMatchObject({ kind: "reachable", neededText: "0.00", letter: "D" });
+  });
+
+  it("on the 4.2 scale keeps its figures", () => {
+    const career42 = { carrerResult: 15.6, carrerCredit: 5 };
+    expect(planCgpa({ targetText: "4.2", remainingText: "10", career: career42, gpaType: 1 })).toMatchObject({
+      kind: "unreachable",
+      neededText: "4.74",
+      bestText: "3.84",
+    });
+  });
+
+  it("never words an unreachable target as within reach", () => {
+    const decimal = (max: number) =>
+      fc.double({ min: 0, max, noNaN: true, noDefaultInfinity: true }).map((x) => x.toFixed(7));
+    fc.assert(
+      fc.property(
+        fc.double({ min: 0.5, max: 500, noNaN: true }),
+        fc.double({ min: 0, max: 4.2, noNaN: true }),
+        decimal(4.2),
+        fc.oneof(decimal(0.01), decimal(10), decimal(2_000_000)),
+        fc.constantFrom(0, 1),
+        (credit, average, targetText, remainingText, gpaType) => {
+          const top = scaleTop(gpaType);
+          const career = { carrerResult: credit * Math.min(average, top), carrerCredit: credit };
+          const answer = planCgpa({ targetText, remainingText, career, gpaType });
+          if (answer.kind !== "unreachable") return;
+          expect(answer.neededText).toMatch(/^(\d+\.\d+|\d+|More than \d\.\d)$/);
+          if (!answer.neededText.startsWith("More than"))
+            expect(Number(answer.neededText)).toBeGreaterThan(top);
+          expect(answer.bestText).toMatch(/^\d+\.\d+$/);
+          expect(Number(answer.bestText)).toBeLessThan(Number(targetText));
+          expect(answer.remainingText).not.toBe("0");
+        },
+      ),
+      { numRuns: 2000 },
+    );
+  });
+});
+
 describe("lowestLetterFor", () => {
   it.each([
     [3.6, 0, "A-"],
@@ -132,6 +203,27 @@ describe("the small texts", () => {
     [6.999999999999999, "7"],
   ])("creditsText(%d)", (credits, text) => {
     expect(creditsText(credits)).toBe(text);
+  });
+
+  it.each([
+    ["0.0001", "0.0001"],
+    ["0.00010", "0.0001"],
+    ["030.", "30"],
+    [" 12 ", "12"],
+    ["2.50", "2.5"],
+    ["00.5", "0.5"],
+    ["99999999999999999999", "99999999999999999999"],
+  ])("typedCreditsText(%j)", (typed, text) => {
+    expect(typedCreditsText(typed)).toBe(text);
+  });
+
+  it.each([
+    ["1", "1 credit"],
+    ["0.5", "0.5 credits"],
+    ["10", "10 credits"],
+    ["1.5", "1.5 credits"],
+  ])("creditsPhrase(%j)", (credits, text) => {
+    expect(creditsPhrase(credits)).toBe(text);
   });
 
   it("reads the top of each scale from its table", () => {

@@ -27,12 +27,16 @@ export type PlanAnswer =
       readonly neededText: string;
       readonly letter: string;
     }
-  /** The needed average lies above the scale's top; `best` is the CGPA with the top in every credit. */
+  /**
+   * The needed average lies above the scale's top; `best` is the CGPA with the top in every credit.
+   * Its texts never read as reachable: `neededText` reads above the top, `bestText` below the target.
+   */
   | {
       readonly kind: "unreachable";
       readonly needed: number;
       readonly neededText: string;
       readonly remaining: number;
+      readonly remainingText: string;
       readonly best: number;
       readonly bestText: string;
     };
@@ -106,21 +110,82 @@ export function planCgpa(input: PlanInput): PlanAnswer {
 
   const needed = neededAverage(target, remaining, career);
   if (needed <= slack) return { kind: "already", needed };
-  const neededText = GpaConversion.threeDigitText(needed);
   const letter = lowestLetterFor(needed, gpaType);
-  if (letter !== null) return { kind: "reachable", needed, neededText, letter };
-  const best = GpaConversion.returnCgpa(
-    career.carrerResult + top * remaining,
-    career.carrerCredit + remaining,
-  );
+  if (letter !== null) return { kind: "reachable", needed, neededText: plainFigureText(needed), letter };
+  const bestResult = career.carrerResult + top * remaining;
+  const bestCredit = career.carrerCredit + remaining;
+  const best = GpaConversion.returnCgpa(bestResult, bestCredit);
   return {
     kind: "unreachable",
     needed,
-    neededText,
+    neededText: neededAboveTopText(needed, top),
     remaining,
+    remainingText: typedCreditsText(input.remainingText),
     best,
-    bestText: GpaConversion.threeDigitText(best),
+    // From the exact quotient: the stored rounding of a best just below the target reads as the target.
+    bestText: bestBelowTargetText(bestResult / bestCredit, target),
   };
+}
+
+/**
+ * A needed average above the scale's top: its three digits while they read above the top and need
+ * no exponent, else said plainly.
+ * @example neededAboveTopText(4.1, 4) === "4.10"; neededAboveTopText(4.000002, 4) === "More than 4.0"; neededAboveTopText(55800, 4) === "More than 4.0"
+ */
+export function neededAboveTopText(needed: number, top: number): string {
+  const text = GpaConversion.threeDigitText(needed);
+  return !text.includes("e") && Number(text) > top ? text : `More than ${doubleToText(top)}`;
+}
+
+/**
+ * The best CGPA within reach of a target it misses, never reading as the target or above: its three
+ * digits, or where those would tie with the target, the fewest more digits that read below it.
+ * @example bestBelowTargetText(3.6, 3.65) === "3.60"; bestBelowTargetText(3.08667, 3.09) === "3.087"
+ */
+export function bestBelowTargetText(best: number, target: number): string {
+  const text = plainFigureText(best);
+  if (Number(text) < target) return text;
+  for (let digits = 4; digits <= 17; digits++) {
+    const longer = best.toPrecision(digits);
+    if (!longer.includes("e") && Number(longer) < target) return longer;
+  }
+  // Only when the division itself lands on the target: cut to three digits, below it.
+  const decimals = Math.max(0, 2 - Math.floor(Math.log10(best)));
+  const unit = 10 ** decimals;
+  let down = Math.floor(best * unit);
+  while (down > 0 && down / unit >= target) down -= 1;
+  return (down / unit).toFixed(decimals);
+}
+
+/**
+ * Three significant digits in plain decimal notation: a figure too small for that reads as 0.00.
+ * @example plainFigureText(3.456) === "3.46"; plainFigureText(2e-7) === "0.00"
+ */
+function plainFigureText(q: number): string {
+  const text = GpaConversion.threeDigitText(q);
+  return text.includes("e") ? q.toFixed(2) : text;
+}
+
+/**
+ * Credits as the student typed them, without the zeros and the point that add nothing: a tiny
+ * amount stays what it is rather than rounding to 0.
+ * @example typedCreditsText("0.00010") === "0.0001"; typedCreditsText(" 30. ") === "30"
+ */
+export function typedCreditsText(text: string): string {
+  const typed = text.trim();
+  const plain = /^(\d*)(?:\.(\d*))?$/.exec(typed);
+  if (plain === null) return typed;
+  const whole = plain[1].replace(/^0+(?=\d)/, "") || "0";
+  const fraction = (plain[2] ?? "").replace(/0+$/, "");
+  return fraction === "" ? whole : `${whole}.${fraction}`;
+}
+
+/**
+ * "1 credit", else "N credits".
+ * @example creditsPhrase("1") === "1 credit"; creditsPhrase("0.5") === "0.5 credits"
+ */
+export function creditsPhrase(creditsText: string): string {
+  return `${creditsText} ${creditsText === "1" ? "credit" : "credits"}`;
 }
 
 /**

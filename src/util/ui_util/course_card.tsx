@@ -24,12 +24,11 @@ import {
 import { doubleToText } from "../../platform/json";
 import { palette } from "../../theme";
 import { GpaConversion } from "../db_util/gpa_conversion";
-import { Util } from "../db_util/regex_input_formatter";
 // Inlined and added by the card itself: a stylesheet linked from the page would hold back the very
 // first paint of the start-up screen for rules only the course screens use.
 import courseCardCss from "./course_card.css?inline";
 import { inlineSheet } from "./inline_sheet";
-import { useFilteredInput } from "./text_filter";
+import { useDecimalInput } from "./text_filter";
 import { touchTargetSx } from "./touch_target";
 
 const courseCardSheet = inlineSheet("veltra-course-card", courseCardCss);
@@ -236,14 +235,6 @@ const ResultField = memo(function ResultField(props: {
 });
 
 /**
- * Many phones' decimal keypads offer a comma for the decimal point: it is taken as the point.
- * @example commaAsPoint("3,5") === "3.5"
- */
-export function commaAsPoint(text: string): string {
-  return text.replaceAll(",", ".");
-}
-
-/**
  * Focusing a credit selects it, so the first digit typed replaces the value rather than adding to
  * it; its Enter key reads "next" while another row follows, else "done".
  */
@@ -258,7 +249,7 @@ function creditFocus(event: FocusEvent<HTMLInputElement>): void {
  * Decimal credits only: a keystroke or a paste the rule refuses changes nothing, the caret included.
  */
 const CreditField = memo(function CreditField(props: FieldProps & { clipboard: boolean }): JSX.Element {
-  const credit = useFilteredInput(Util.decimalFormatter, props.value, props.onText, commaAsPoint);
+  const credit = useDecimalInput(props.value, props.onText);
   return (
     <LightField
       id={props.id}

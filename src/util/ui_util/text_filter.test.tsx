@@ -4,7 +4,7 @@ import userEvent from "@testing-library/user-event";
 import { useState } from "react";
 import { describe, expect, it, vi } from "vitest";
 import { Util } from "../db_util/regex_input_formatter";
-import { useFilteredInput } from "./text_filter";
+import { useDecimalInput, useFilteredInput } from "./text_filter";
 
 function CreditField(props: { initial: string; onAccepted?: (text: string) => void }) {
   const [credit, setCredit] = useState(props.initial);
@@ -103,5 +103,35 @@ describe("useFilteredInput", () => {
     render(<CreditField initial="1,5" />);
     await user.type(field(), "x");
     expect(field()).toHaveValue("1,5x");
+  });
+});
+
+/** A field under the app's decimal rule, as the credit and planner fields use it. */
+function DecimalField(props: { initial: string }) {
+  const [text, setText] = useState(props.initial);
+  return <TextField label="Credit" {...useDecimalInput(text, setText)} />;
+}
+
+describe("useDecimalInput", () => {
+  it.each([
+    ["", "3,5", "3.5"],
+    ["12", ",75", "12.75"],
+    // A second point is refused, typed as a comma or not.
+    ["3.5", ",", "3.5"],
+    ["", "3,5,1", "3.51"],
+    ["", ",5", "5"],
+  ])("from %j typing %j leaves %j", async (initial, typed, result) => {
+    const user = userEvent.setup();
+    render(<DecimalField initial={initial} />);
+    await user.type(field(), typed);
+    expect(field()).toHaveValue(result);
+  });
+
+  it("takes a pasted comma as the point", async () => {
+    const user = userEvent.setup();
+    render(<DecimalField initial="" />);
+    await user.click(field());
+    await user.paste("4,25");
+    expect(field()).toHaveValue("4.25");
   });
 });

@@ -1,5 +1,5 @@
 import { type ChangeEvent, type RefCallback, useCallback, useRef } from "react";
-import type { RegExInputFormatter, TextEditingValue } from "../db_util/regex_input_formatter";
+import { type RegExInputFormatter, type TextEditingValue, Util } from "../db_util/regex_input_formatter";
 
 /** The props that wire a filter into a text field (`OutlinedTextField`): spread them onto it. */
 export interface FilteredInputProps {
@@ -97,4 +97,20 @@ export function useFilteredInput(
   };
 
   return { value, onChange, inputRef };
+}
+
+/**
+ * Many phones' decimal keypads offer a comma for the decimal point: it is taken as the point.
+ * @example commaAsPoint("3,5") === "3.5"
+ */
+export function commaAsPoint(text: string): string {
+  return text.replaceAll(",", ".");
+}
+
+/**
+ * The app's one rule for a decimal field: the decimal rule, with a comma typed or pasted taken as the point.
+ * e.g. `<OutlinedTextField {...useDecimalInput(credit, setCredit)} />`
+ */
+export function useDecimalInput(value: string, setValue: (text: string) => void): FilteredInputProps {
+  return useFilteredInput(Util.decimalFormatter, value, setValue, commaAsPoint);
 }

@@ -5,10 +5,9 @@ import { doubleToText } from "../../../platform/json";
 import type { CareerTotals } from "../../../util/db_util/career_totals";
 import { creditsText, planCgpa, scaleTop } from "../../../util/db_util/cgpa_planner";
 import { GpaConversion } from "../../../util/db_util/gpa_conversion";
-import { Util } from "../../../util/db_util/regex_input_formatter";
 import { OutlinedTextField } from "../../../util/ui_util/outlined_text_field";
 import { outlinedCardSx, scrollingScreenBodySx } from "../../../util/ui_util/screen_frame";
-import { useFilteredInput } from "../../../util/ui_util/text_filter";
+import { useDecimalInput } from "../../../util/ui_util/text_filter";
 import { PlannerAnswer } from "../widgets/planner_answer";
 
 export interface PlannerPageProps {
@@ -74,7 +73,7 @@ function Figure(props: { label: string; value: string; testId: string }): JSX.El
   );
 }
 
-/** A decimal field under the app's decimal rule: an edit the rule refuses leaves the text as it was. */
+/** A decimal field under the app's decimal rule (a comma is the point): an edit the rule refuses leaves the text as it was. */
 function DecimalField(props: {
   label: string;
   value: string;
@@ -82,7 +81,7 @@ function DecimalField(props: {
   error: string | null;
   hint: string;
 }): JSX.Element {
-  const filtered = useFilteredInput(Util.decimalFormatter, props.value, props.onText);
+  const filtered = useDecimalInput(props.value, props.onText);
   return (
     <OutlinedTextField
       label={props.label}

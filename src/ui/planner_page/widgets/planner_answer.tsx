@@ -1,7 +1,7 @@
 import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
 import type { JSX } from "react";
-import { creditsText, type PlanAnswer, withArticle } from "../../../util/db_util/cgpa_planner";
+import { creditsPhrase, type PlanAnswer, withArticle } from "../../../util/db_util/cgpa_planner";
 import { outlinedCardSx } from "../../../util/ui_util/screen_frame";
 
 /** The verdict's heading, as the student reads it. */
@@ -12,7 +12,7 @@ export function verdictText(answer: PlanAnswer): string | null {
     case "reachable":
       return "Reachable";
     case "unreachable":
-      return `Not reachable with ${creditsText(answer.remaining)} credits — the most you can reach is ${answer.bestText}`;
+      return `Not reachable with ${creditsPhrase(answer.remainingText)} — the most you can reach is ${answer.bestText}`;
     default:
       return null;
   }
@@ -86,4 +86,11 @@ const neededSx = {
   fontVariantNumeric: "tabular-nums",
 } as const;
 
-const verdictSx = { color: "text.primary", fontSize: "1.125rem", fontWeight: 700, lineHeight: 1.4 } as const;
+// Credits typed with many digits still wrap inside a narrow screen.
+const verdictSx = {
+  color: "text.primary",
+  fontSize: "1.125rem",
+  fontWeight: 700,
+  lineHeight: 1.4,
+  overflowWrap: "anywhere",
+} as const;
