@@ -180,6 +180,24 @@ for (const theme of themes) {
   });
 }
 
+for (const theme of themes) {
+  test(`${theme}: with a name typed but not saved, the scale question says CHANGE leaves it out`, async ({
+    page,
+  }) => {
+    await seed(page, { user_details: details, user_results: results, veltra_settings: settingsFor(theme) });
+    await page.goto("/");
+    await openFromMenu(page, "Settings");
+    await page.getByRole("textbox", { name: "Name" }).fill("Typed Only");
+    await page.getByRole("radio", { name: "4.2" }).click();
+    const note = page.getByText("The name and university you typed are not saved: CHANGE leaves them out.");
+    await expect(note).toBeVisible();
+    await expectAccessible(page, { theme, state: "scale question over a typed name" });
+    await page.getByRole("button", { name: "CHANGE" }).click();
+    await expect(page.getByText("/4.2", { exact: true })).toBeVisible();
+    expect((await stored(page)).details).toBe(details.replace('"gpaType":0', '"gpaType":1'));
+  });
+}
+
 test("the scale-change confirmation passes axe", async ({ page }) => {
   await seed(page, { user_details: details, user_results: results, veltra_settings: settingsFor("dark") });
   await page.goto("/");

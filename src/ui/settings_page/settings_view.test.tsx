@@ -10,6 +10,7 @@ import { MemoryPreferenceBackend, setPreferenceBackend } from "../../platform/pr
 import { RouteTable } from "../routes";
 import { SettingsProvider } from "./settings_provider";
 import { profileEdited } from "./widgets/profile_section";
+import { unsavedProfileDroppedText } from "./widgets/scale_switch_dialog";
 
 vi.mock("../home_page/home_provider", () => ({
   HomeProvider: (props: { userDetailsModel: UserDetailsModel }) => (
@@ -137,6 +138,24 @@ describe.each([
     expect(await screen.findByText("Fresh home of Bo")).toBeVisible();
     expect(screen.queryByRole("dialog")).toBeNull();
     expect(backend.data.get("user_details")).toBe('{"name":"Bo","uni":"Tech","gpaType":0}');
+  });
+});
+
+describe("the scale-change question", () => {
+  it.each([
+    { what: "a typed name not saved", edit: (user: User) => retype(user, nameField(), "Bo"), says: true },
+    { what: "nothing typed", edit: async () => {}, says: false },
+  ])("with $what says whether CHANGE leaves typed texts out: $says", async ({ edit, says }) => {
+    const user = userEvent.setup();
+    await edit(user);
+    await user.click(screen.getByRole("radio", { name: "4.2" }));
+    const dialog = await screen.findByRole("dialog");
+    expect(within(dialog).getByRole("heading", { name: "Change to the 4.2 scale?" })).toBeVisible();
+    expect(within(dialog).queryByText(unsavedProfileDroppedText) !== null).toBe(says);
+    await user.click(within(dialog).getByRole("button", { name: "CANCEL" }));
+    await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+    // CANCEL keeps what was typed on the screen.
+    expect(nameField()).toHaveValue(says ? "Bo" : "Ann");
   });
 });
 

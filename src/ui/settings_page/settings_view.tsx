@@ -71,7 +71,12 @@ export function SettingsView(): JSX.Element {
     const plan = next.plan;
     if (plan?.kind !== "ready") return;
     const answer = await navigator.showDialog<boolean>((close) => (
-      <ScaleSwitchDialog plan={plan} onCancel={() => close(false)} onConfirm={() => close(true)} />
+      <ScaleSwitchDialog
+        plan={plan}
+        profileEdited={profileEdited}
+        onCancel={() => close(false)}
+        onConfirm={() => close(true)}
+      />
     ));
     bloc.add(answer === true ? new SwitchScaleEvent(plan.to) : new DropPlanEvent());
   };

@@ -19,9 +19,15 @@ export function cgpaChangeText(plan: ReadyPlan): string {
   return `CGPA now ${before} → ${after}`;
 }
 
+/** Said in the scale dialog while a typed name or university is not saved: CHANGE goes home without it. */
+export const unsavedProfileDroppedText =
+  "The name and university you typed are not saved: CHANGE leaves them out.";
+
 /** Asks before every stored semester is scored again on the other scale. */
 export function ScaleSwitchDialog(props: {
   plan: ReadyPlan;
+  /** A name or university is typed but not saved. */
+  profileEdited?: boolean;
   onCancel: () => void;
   onConfirm: () => void;
 }): JSX.Element {
@@ -42,6 +48,9 @@ export function ScaleSwitchDialog(props: {
       <Typography sx={{ mt: 1, fontWeight: 500 }}>
         {`Every semester's SGPA is worked out again from its courses on the ${scaleCaption(plan.to)} scale.`}
       </Typography>
+      {props.profileEdited === true && (
+        <Typography sx={{ mt: 1, fontWeight: 700 }}>{unsavedProfileDroppedText}</Typography>
+      )}
       <Box sx={{ mt: 2.5, display: "flex", flexWrap: "wrap", justifyContent: "flex-end", gap: 1 }}>
         <Button onClick={() => props.onCancel()} sx={{ fontWeight: 700, letterSpacing: "0.06em" }}>
           CANCEL
