@@ -241,6 +241,39 @@ test.describe("add-semester screen", () => {
     });
   }
 
+  test("the empty-fields line that leaves is shown exactly while it slides, then hidden", async ({
+    page,
+  }) => {
+    await openAddScreen(page, 0, oneStored);
+    await course(page, 0).pressSequentially("M");
+    await course(page, 0).press("Backspace");
+    await expect(emptyLine(page)).toBeVisible();
+    // Past the quick-switch window, so the next switch slides.
+    await page.waitForTimeout(300);
+    await course(page, 0).press("M");
+    // The leaving copy's animations are held at points of the slide: what it shows there is the sheet's.
+    const at = (ms: number) =>
+      top(page)
+        .locator('[data-switch="leaving"]')
+        .evaluate((el, time) => {
+          const animations = el.getAnimations();
+          for (const animation of animations) {
+            animation.pause();
+            animation.currentTime = time;
+          }
+          const style = getComputedStyle(el);
+          return {
+            animations: animations.length,
+            visibility: style.visibility,
+            moved: style.transform !== "none",
+          };
+        }, ms);
+    expect(await at(100)).toEqual({ animations: 2, visibility: "visible", moved: true });
+    expect(await at(199)).toEqual({ animations: 2, visibility: "visible", moved: true });
+    expect((await at(200)).visibility).toBe("hidden");
+    await expect(emptyLine(page)).toBeHidden();
+  });
+
   test("a dialog opened while a notice shows covers the notice, as it covers the rest of the screen", async ({
     page,
   }) => {

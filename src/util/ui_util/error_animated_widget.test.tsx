@@ -59,6 +59,18 @@ function keyframesOf(animation: string, frame: HTMLElement): { from: Keyframe; t
   return null;
 }
 
+/** The rule blocks of the @keyframes an animation value names, when they only set visibility. */
+function visibilityFramesOf(animation: string): string[] {
+  const name = animation.trim().split(/\s+/)[0];
+  const css = Array.from(document.querySelectorAll("style"))
+    .map((s) => s.textContent)
+    .join("")
+    .replace(/\/\*.*?\*\//gs, "")
+    .replace(/\s+/g, "");
+  const body = css.match(new RegExp(`@keyframes${name}\\{((?:[^{}]*\\{[^}]*\\})*)\\}`))?.[1] ?? "";
+  return body.match(/[^{}]+\{[^}]*\}/g) ?? [];
+}
+
 describe("ErrorAnimatedWidget", () => {
   it("shows its first child in place without a slide", () => {
     const { container } = render(<ErrorAnimatedWidget slideOffset={-1}>{message}</ErrorAnimatedWidget>);
@@ -87,11 +99,22 @@ describe("ErrorAnimatedWidget", () => {
       from: { transform: "translateY(-110%)", visibility: "" },
       to: { transform: "translateY(0%)", visibility: "" },
     });
-    // The old copy is shown only while it slides, by the sheet alone: nothing is left to do later.
+    // The old copy's slide moves a transform alone, which the compositor can run by itself.
     expect(keyframesOf(leavingAnimation, frame)).toEqual({
-      from: { transform: "translateY(0%)", visibility: "visible" },
-      to: { transform: "translateY(-110%)", visibility: "hidden" },
+      from: { transform: "translateY(0%)", visibility: "" },
+      to: { transform: "translateY(-110%)", visibility: "" },
     });
+    // It is shown only while it slides, by the sheet alone: a zero-length animation that starts as
+    // the slide ends shows it until then by its backward fill. Nothing is left to do later.
+    const holds = leavingAnimation.split(",").filter((part) => keyframesOf(part, frame) === null);
+    expect(holds).toHaveLength(1);
+    expect(holds[0]?.trim().split(/\s+/).slice(1)).toEqual([
+      "0s",
+      "linear",
+      `${errorSwitchDuration}ms`,
+      "backwards",
+    ]);
+    expect(visibilityFramesOf(holds[0] ?? "")).toEqual(["from,to{visibility:visible;}"]);
     // Without its slide (no animation runs in this test page) the old copy is hidden.
     expect(getComputedStyle(leaving(container)[0] as HTMLElement).visibility).toBe("hidden");
     expect(leaving(container)[0]).toHaveAttribute("aria-hidden", "true");
