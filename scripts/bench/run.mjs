@@ -18,6 +18,8 @@ const root = resolve(dirname(fileURLToPath(import.meta.url)), "../..");
 const out = join(root, "bench-dist");
 const CPU_SLOWDOWN = 4;
 const KEYSTROKES = 50;
+// Longer than a phone waits for the second tap of a double tap.
+const DOUBLE_TAP_MS = 350;
 // BENCH_ROWS and BENCH_ONLY narrow a run while working on one measure; the full run uses neither.
 const ROW_COUNTS = process.env.BENCH_ROWS ? process.env.BENCH_ROWS.split(",").map(Number) : [1, 10, 30, 100];
 const ONLY = process.env.BENCH_ONLY ? new Set(process.env.BENCH_ONLY.split(",")) : null;
@@ -227,17 +229,35 @@ const homePaintedProbe = () => {
   }).observe({ type: "mark" });
 };
 
+// The screen is made ready by taps, as a student's finger does. A mouse click would leave a pointer
+// resting over the page, and Chromium then hit-tests for hover after each layout of the keystrokes
+// measured next: a cost that a tapped phone never pays, and the floor pages (never clicked) do not pay.
+async function tapOn(page, locator) {
+  await locator.scrollIntoViewIfNeeded({ timeout: 20_000 });
+  const box = await locator.boundingBox();
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Emulation.setTouchEmulationEnabled", { enabled: true, maxTouchPoints: 5 });
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [point] });
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await cdp.detach();
+  // A tap that soon after the last one, close by, reads as the second of a double tap: no click.
+  await page.waitForTimeout(DOUBLE_TAP_MS);
+}
+
 async function openAddScreen(page, rows, origin = "") {
   await page.goto(`${origin}/`);
-  await page.getByRole("button", { name: "Add Semester" }).first().click({ timeout: 20_000 });
+  await tapOn(page, page.getByRole("button", { name: "Add Semester" }).first());
   await page.getByPlaceholder("Name").fill("Bench");
-  await page.getByRole("button", { name: "SET NAME" }).click();
+  await tapOn(page, page.getByRole("button", { name: "SET NAME" }));
   const course = page.getByRole("textbox", { name: /^Course \d+$/ });
   await course.first().fill("Course 1");
-  await page.getByRole("combobox", { name: "Result" }).first().click();
-  await page.getByRole("option", { name: /^B : / }).click();
+  await tapOn(page, page.getByRole("combobox", { name: "Result" }).first());
+  await tapOn(page, page.getByRole("option", { name: /^B : / }));
+  // The list closes before anything under it can take a tap.
+  await page.getByRole("listbox").waitFor({ state: "detached" });
   for (let i = 1; i < rows; i++) {
-    await page.getByRole("button", { name: "+ Add New Course" }).click();
+    await tapOn(page, page.getByRole("button", { name: "+ Add New Course" }));
     await course.nth(i).fill(`Course ${i + 1}`);
   }
   return page.getByRole("textbox", { name: /^Credit \d+$/ }).first();
