@@ -4,8 +4,10 @@ import type { ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Semester } from "../db/model/semester";
 import { UserDetailsModel } from "../db/model/user_details_model";
+import { UserResultModel } from "../db/model/user_result";
 import { projectTheme } from "../mui_theme";
 import { Log } from "../nimbal_common/log";
+import { encodeJson } from "../platform/json";
 import { type NavigatorApi, NavigatorRoot, useNavigator } from "../platform/navigator";
 import {
   MemoryPreferenceBackend,
@@ -13,7 +15,15 @@ import {
   setSessionPreferenceBackend,
 } from "../platform/preference_store";
 import { AddSemesterProvider } from "./add_semester_page/add_semester_provider";
-import { addDraftKey, editDraftKey, parseDraft, restoredText } from "./course_draft";
+import {
+  addDraftKey,
+  type CourseDraft,
+  editDraftKey,
+  otherScaleText,
+  parseDraft,
+  restoredText,
+  typedOnScale,
+} from "./course_draft";
 import { EditSemesterProvider } from "./edit_semester_page/edit_semester_provider";
 import { RouteTable } from "./routes";
 
@@ -105,6 +115,34 @@ describe("parseDraft", () => {
     const text = `{"name":"S","slots":[{"kind":"new","row":{"credit":"3"}}]${opened === undefined ? "" : `,"opened":${opened}`}}`;
     expect(parseDraft(text)).toStrictEqual(draft);
   });
+
+  it.each([
+    ["the 4.0 scale", "0", { gpaType: 0 }],
+    ["the 4.2 scale", "1", { gpaType: 1 }],
+    ["a scale the app lacks", "2", {}],
+    ["a scale that is no number", '"1"', {}],
+  ])("reads a draft typed on %s", (_what, gpaType, scale) => {
+    const text = `{"name":"S","slots":[{"kind":"new","row":{"credit":"3"}}],"gpaType":${gpaType}}`;
+    expect(parseDraft(text)).toStrictEqual({ name: "S", slots, ...scale });
+  });
+});
+
+describe("typedOnScale", () => {
+  const rowsOf = (...results: string[]): CourseDraft["slots"] => [
+    { kind: "removed" },
+    ...results.map((result) => ({ kind: "new" as const, row: { result, credit: "3" } })),
+  ];
+  it.each([
+    ["marked 4.0, on 4.0", true, { gpaType: 0 }, rowsOf("A"), 0],
+    ["marked 4.0, on 4.2", false, { gpaType: 0 }, rowsOf("A"), 1],
+    ["marked 4.2, on 4.0", false, { gpaType: 1 }, rowsOf("A"), 0],
+    ["unmarked, results both scales have, on 4.2", true, {}, rowsOf("A", "C-"), 1],
+    ["unmarked, a D+ row, on 4.2", false, {}, rowsOf("A", "D+"), 1],
+    ["unmarked, a D+ row, on 4.0", true, {}, rowsOf("D+"), 0],
+    ["unmarked, a row with no result yet, on 4.2", true, {}, [{ kind: "new", row: { credit: "3" } }], 1],
+  ] as const)("a draft %s fits: %s", (_what, fits, scale, slots, gpaType) => {
+    expect(typedOnScale({ name: "S", slots, ...scale }, gpaType)).toBe(fits);
+  });
 });
 
 describe("the add screen's draft", () => {
@@ -130,6 +168,7 @@ describe("the add screen's draft", () => {
         { kind: "new", row: { result: "A", credit: "3", course: "Maths" } },
         { kind: "new", row: { result: "A", credit: "2", course: "Art" } },
       ],
+      gpaType: 0,
     });
 
     await reload(addScreen());
@@ -292,5 +331,97 @@ describe("the edit screen's draft", () => {
     // Maths A 3 and Chem A 2: 4.0, which the controller computed from the restored rows.
     expect(screen.getByTestId("sgpa-value").textContent).toBe("4.0");
     expect(store.data.get("user_results")).toBe(storedText);
+  });
+});
+
+describe("a draft typed on the other grade scale", () => {
+  const onScale42 = new UserDetailsModel("Ann", "Uni", 1);
+  /** Maths at A+ scores 4.0 on the 4.0 scale and 4.2 on the 4.2 one: the switch scores it again. */
+  const stored = (gpaType: 0 | 1) => {
+    const totalResult = gpaType === 0 ? 18.0 : 18.6;
+    return new Semester({
+      hash: 78,
+      name: "Fall 2020",
+      sgpa: totalResult / 5,
+      totalResult,
+      totalCredit: 5.0,
+      subjectList: [
+        { course: "Maths", result: "A+", credit: "3" },
+        { course: "Physics", result: "B", credit: "2" },
+      ],
+    });
+  };
+  const storeOn = (gpaType: 0 | 1) => {
+    const semester = stored(gpaType);
+    store.data.set("user_details", `{"name":"Ann","uni":"Uni","gpaType":${gpaType}}`);
+    store.data.set(
+      "user_results",
+      encodeJson(
+        new UserResultModel({
+          cgpa: semester.sgpa,
+          carrerResult: semester.totalResult,
+          carrerCredit: 5.0,
+          semesters: [semester],
+        }),
+      ),
+    );
+  };
+
+  it.each([
+    [
+      "the add screen",
+      () => <AddSemesterProvider semesterName="Fall 2024" userDetailsModel={profile} />,
+      () => <AddSemesterProvider semesterName="Fall 2024" userDetailsModel={onScale42} />,
+      addDraftKey,
+      "",
+    ],
+    [
+      "the edit screen",
+      () => <EditSemesterProvider semester={stored(0)} userDetailsModel={profile} />,
+      () => <EditSemesterProvider semester={stored(1)} userDetailsModel={onScale42} />,
+      editDraftKey(78),
+      "Maths",
+    ],
+  ])(
+    "on %s is not brought back after a switch to 4.2: the screen says so and opens as stored",
+    async (_screen, before, after, key, firstCourse) => {
+      storeOn(0);
+      await open(before());
+      await type(0, "Course", "Lab");
+      expect(parseDraft(session.data.get(key) as string)?.gpaType).toBe(0);
+
+      storeOn(1);
+      await reload(after());
+      expect(screen.getByText(otherScaleText)).toBeInTheDocument();
+      expect(screen.queryByText(restoredText)).toBeNull();
+      expect(field(0, "Course").value).toBe(firstCourse);
+      expect(session.data.has(key)).toBe(false);
+    },
+  );
+
+  it("kept before drafts knew their scale, with a result 4.2 lacks, is not brought back either", async () => {
+    storeOn(1);
+    session.data.set(
+      addDraftKey,
+      '{"name":"Fall 2024","slots":[{"kind":"new","row":{"result":"D+","credit":"3","course":"Lab"}}]}',
+    );
+    await open(<AddSemesterProvider semesterName="Fall 2024" userDetailsModel={onScale42} />);
+    expect(screen.getByText(otherScaleText)).toBeInTheDocument();
+    expect(field(0, "Course").value).toBe("");
+    expect(session.data.has(addDraftKey)).toBe(false);
+  });
+
+  it("on the edit screen: after the switch, CONFIRM stores the edit without asking about another window", async () => {
+    storeOn(0);
+    await open(<EditSemesterProvider semester={stored(0)} userDetailsModel={profile} />);
+    await type(0, "Course", "Lab");
+    storeOn(1);
+    await reload(<EditSemesterProvider semester={stored(1)} userDetailsModel={onScale42} />);
+    await type(1, "Course", "Physics II");
+    fireEvent.click(screen.getByRole("button", { name: "CONFIRM" }));
+    await settle();
+    expect(screen.queryByText("This semester was changed in another window")).toBeNull();
+    expect(store.data.get("user_results")).toContain('"course":"Physics II"');
+    expect(store.data.get("user_results")).toContain('"course":"Maths"');
   });
 });

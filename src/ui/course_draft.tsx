@@ -12,6 +12,7 @@ import type { RowMap } from "../db/model/subject";
 import { whenIdle } from "../platform/frames";
 import { obtainSessionPreferences } from "../platform/preference_store";
 import { useScaffoldMessengerIfAny } from "../platform/scaffold_messenger";
+import { GpaConversion } from "../util/db_util/gpa_conversion";
 
 /** One row slot of the add or edit screen as typed: slot i is row index i. */
 export type DraftSlot =
@@ -29,6 +30,8 @@ export interface CourseDraft {
    * can tell when another window stored a newer one. Drafts kept before it existed lack it.
    */
   readonly opened?: string;
+  /** The grade scale (`gpaType`) the rows were typed on. Drafts kept before it existed lack it. */
+  readonly gpaType?: number;
 }
 
 export const addDraftKey = "veltra_draft:add";
@@ -42,6 +45,9 @@ export function editDraftKey(hash: number | undefined): string {
 }
 
 export const restoredText = "Restored your unsaved changes";
+
+export const otherScaleText =
+  "Your unsaved courses were typed on the other grade scale, so they were not brought back.";
 
 /** The longest a changed draft waits for an idle moment before it is written (ms). */
 export const draftWriteDeadline = 250;
@@ -71,10 +77,39 @@ export function parseDraft(text: string | null): CourseDraft | null {
     return null;
   }
   if (typeof value !== "object" || value === null) return null;
-  const { name, slots, opened } = value as { name?: unknown; slots?: unknown; opened?: unknown };
+  const { name, slots, opened, gpaType } = value as {
+    name?: unknown;
+    slots?: unknown;
+    opened?: unknown;
+    gpaType?: unknown;
+  };
   if (typeof name !== "string" || !Array.isArray(slots) || !slots.every(isSlot)) return null;
   if (!slots.some((slot) => slot.kind !== "removed")) return null;
-  return typeof opened === "string" ? { name, slots, opened } : { name, slots };
+  return {
+    name,
+    slots,
+    ...(typeof opened === "string" ? { opened } : {}),
+    ...(gpaType === 0 || gpaType === 1 ? { gpaType } : {}),
+  };
+}
+
+/**
+ * Whether a kept draft was typed on the scale `gpaType`; one kept before drafts knew their scale
+ * fits when the scale offers every result in it.
+ * @example typedOnScale({ name: "S", slots: [{ kind: "new", row: { result: "D+" } }] }, 1) === false
+ */
+export function typedOnScale(draft: CourseDraft, gpaType: number): boolean {
+  if (draft.gpaType !== undefined) return (draft.gpaType !== 0) === (gpaType !== 0);
+  const results = GpaConversion.resultListFor(gpaType);
+  return draft.slots.every(
+    (slot) => slot.kind === "removed" || slot.row.result === undefined || results.includes(slot.row.result),
+  );
+}
+
+/** The draft marked with the scale it is typed on, its members always in the same order. */
+function onScale(draft: CourseDraft, gpaType: number): CourseDraft {
+  const { name, slots, opened } = draft;
+  return { name, slots, ...(opened !== undefined ? { opened } : {}), gpaType };
 }
 
 /**
@@ -111,10 +146,15 @@ export function keptDraft(key: string): CourseDraft | null {
   return parseDraft(kept(key));
 }
 
-/** Tells the screen's scope that a draft came back; `discard` drops it. */
-type AnnounceRestored = (discard: () => void) => void;
+/** What the screen's scope tells the student about a kept draft. */
+interface DraftNotices {
+  /** A draft came back; `discard` drops it. */
+  readonly restored: (discard: () => void) => void;
+  /** The screen's draft was typed on the other grade scale and was dropped. */
+  readonly otherScale: () => void;
+}
 
-const DraftScopeContext = createContext<AnnounceRestored | null>(null);
+const DraftScopeContext = createContext<DraftNotices | null>(null);
 
 /**
  * Around a course screen: offers a restored draft with "Restored your unsaved changes", whose
@@ -123,16 +163,19 @@ const DraftScopeContext = createContext<AnnounceRestored | null>(null);
 export function DraftScope(props: { children?: ReactNode }): JSX.Element {
   const [generation, setGeneration] = useState(0);
   const messenger = useScaffoldMessengerIfAny();
-  const announce = useMemo<AnnounceRestored>(
-    () => (discard) =>
-      messenger?.showSnackBar({
-        message: restoredText,
-        actionLabel: "DISCARD",
-        onAction: () => {
-          discard();
-          setGeneration((g) => g + 1);
-        },
-      }),
+  const announce = useMemo<DraftNotices>(
+    () => ({
+      restored: (discard) =>
+        messenger?.showSnackBar({
+          message: restoredText,
+          actionLabel: "DISCARD",
+          onAction: () => {
+            discard();
+            setGeneration((g) => g + 1);
+          },
+        }),
+      otherScale: () => messenger?.showSnackBar({ message: otherScaleText }),
+    }),
     [messenger],
   );
   return (
@@ -148,6 +191,8 @@ function DraftGeneration(props: { children?: ReactNode }): JSX.Element {
 
 export interface CourseDraftOptions {
   key: string;
+  /** The grade scale the screen scores rows on: a draft typed on the other one does not come back. */
+  gpaType: number;
   /** What the screen holds when nothing was typed: no draft is kept for it. */
   pristine: CourseDraft;
   /** Whether a kept draft belongs to this screen (the same semester, rows that fit). */
@@ -169,17 +214,22 @@ export interface CourseDraftKeeper {
  * Keeps a course screen's typed rows in the tab's session store as they change, so a reload or a
  * discarded tab brings them back; offers them once with "Restored your unsaved changes" and
  * "DISCARD". Leaving the screen in the app (stored, or left after the warning) drops the draft it
- * brought back or wrote; a draft of another semester stays.
+ * brought back or wrote; a draft of another semester stays. One typed on the other grade scale does
+ * not come back: the screen says so and drops it.
  * Nothing here touches the stored documents.
  */
 export function useCourseDraft(options: CourseDraftOptions): CourseDraftKeeper {
   const latest = useRef(options);
   latest.current = options;
   const announce = useContext(DraftScopeContext);
-  const [restored] = useState(() => {
+  const [{ restored, otherScale }] = useState(() => {
     const draft = keptDraft(options.key);
-    if (draft === null || !options.fits(draft)) return null;
-    return draftText(draft) === draftText(options.pristine) ? null : draft;
+    if (draft === null || !options.fits(draft)) return { restored: null, otherScale: false };
+    // Its rows may hold results this scale lacks, and the stored semesters were scored again since.
+    if (!typedOnScale(draft, options.gpaType)) return { restored: null, otherScale: true };
+    const same =
+      draftText(onScale(draft, options.gpaType)) === draftText(onScale(options.pristine, options.gpaType));
+    return { restored: same ? null : draft, otherScale: false };
   });
   // A kept draft this screen neither brought back nor wrote is another semester's (the add screen
   // opened under another name): it stays until this screen has rows of its own to keep.
@@ -193,9 +243,9 @@ export function useCourseDraft(options: CourseDraftOptions): CourseDraftKeeper {
 
   const save = useMemo(
     () => () => {
-      const { key, pristine, capture } = latest.current;
-      const text = draftText(capture());
-      if (text === draftText(pristine)) {
+      const { key, pristine, capture, gpaType } = latest.current;
+      const text = draftText(onScale(capture(), gpaType));
+      if (text === draftText(onScale(pristine, gpaType))) {
         drop();
         return;
       }
@@ -206,8 +256,14 @@ export function useCourseDraft(options: CourseDraftOptions): CourseDraftKeeper {
   );
 
   useEffect(() => {
-    if (restored !== null) announce?.(drop);
+    if (restored !== null) announce?.restored(drop);
   }, [restored, announce, drop]);
+
+  useEffect(() => {
+    if (!otherScale) return;
+    keep(latest.current.key, null);
+    announce?.otherScale();
+  }, [otherScale, announce]);
 
   useEffect(() => {
     // A keystroke emits several states: the draft is written once, after the last of them, when the

@@ -352,3 +352,51 @@ test("after a reload the name dialog offers the unsaved semester; opening anothe
   await expect(courseOf(1)).toHaveValue("Physics");
   expect(await stored(page)).toEqual([annProfile, null]);
 });
+
+test("rows kept over a reload but typed on the other grade scale: the edit screen says so and saves as stored", async ({
+  page,
+}) => {
+  await seed(page, { user_details: zoeProfile, user_results: zoeResults });
+  await page.goto("/");
+  const top = page.locator('[data-veltra-top="true"]');
+  const resultBox = top.locator('[data-row-index="0"]').getByRole("combobox");
+  const openYear1 = async () => {
+    await page.getByTestId("semester-card").getByText("Year 1", { exact: true }).tap({ timeout: 20_000 });
+    await expect(top.getByRole("heading", { name: "Edit Year 1" })).toBeVisible();
+  };
+  await openYear1();
+  // D+ is a 4.0 letter only.
+  await resultBox.tap();
+  await page.getByRole("option", { name: "D+ : 1.3", exact: true }).tap();
+  await expect(resultBox).toHaveText("D+");
+  await page.reload();
+
+  await expect(async () => {
+    if (!(await page.getByRole("menu").isVisible())) await page.getByRole("button", { name: "Menu" }).click();
+    await expect(page.getByRole("menuitem", { name: "Settings" })).toBeVisible({ timeout: 1000 });
+  }).toPass({ timeout: 20_000 });
+  await page.getByRole("menuitem", { name: "Settings" }).click();
+  await page.getByRole("radio", { name: "4.2" }).click();
+  await button(page, "CHANGE").click();
+  await expect(page.getByTestId("semester-card")).toContainText("SGPA 4.0");
+
+  await openYear1();
+  await expect(
+    page.getByText(
+      "Your unsaved courses were typed on the other grade scale, so they were not brought back.",
+    ),
+  ).toBeVisible();
+  await expect(page.getByText("Restored your unsaved changes")).toHaveCount(0);
+  await expect(resultBox).toHaveText("A");
+  await page.screenshot({ path: `${shots}/7-draft-other-scale.png` });
+  await top
+    .locator('[data-row-index="0"]')
+    .getByRole("textbox", { name: /^Course \d+$/ })
+    .fill("Art, painting");
+  await button(page, "CONFIRM").click();
+  await expect(page.getByText("This semester was changed in another window")).toHaveCount(0);
+  await expect(page.getByTestId("semester-card")).toContainText("SGPA 4.0");
+  const [, results] = await stored(page);
+  expect(results).toContain('"course":"Art, painting"');
+  expect(results).toContain('"result":"A"');
+});

@@ -17,6 +17,7 @@ import { HomeBloc } from "./home_bloc";
 import { HomeEvent } from "./home_event";
 import { HomeState } from "./home_state";
 import { HomeView } from "./home_view";
+import { otherScaleNote } from "./widgets/set_semester_name_dialog";
 
 // The screens this one opens stand in as one line naming what they were given.
 vi.mock("../edit_semester_page/edit_semester_provider", () => ({
@@ -513,8 +514,12 @@ describe("semester-name dialog while this tab keeps a semester's courses unsaved
     setSessionPreferenceBackend(session);
   });
   afterEach(() => setSessionPreferenceBackend(null));
-  const draftOf = (name: string) =>
-    JSON.stringify({ name, slots: [{ kind: "new", row: { result: "A", credit: "3", course: "Maths" } }] });
+  const draftOf = (name: string, result = "A", scale: { gpaType?: number } = {}) =>
+    JSON.stringify({
+      name,
+      slots: [{ kind: "new", row: { result, credit: "3", course: "Maths" } }],
+      ...scale,
+    });
   const note = () => screen.queryByTestId("unsaved-semester-note");
 
   async function openDialog(kept: string | undefined) {
@@ -530,6 +535,15 @@ describe("semester-name dialog while this tab keeps a semester's courses unsaved
     ["Fall 2024's courses", "Fall 2024", draftOf("Fall 2024"), "SET NAME brings back your unsaved courses."],
     ["a damaged draft", "", "{oops", null],
     ["a draft under a name the rule refuses", "", draftOf("Far too long a name"), null],
+    // The profile is on 4.2: courses typed on 4.0 cannot come back.
+    ["courses typed on 4.0", "", draftOf("Fall 2024", "A", { gpaType: 0 }), otherScaleNote],
+    ["courses kept unmarked with a D+", "", draftOf("Fall 2024", "D+"), otherScaleNote],
+    [
+      "courses typed on 4.2",
+      "Fall 2024",
+      draftOf("Fall 2024", "A", { gpaType: 1 }),
+      "SET NAME brings back your unsaved courses.",
+    ],
   ])("with %s the field starts as %j", async (_what, value, kept, text) => {
     const { field } = await openDialog(kept);
     expect(field).toHaveValue(value);

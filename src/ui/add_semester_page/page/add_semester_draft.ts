@@ -64,6 +64,7 @@ export function useAddSemesterDraft(
 ): { rows: PageRows; starts: ReadonlyMap<number, RowMap> } | null {
   const { restored } = useCourseDraft({
     key: addDraftKey,
+    gpaType,
     pristine: pageDraft(semesterName, firstRows, new Map(), gpaType),
     fits: (draft) => draft.name === semesterName && draft.slots.every((slot) => slot.kind !== "stored"),
     listen: (onChange) => bloc.listen(onChange),

@@ -73,6 +73,7 @@ export function useEditSemesterDraft(
   const typedOver = useRef(pristine.opened ?? "");
   const keeper = useCourseDraft({
     key: editDraftKey(semester.hash),
+    gpaType,
     pristine,
     fits: (draft) => draftFits(semester, draft),
     listen: (onChange) => bloc.listen(onChange),

@@ -11,7 +11,7 @@ import {
   SemesterNameField,
   useSemesterNameForm,
 } from "../../../util/ui_util/semester_name_form";
-import { addDraftKey, keptDraft } from "../../course_draft";
+import { addDraftKey, keptDraft, typedOnScale } from "../../course_draft";
 import { useRoutes } from "../../route_context";
 
 export interface SetSemesterNameDialogProps {
@@ -22,12 +22,18 @@ export interface SetSemesterNameDialogProps {
 
 /**
  * The name of the semester whose typed courses this tab keeps unsaved (a reload came before CONFIRM),
- * or "" when there is none.
+ * or "" when there is none; courses typed on the other grade scale cannot come back, and say so.
  */
-function unsavedSemesterName(): string {
-  const name = keptDraft(addDraftKey)?.name ?? "";
-  return passesNameRule(name) ? name : "";
+function unsavedSemester(gpaType: number): { name: string; otherScale: boolean } {
+  const draft = keptDraft(addDraftKey);
+  if (draft === null || !passesNameRule(draft.name)) return { name: "", otherScale: false };
+  return typedOnScale(draft, gpaType)
+    ? { name: draft.name, otherScale: false }
+    : { name: "", otherScale: true };
 }
+
+export const otherScaleNote =
+  "Your unsaved courses were typed on the other grade scale and cannot come back.";
 
 /**
  * What the dialog says while a semester's courses wait unsaved: its name brings them back, another
@@ -48,7 +54,7 @@ export function SetSemesterNameDialog(props: SetSemesterNameDialogProps): JSX.El
   const { userDetailsModel, close } = props;
   const navigator = useNavigator();
   const routes = useRoutes();
-  const [unsaved] = useState(unsavedSemesterName);
+  const [{ name: unsaved, otherScale }] = useState(() => unsavedSemester(userDetailsModel.gpaType ?? 0));
   const [text, setText] = useState(unsaved);
   const form = useSemesterNameForm(unsaved);
   const { confirm, onTextChange: formTextChange } = form;
@@ -101,12 +107,12 @@ export function SetSemesterNameDialog(props: SetSemesterNameDialogProps): JSX.El
           selectDefault
         />
       </Box>
-      {unsaved !== "" && (
+      {(unsaved !== "" || otherScale) && (
         <Typography
           data-testid="unsaved-semester-note"
           sx={{ mt: 1.5, px: 0.5, color: palette.bodyText, fontWeight: 500, fontSize: "0.875rem" }}
         >
-          {unsavedNote(unsaved, text)}
+          {otherScale ? otherScaleNote : unsavedNote(unsaved, text)}
         </Typography>
       )}
       <Box sx={{ flex: "1 0 auto", minHeight: 20 }} />
