@@ -26,6 +26,19 @@ describe("watchShortViewport", () => {
     expect(document.documentElement.hasAttribute(shortViewportAttribute)).toBe(short);
   });
 
+  it.each([
+    ["16px", 568, false],
+    ["24px", 689, true],
+    ["24px", 690, false],
+    ["32px", 844, true],
+  ])("with %s text a visible height of %i px marks the screen short: %s", (fontSize, height, short) => {
+    document.documentElement.style.fontSize = fontSize;
+    setHeight(height);
+    stop = watchShortViewport();
+    document.documentElement.style.fontSize = "";
+    expect(document.documentElement.hasAttribute(shortViewportAttribute)).toBe(short);
+  });
+
   it("drops the mark when it stops", () => {
     setHeight(300);
     stop = watchShortViewport();

@@ -3,8 +3,22 @@
 // carries a mark that such screens use to let everything scroll as one column, and the focused
 // field is brought back into view whenever the visible area changes.
 
-/** Below this visible height (CSS px, unzoomed) the screen counts as short. */
+/**
+ * Below this visible height (CSS px, unzoomed, at the usual 16 px text) the screen counts as short.
+ * Larger text takes more room: the height is measured in the page's own text size.
+ */
 export const shortViewportHeight = 460;
+
+/** The short-screen height for this text size: 460 px at 16 px text, 690 px at 24 px. */
+export function shortHeightFor(rootFontPx: number): number {
+  return Number.isFinite(rootFontPx) && rootFontPx > 0
+    ? (shortViewportHeight * rootFontPx) / 16
+    : shortViewportHeight;
+}
+
+function rootFontPx(root: HTMLElement): number {
+  return Number.parseFloat(getComputedStyle(root).fontSize);
+}
 
 /** The mark on the root element while the visible height is short. */
 export const shortViewportAttribute = "data-short-viewport";
@@ -55,7 +69,8 @@ export function watchShortViewport(): () => void {
   const root = document.documentElement;
   let frame = 0;
   const update = () => {
-    const short = visibleHeight(window.visualViewport ?? null, window.innerHeight) < shortViewportHeight;
+    const short =
+      visibleHeight(window.visualViewport ?? null, window.innerHeight) < shortHeightFor(rootFontPx(root));
     root.toggleAttribute(shortViewportAttribute, short);
     // After the layout of the new height, so the field is measured where it now stands.
     cancelAnimationFrame(frame);

@@ -69,18 +69,21 @@ export const CgpaWhatIfLine = memo(function CgpaWhatIfLine(props: {
       {/* Held open while the career is read, so the header does not grow under the reader's eyes. */}
       {text === ""
         ? "\u00a0"
-        : // A narrow screen breaks the line before "(now …)", never inside a figure.
+        : // A narrow screen breaks the line before "(now …)"; a part wider than the whole line (large
+          // text on a small phone) breaks between its words rather than running off the screen.
           text.split(/ (?=\(now )/).map((part, i) => (
             // Keyed by place: the figures change with every keystroke, the line's two parts stay.
             // biome-ignore lint/suspicious/noArrayIndexKey: the parts are always the same two places
             <Fragment key={i}>
               {i > 0 && " "}
-              <span style={{ whiteSpace: "nowrap" }}>{part}</span>
+              <span style={partStyle}>{part}</span>
             </Fragment>
           ))}
     </Typography>
   );
 });
+
+const partStyle = { display: "inline-block" } as const;
 
 const lineSx = {
   color: "text.secondary",

@@ -133,6 +133,41 @@ async function browserBack(page: Page): Promise<void> {
 }
 
 test.describe("edit semester", () => {
+  // Larger text leaves a small phone as little room as the keyboard does: the screen scrolls as one.
+  for (const fontPx of [24, 32]) {
+    test(`at 320×568 with ${fontPx} px text the name keeps one line and every course can be reached`, async ({
+      page,
+    }) => {
+      await page.setViewportSize({ width: 320, height: 568 });
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send("Page.enable");
+      await cdp.send("Page.setFontSizes", { fontSizes: { standard: fontPx } });
+      await seed(page, [{ ...fall, name: "Fall 2025 sem" }, spring], {
+        cgpa: "3.55",
+        result: "40.01",
+        credit: "11.0",
+      });
+      await openEdit(page, "Fall 2025 sem");
+      const name = page.getByTestId("semester-name");
+      const lineHeight = await name.evaluate((el) => Number.parseFloat(getComputedStyle(el).lineHeight));
+      expect((await name.boundingBox())?.height).toBeLessThanOrEqual(lineHeight + 1);
+      for (const index of [0, 2]) {
+        await courseField(page, index).scrollIntoViewIfNeeded();
+        // Nothing covers the field where a finger would tap it.
+        const hit = await courseField(page, index).evaluate((el) => {
+          const box = el.getBoundingClientRect();
+          const x = box.left + box.width / 2;
+          const y = box.top + box.height / 2;
+          return document.elementFromPoint(x, y) === el && y > 0 && y < window.innerHeight;
+        });
+        expect(hit).toBe(true);
+      }
+      await typeAtEnd(courseField(page, 2), "istry");
+      await expect(courseField(page, 2)).toHaveValue("Chemistry");
+      await page.screenshot({ path: `${shots}/large-text-${fontPx}.png` });
+    });
+  }
+
   test("shows the stored rows; a changed result and credit move the SGPA; Confirm saves under the same hash", async ({
     page,
   }) => {

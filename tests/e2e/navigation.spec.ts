@@ -158,3 +158,29 @@ test("turned to landscape, the app keeps its portrait column", async ({ page }) 
   expect(box?.x).toBeGreaterThan(100);
   await page.screenshot({ path: "test-results/navigation-landscape.png" });
 });
+
+// A screen opened before any tap puts focus on its heading, where the browser would draw its ring.
+test.describe("a new screen's heading takes focus without drawing a ring", () => {
+  for (const [screen, open] of [
+    ["home after the start-up screen", (page: Page) => openHome(page, oneSemester)],
+    ["the edit screen opened by keyboard", openEditByKeyboard],
+  ] as const) {
+    test(screen, async ({ page }) => {
+      await open(page);
+      const heading = top(page).locator("h1, h2, [data-screen-heading]").and(page.locator(":focus"));
+      await expect(heading).toHaveCount(1);
+      await expect(heading).toHaveCSS("outline-style", "none");
+      // Keyboard focus on what can be pressed still draws its ring.
+      await page.keyboard.press("Tab");
+      const focused = page.locator(":focus");
+      await expect(focused).not.toHaveCSS("outline-style", "none");
+    });
+  }
+});
+
+async function openEditByKeyboard(page: Page): Promise<void> {
+  await openHome(page, oneSemester);
+  await top(page).locator(".veltra-semester-card__body").first().focus();
+  await page.keyboard.press("Enter");
+  await expect(top(page).getByRole("heading", { name: /Fall 2020/ })).toBeVisible();
+}

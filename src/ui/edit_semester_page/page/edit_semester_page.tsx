@@ -212,7 +212,8 @@ export const EditSemesterPage = memo(function EditSemesterPage(props: EditSemest
         Edit {name}
       </Typography>
       <Box component="hr" sx={dividerLook} />
-      <Box sx={{ display: "flex", alignItems: "center", gap: 1, minHeight: 44 }}>
+      {/* With large text on a small phone the name goes under the SGPA rather than shrinking to nothing. */}
+      <Box sx={{ display: "flex", flexWrap: "wrap", alignItems: "center", gap: 1, minHeight: 44 }}>
         <Box sx={{ display: "flex", alignItems: "baseline", gap: 1, flexShrink: 0 }}>
           <Typography sx={{ color: palette.primaryBlue, fontWeight: 700, fontSize: "0.9375rem" }}>
             SGPA
@@ -220,7 +221,7 @@ export const EditSemesterPage = memo(function EditSemesterPage(props: EditSemest
           <LiveSgpa bloc={bloc} />
         </Box>
         <Box aria-hidden sx={verticalDividerLook} />
-        <Box sx={{ display: "flex", alignItems: "baseline", gap: 0.75, flex: 1, minWidth: 0 }}>
+        <Box sx={{ display: "flex", alignItems: "baseline", gap: 0.75, flex: "1 1 5.5rem", minWidth: 0 }}>
           <Typography
             sx={{ color: palette.primaryBlue, fontWeight: 700, fontSize: "0.9375rem", flexShrink: 0 }}
           >
@@ -233,7 +234,10 @@ export const EditSemesterPage = memo(function EditSemesterPage(props: EditSemest
               fontWeight: 700,
               fontSize: "1rem",
               minWidth: 0,
-              overflowWrap: "anywhere",
+              // One line, cut with an ellipsis: the heading above carries the whole name.
+              whiteSpace: "nowrap",
+              overflow: "hidden",
+              textOverflow: "ellipsis",
             }}
           >
             {name}
