@@ -31,6 +31,12 @@ describe("the route table", () => {
     ["splashForm", () => routes.splashForm(), SplashFormProvider, {}],
     ["home", () => routes.home(profile), HomeProvider, { userDetailsModel: profile }],
     [
+      "home kept in place",
+      () => routes.home(profile, undefined, { keepPlace: true }),
+      HomeProvider,
+      { userDetailsModel: profile, keepPlace: true },
+    ],
+    [
       "addSemester",
       () => routes.addSemester(profile, "Fall 2024"),
       AddSemesterProvider,

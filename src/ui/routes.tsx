@@ -28,8 +28,10 @@ const backup = new ScreenChunk(() => import("./backup_page/backup_provider"));
 export const routes = {
   splashScreen: (): JSX.Element => <SplashScreenProvider />,
   splashForm: (): JSX.Element => splashForm.screen((m) => <m.SplashFormProvider />),
-  home: (userDetails: UserDetailsModel, notice?: SnackBarRequest): JSX.Element =>
-    home.screen((m) => <m.HomeProvider userDetailsModel={userDetails} notice={notice} />),
+  home: (userDetails: UserDetailsModel, notice?: SnackBarRequest, options: HomeOptions = {}): JSX.Element =>
+    home.screen((m) => (
+      <m.HomeProvider userDetailsModel={userDetails} notice={notice} keepPlace={options.keepPlace} />
+    )),
   addSemester: (userDetails: UserDetailsModel, name: string): JSX.Element =>
     addSemester.screen((m) => <m.AddSemesterProvider semesterName={name} userDetailsModel={userDetails} />),
   editSemester: (userDetails: UserDetailsModel, semester: Semester, place?: SemesterPlace): JSX.Element =>
@@ -44,6 +46,12 @@ export const routes = {
   backup: (userDetails: UserDetailsModel): JSX.Element =>
     backup.screen((m) => <m.BackupProvider userDetailsModel={userDetails} />),
 };
+
+/** How a fresh home screen opens. */
+export interface HomeOptions {
+  /** Where the last home list was left, as after a change to one of its semesters; else at the top. */
+  keepPlace?: boolean;
+}
 
 export type AppRoutes = typeof routes;
 

@@ -412,3 +412,105 @@ test.describe("semester-name dialog", () => {
     await expect(page.locator("[data-veltra-route]")).toHaveCount(2);
   });
 });
+
+test.describe("a long history", () => {
+  /** `count` semesters of 2 credits whose SGPAs swing between 2.0 and 4.0, with their true totals. */
+  function longHistory(count: number): string {
+    const sgpas = [4, 3, 2, 3.5];
+    const semesters = Array.from({ length: count }, (_, i) => {
+      const sgpa = sgpas[i % sgpas.length] ?? 0;
+      return {
+        hash: 1000 + i,
+        name: `Semester ${i + 1}`,
+        sgpa: sgpa.toFixed(1),
+        totalCredit: "2.0",
+        totalResult: (sgpa * 2).toFixed(1),
+      };
+    });
+    const points = semesters.reduce((sum, s) => sum + Number(s.totalResult), 0);
+    const credits = 2 * count;
+    return resultsText((points / credits).toPrecision(3), points.toFixed(1), credits.toFixed(1), semesters);
+  }
+
+  // 30 semesters get small marks or none, by the phone's width; 3 always get marks, 250 never.
+  for (const [count, marks] of [
+    [3, [3]],
+    [30, [30, 0]],
+    [250, [0]],
+  ] as const) {
+    test(`the trend of ${count} semesters marks ${marks.join(" or ")} points and keeps the CGPA line over the SGPA line`, async ({
+      page,
+    }) => {
+      await openHome(page, { user_results: longHistory(count) });
+      const chart = topScreen(page).getByTestId("sgpa-trend-chart");
+      await expect(chart).toBeVisible();
+      expect(marks).toContain(await chart.getByTestId("sgpa-trend-point").count());
+      // Marks that are drawn stand apart: none overlaps its neighbour.
+      const boxes = await chart
+        .locator("[data-testid=sgpa-trend-point] circle:nth-child(2)")
+        .evaluateAll((dots) =>
+          dots.map((dot) => dot.getBoundingClientRect()).map((box) => ({ left: box.left, right: box.right })),
+        );
+      for (let i = 1; i < boxes.length; i++) {
+        expect(boxes[i]?.left ?? 0).toBeGreaterThan(boxes[i - 1]?.right ?? Number.POSITIVE_INFINITY);
+      }
+      // The CGPA line comes after the SGPA line, so it is drawn over it.
+      expect(await chart.locator("polyline ~ [data-testid=sgpa-trend-cgpa]").count()).toBe(1);
+      const table = topScreen(page).getByRole("table", { name: "SGPA by semester, in stored order" });
+      await expect(table.getByRole("row")).toHaveCount(count + 2);
+      await shot(page, `trend-${count}`);
+    });
+  }
+
+  const scroller = (page: Page) => topScreen(page).locator(".veltra-home-scroll");
+  const toEnd = (page: Page) =>
+    scroller(page).evaluate((element) => element.scrollTo(0, element.scrollHeight));
+
+  test("a semester deleted from its edit screen far down the list leaves home beside its neighbours", async ({
+    page,
+  }) => {
+    await openHome(page, { user_results: longHistory(250) });
+    await expect(topScreen(page).getByText("Semesters - 250", { exact: true })).toBeVisible();
+    await toEnd(page);
+    await cardNamed(page, "Semester 248").tap();
+    await expect(topScreen(page).getByRole("heading", { name: "Edit Semester 248" })).toBeVisible();
+    await topScreen(page).getByRole("button", { name: "Delete semester Semester 248" }).tap();
+    await page.getByRole("dialog").getByRole("button", { name: "OK" }).tap();
+    await expect(topScreen(page).getByText("Semesters - 249", { exact: true })).toBeAttached();
+    await expect(page.locator("[data-veltra-route]")).toHaveCount(1);
+    await expect(cardNamed(page, "Semester 247")).toBeInViewport();
+    await expect(cardNamed(page, "Semester 249")).toBeInViewport();
+    await expect(cardNamed(page, "Semester 248")).toHaveCount(0);
+    await shot(page, "deleted-far-down");
+  });
+
+  test("a semester deleted by its bin halfway down leaves home beside its neighbours", async ({ page }) => {
+    await openHome(page, { user_results: longHistory(250) });
+    await expect(topScreen(page).getByText("Semesters - 250", { exact: true })).toBeVisible();
+    await scroller(page).evaluate((element) => element.scrollTo(0, element.scrollHeight / 2));
+    const names = await cards(page).locator(".veltra-semester-card__name").allTextContents();
+    // A card in the middle of the screen.
+    const name = names[Math.floor(names.length / 2)] ?? "";
+    const at = Number(name.split(" ")[1]);
+    await expect(cardNamed(page, name)).toBeInViewport();
+    await topScreen(page)
+      .getByRole("button", { name: `Delete semester ${name}` })
+      .tap();
+    await page.getByRole("dialog").getByRole("button", { name: "OK" }).tap();
+    await expect(topScreen(page).getByText("Semesters - 249", { exact: true })).toBeAttached();
+    await expect(cardNamed(page, `Semester ${at - 1}`)).toBeInViewport();
+    await expect(cardNamed(page, `Semester ${at + 1}`)).toBeInViewport();
+    await expect(cardNamed(page, name)).toHaveCount(0);
+  });
+
+  test("a semester saved on its edit screen far down the list is in view on home", async ({ page }) => {
+    await openHome(page, { user_results: longHistory(250) });
+    await expect(topScreen(page).getByText("Semesters - 250", { exact: true })).toBeVisible();
+    await toEnd(page);
+    await cardNamed(page, "Semester 249").tap();
+    await topScreen(page).getByRole("button", { name: "CONFIRM" }).tap();
+    await expect(page.locator("[data-veltra-route]")).toHaveCount(1);
+    await expect(topScreen(page).getByText("Semesters - 250", { exact: true })).toBeAttached();
+    await expect(cardNamed(page, "Semester 249")).toBeInViewport();
+  });
+});

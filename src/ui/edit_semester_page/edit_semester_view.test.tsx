@@ -17,8 +17,8 @@ import {
 } from "./page/edit_semester_test_kit";
 
 vi.mock("../home_page/home_provider", () => ({
-  HomeProvider: (props: { userDetailsModel: UserDetailsModel }) => (
-    <p>Fresh home of {props.userDetailsModel.name}</p>
+  HomeProvider: (props: { userDetailsModel: UserDetailsModel; keepPlace?: boolean }) => (
+    <p data-keep-place={String(props.keepPlace)}>Fresh home of {props.userDetailsModel.name}</p>
   ),
 }));
 
@@ -104,6 +104,20 @@ describe("EditSemesterView", () => {
     expect(document?.carrerResult).toBeCloseTo(24.01, 10);
     // Nothing to go back to.
     expect(screen.queryByText("Screen below")).toBeNull();
+  });
+
+  it.each([
+    { change: "a save", act: () => screen.getByRole("button", { name: "CONFIRM" }) },
+    { change: "a delete", act: () => within(dialog()).getByRole("button", { name: "OK" }), ask: true },
+  ])("after $change the fresh home opens where the last one was left", async ({ act: button, ask }) => {
+    const user = userEvent.setup();
+    await openStored();
+    if (ask === true) {
+      await user.click(screen.getByRole("button", { name: /^Delete semester / }));
+      await screen.findByRole("dialog");
+    }
+    await user.click(button());
+    expect(await screen.findByText("Fresh home of Alex")).toHaveAttribute("data-keep-place", "true");
   });
 
   it("delete: CANCEL keeps the semester; OK sends the deletion once and the warning stays until the fresh home", async () => {

@@ -70,7 +70,8 @@ export function EditSemesterView(props: EditSemesterViewProps): JSX.Element {
   const goHome = useCallback(() => {
     if (left.current) return;
     left.current = true;
-    navigator.pushAndRemoveAll(routes.home(userDetailsModel));
+    // Back on home where the student left it, near the semester just saved or deleted.
+    navigator.pushAndRemoveAll(routes.home(userDetailsModel, undefined, { keepPlace: true }));
   }, [navigator, routes, userDetailsModel]);
 
   const askConflict = useCallback(

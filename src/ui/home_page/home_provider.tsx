@@ -12,6 +12,8 @@ export interface HomeProviderProps {
   userDetailsModel: UserDetailsModel;
   /** A notice to show when the screen opens. */
   notice?: SnackBarRequest;
+  /** Open the list where the last home screen was left. */
+  keepPlace?: boolean;
 }
 
 /** The home screen with its controller, which loads the stored results when it is created. */
@@ -28,7 +30,11 @@ export function HomeProvider(props: HomeProviderProps): JSX.Element {
         create={() => new HomeBloc(HomeState.initialState())}
         start={(bloc) => void bloc._initialize()}
       >
-        <HomeView userDetailsModel={props.userDetailsModel} notice={props.notice} />
+        <HomeView
+          userDetailsModel={props.userDetailsModel}
+          notice={props.notice}
+          keepPlace={props.keepPlace}
+        />
       </BlocProvider>
     </ScreenErrorBoundary>
   );

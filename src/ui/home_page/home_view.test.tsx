@@ -1,5 +1,5 @@
 import { ThemeProvider } from "@mui/material/styles";
-import { act, render, screen, within } from "@testing-library/react";
+import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Semester } from "../../db/model/semester";
@@ -267,6 +267,25 @@ describe("deleting a semester", () => {
     expect(cardNames()).toEqual(["Fall 2020", "Summer 2021"]);
     expect(screen.getByText("Semesters - 2")).toBeInTheDocument();
     expect(screen.getByTestId("cgpa-value")).toHaveTextContent(/^3\.40$/);
+  });
+
+  it("a deletion far down a long list brings the fresh home back to the deleted card's neighbours", async () => {
+    const many = Array.from({ length: 300 }, (_, i) => sem(1000 + i, `Semester ${i + 1}`, 4.0, 12.0, 3.0));
+    storeResults(4.0, 3600.0, 900.0, many);
+    const user = await showHome();
+    // No layout here: the list scrolls to where its 201st card (76 px high, 12 px apart) is at the top.
+    const scroller = screen.getByRole("main");
+    Object.defineProperty(scroller, "scrollTop", { configurable: true, value: 200 * 88 });
+    act(() => void fireEvent.scroll(scroller));
+    await user.click(screen.getByRole("button", { name: "Delete semester Semester 201" }));
+    await user.click(screen.getByRole("button", { name: "OK" }));
+    await act(settle);
+    await advance(400);
+    expect(screen.getByText("Semesters - 299")).toBeInTheDocument();
+    expect(document.querySelectorAll("[data-veltra-route]")).toHaveLength(1);
+    expect(cardNames()).toEqual(expect.arrayContaining(["Semester 200", "Semester 202"]));
+    expect(cardNames()).not.toContain("Semester 201");
+    expect(cardNames()).not.toContain("Semester 1");
   });
 
   it("deleting the last semester leads to the first-use view after its wait", async () => {

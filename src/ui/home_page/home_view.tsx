@@ -25,6 +25,8 @@ export interface HomeViewProps {
   userDetailsModel: UserDetailsModel;
   /** A notice to show when the screen opens, e.g. the undo of a change made elsewhere. */
   notice?: SnackBarRequest;
+  /** Open the list where the last home screen was left. */
+  keepPlace?: boolean;
 }
 
 let homeViewLog: Log | undefined;
@@ -77,8 +79,11 @@ export function HomeView(props: HomeViewProps): JSX.Element {
       <BlocListener
         bloc={homeBloc}
         listenWhen={deleteChanged}
-        // The whole history goes, the open confirmation dialog with it; the fresh screen reloads.
-        listener={() => navigator.pushAndRemoveAll(routes.home(userDetailsModel))}
+        // The whole history goes, the open confirmation dialog with it; the fresh screen reloads
+        // where this one was, the deleted card's neighbours in view.
+        listener={() =>
+          navigator.pushAndRemoveAll(routes.home(userDetailsModel, undefined, { keepPlace: true }))
+        }
       >
         <Box sx={barScreenFrameSx}>
           <CustomAppBar
@@ -87,7 +92,7 @@ export function HomeView(props: HomeViewProps): JSX.Element {
           />
           <UpdatePrompt homeBloc={homeBloc} />
           <Box sx={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
-            <HomeBody homeBloc={homeBloc} userDetailsModel={userDetailsModel} />
+            <HomeBody homeBloc={homeBloc} userDetailsModel={userDetailsModel} keepPlace={props.keepPlace} />
           </Box>
         </Box>
       </BlocListener>
@@ -96,7 +101,11 @@ export function HomeView(props: HomeViewProps): JSX.Element {
 }
 
 /** Only the body redraws with the controller's states; the frame is drawn once. */
-function HomeBody(props: { homeBloc: HomeBloc; userDetailsModel: UserDetailsModel }): JSX.Element | null {
+function HomeBody(props: {
+  homeBloc: HomeBloc;
+  userDetailsModel: UserDetailsModel;
+  keepPlace?: boolean;
+}): JSX.Element | null {
   const { userDetailsModel } = props;
   const state = useBloc(props.homeBloc);
   if (state.error !== "") return <HomeErrorWidget error={state.error} userDetailsModel={userDetailsModel} />;
@@ -109,6 +118,7 @@ function HomeBody(props: { homeBloc: HomeBloc; userDetailsModel: UserDetailsMode
         key={documentKey(state.userResultModel)}
         userResultModel={state.userResultModel}
         userDetailsModel={userDetailsModel}
+        keepPlace={props.keepPlace}
       />
     );
   }

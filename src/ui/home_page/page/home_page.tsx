@@ -51,6 +51,8 @@ export function semesterEntries(
 export interface HomePageProps {
   userResultModel: UserResultModel;
   userDetailsModel: UserDetailsModel;
+  /** Open the list where the last home screen was left. */
+  keepPlace?: boolean;
 }
 
 /**
@@ -79,6 +81,7 @@ export const HomePage = memo(function HomePage(props: HomePageProps): JSX.Elemen
           entries={entries}
           userDetailsModel={userDetailsModel}
           homeBloc={homeBloc}
+          keepPlace={props.keepPlace}
           above={
             <>
               <CgpaCard userDetailsModel={userDetailsModel} userResultModel={userResultModel} />

@@ -19,7 +19,7 @@ const semesters = (count: number) =>
     (_, i) => new Semester({ hash: 1000 + i, name: `Semester ${i + 1}`, sgpa: 3.5, subjectList: [] }),
   );
 
-function Page(props: { count: number }): JSX.Element {
+function Page(props: { count: number; keepPlace?: boolean }): JSX.Element {
   const [entries] = useState(() => semesterEntries(semesters(props.count)));
   const [homeBloc] = useState(() => new HomeBloc(HomeState.initialState()));
   return (
@@ -28,6 +28,7 @@ function Page(props: { count: number }): JSX.Element {
         entries={entries}
         userDetailsModel={ann}
         homeBloc={homeBloc}
+        keepPlace={props.keepPlace}
         above={<button type="button">Above</button>}
       />
       <button type="button">Below</button>
@@ -35,10 +36,10 @@ function Page(props: { count: number }): JSX.Element {
   );
 }
 
-function showList(count: number) {
-  render(
+function showList(count: number, keepPlace?: boolean) {
+  const view = render(
     <RouteTable>
-      <NavigatorRoot home={<Page count={count} />} />
+      <NavigatorRoot home={<Page count={count} keepPlace={keepPlace} />} />
     </RouteTable>,
   );
   const scroller = screen.getByRole("main");
@@ -52,7 +53,7 @@ function showList(count: number) {
       top = y;
       fireEvent.scroll(scroller);
     });
-  return { scrollTo };
+  return { scrollTo, unmount: view.unmount };
 }
 
 /** A card's place in the list: its default height and the space below it. */
@@ -97,6 +98,19 @@ describe("SemesterList", () => {
     expect(cardOf("Semester 201").style.transform).toBe(`translateY(${200 * pitch}px)`);
     scrollTo(500 * pitch);
     expect(drawnNames().at(-1)).toBe("Semester 500");
+  });
+
+  it.each([
+    [true, "Semester 201", "Semester 1"],
+    [false, "Semester 1", "Semester 201"],
+  ])("a fresh list kept in place (%s) draws %s and not %s", (keepPlace, drawn, notDrawn) => {
+    const first = showList(500);
+    first.scrollTo(200 * pitch);
+    first.unmount();
+    // One semester fewer, as after a delete.
+    showList(499, keepPlace);
+    expect(drawnNames()).toContain(drawn);
+    expect(drawnNames()).not.toContain(notDrawn);
   });
 
   it("Tab moves through every card and its bin, past the drawn ones, and Shift+Tab back", async () => {

@@ -18,6 +18,7 @@ import type { Semester } from "../../../db/model/semester";
 import type { UserDetailsModel } from "../../../db/model/user_details_model";
 import type { SemesterPlace } from "../../../db/repo/semester_place";
 import type { HomeBloc } from "../home_bloc";
+import { lastHomeScroll, rememberHomeScroll } from "./home_scroll_place";
 import { useListKeyboardFocus } from "./list_keyboard_focus";
 import { SemesterCard } from "./semester_card";
 
@@ -41,6 +42,8 @@ export interface SemesterListProps {
   above?: ReactNode;
   userDetailsModel: UserDetailsModel;
   homeBloc: HomeBloc;
+  /** Start where the last home list was left (after a change made from it) rather than at the top. */
+  keepPlace?: boolean;
 }
 
 /**
@@ -50,7 +53,7 @@ export interface SemesterListProps {
  * list, and Tab moves through every card (see list_keyboard_focus).
  */
 export function SemesterList(props: SemesterListProps): JSX.Element {
-  const { entries, userDetailsModel, homeBloc } = props;
+  const { entries, userDetailsModel, homeBloc, keepPlace = false } = props;
   // Both are this component's own elements: they are there before its effects start the list.
   const scrollRef = useRef<HTMLElement>(null);
   const listRef = useRef<HTMLUListElement>(null);
@@ -72,6 +75,8 @@ export function SemesterList(props: SemesterListProps): JSX.Element {
     gap: cardGap,
     overscan,
     scrollMargin,
+    // The list scrolls there as it starts, so the first cards drawn are the ones in view.
+    initialOffset: keepPlace ? lastHomeScroll : 0,
     getItemKey: (index) => entries[index]?.key ?? index,
     rangeExtractor,
     // A page not laid out yet (or not at all) draws a phone screenful rather than nothing.
@@ -84,7 +89,11 @@ export function SemesterList(props: SemesterListProps): JSX.Element {
   });
 
   return (
-    <main ref={scrollRef} className="veltra-home-scroll">
+    <main
+      ref={scrollRef}
+      className="veltra-home-scroll"
+      onScroll={(event) => rememberHomeScroll(event.currentTarget.scrollTop)}
+    >
       <div className="veltra-home-content">
         {props.above}
         <ul

@@ -8,7 +8,7 @@ import { projectTheme } from "../../../mui_theme";
 import { NavigatorRoot } from "../../../platform/navigator";
 import { RouteTable } from "../../routes";
 import { SgpaTrend, trendHeight } from "./sgpa_trend";
-import { trendGeometry } from "./sgpa_trend_chart";
+import { pointMark, trendGeometry } from "./sgpa_trend_chart";
 
 // The edit screen stands in as one line naming the semester it was given.
 vi.mock("../../edit_semester_page/edit_semester_provider", () => ({
@@ -40,6 +40,12 @@ function show(semesters: Semester[], cgpa: number, gpaType = 0) {
 }
 
 const three = [sem(11, "Fall", 3.2), sem(22, "Spring", 3.9), sem(33, "Summer", 2.5)];
+
+/** A long history whose SGPAs swing up and down, as a real one does. */
+const many = (count: number) =>
+  Array.from({ length: count }, (_, i) =>
+    sem(100 + i, `Semester ${i + 1}`, [1.6, 3.18, 2.22, 3.9][i % 4] ?? 0),
+  );
 
 describe("SgpaTrend", () => {
   it("is not shown for fewer than two semesters", async () => {
@@ -94,6 +100,36 @@ describe("SgpaTrend", () => {
     ]);
   });
 
+  // The drawing is 320 px wide here (no layout): 276 px between the first and the last point.
+  it.each([
+    [3, 3, "5"],
+    [30, 30, "3"],
+    [250, 0, undefined],
+  ])(
+    "with %d semesters draws %d point marks (radius %s), and every semester in the table",
+    async (count, marks, radius) => {
+      show(many(count), 2.7);
+      const chart = await screen.findByTestId("sgpa-trend-chart");
+      const points = screen.queryAllByTestId("sgpa-trend-point");
+      expect(points).toHaveLength(marks);
+      for (const point of points) expect(point.querySelectorAll("circle")[1]?.getAttribute("r")).toBe(radius);
+      expect(chart.querySelector("polyline")?.getAttribute("points")?.split(" ")).toHaveLength(count);
+      const table = screen.getByRole("table", { name: "SGPA by semester, in stored order" });
+      // The heading row, one row per semester, the CGPA row.
+      expect(within(table).getAllByRole("row")).toHaveLength(count + 2);
+      expect(within(table).getByRole("rowheader", { name: `Semester ${count}` })).toBeInTheDocument();
+    },
+  );
+
+  it("draws the CGPA line over the SGPA line, so a dense history never hides it", async () => {
+    show(many(250), 2.7);
+    const chart = await screen.findByTestId("sgpa-trend-chart");
+    const sgpaLine = chart.querySelector("polyline");
+    const cgpaLine = within(chart as unknown as HTMLElement).getByTestId("sgpa-trend-cgpa");
+    if (sgpaLine === null) throw new Error("no SGPA line");
+    expect(sgpaLine.compareDocumentPosition(cgpaLine) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+  });
+
   it("opens the tapped semester", async () => {
     show(three, 3.2);
     await screen.findByTestId("sgpa-trend-chart");
@@ -119,6 +155,30 @@ describe("trendGeometry", () => {
     // The grid's labels are 11 px high: lines closer than that would print over each other.
     const ys = g.grid.map((line) => line.y);
     for (let i = 1; i < ys.length; i++) expect((ys[i - 1] ?? 0) - (ys[i] ?? 0)).toBeGreaterThan(12);
+  });
+
+  it.each([
+    // Phone widths and histories of 3, 30 and 250 semesters.
+    [390, 3, "ring"],
+    [320, 3, "ring"],
+    [390, 20, "ring"],
+    [390, 30, "dot"],
+    [320, 30, "dot"],
+    [390, 60, "none"],
+    [320, 250, "none"],
+    [390, 1, "ring"],
+  ])("marks the points of a %d px wide drawing of %d semesters with a %s", (width, count, mark) => {
+    const g = trendGeometry(Array(count).fill(3), 3, 4, width, trendHeight);
+    expect(pointMark(g.step)).toBe(mark);
+  });
+
+  it.each([
+    [16, "ring"],
+    [15.9, "dot"],
+    [8, "dot"],
+    [7.9, "none"],
+  ])("gives points %d px apart a %s", (step, mark) => {
+    expect(pointMark(step)).toBe(mark);
   });
 
   it("keeps a damaged figure on the edge of the plot", () => {

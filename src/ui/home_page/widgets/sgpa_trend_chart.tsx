@@ -13,6 +13,8 @@ export interface TrendGeometry {
   readonly grid: readonly { readonly value: number; readonly y: number }[];
   readonly left: number;
   readonly right: number;
+  /** The space between two neighbouring points; 0 with one point. */
+  readonly step: number;
 }
 
 const padding = { left: 30, right: 14, top: 12, bottom: 12 } as const;
@@ -47,7 +49,21 @@ export function trendGeometry(
     grid,
     left,
     right,
+    step,
   };
+}
+
+/**
+ * How each semester's point is marked, by the room it gets beside its neighbours: a ring while rings
+ * stand apart, a small dot while dots do, else the line alone (a mark per semester would merge into
+ * one band over both lines).
+ * @example pointMark(40) === "ring"; pointMark(10) === "dot"; pointMark(1.4) === "none"
+ */
+export function pointMark(step: number): "ring" | "dot" | "none" {
+  // A ring is 12.5 px across (radius 5, stroke 2.5), a dot 6 px: each keeps a gap of its own width or so.
+  if (step === 0 || step >= 16) return "ring";
+  if (step >= 8) return "dot";
+  return "none";
 }
 
 /** The stored semesters that read as records, in stored order, each with a key of its own. */
@@ -129,11 +145,11 @@ export default function SgpaTrendChart(props: SgpaTrendChartProps): JSX.Element 
   );
   const palette = theme.palette;
   const line = g.points.map((p) => `${p.x},${p.y}`).join(" ");
+  const mark = pointMark(g.step);
   // Targets a finger can hit, as far as the neighbours leave room.
-  const hitRadius = Math.max(
-    8,
-    Math.min(22, g.points.length > 1 ? (g.right - g.left) / (g.points.length - 1) / 2 : 22),
-  );
+  const hitRadius = Math.max(8, Math.min(22, g.points.length > 1 ? g.step / 2 : 22));
+  // A line through many close points draws finer, so its rises and falls stay apart.
+  const sgpaStroke = g.step > 0 && g.step < 4 ? 1.5 : 2.5;
 
   return (
     <>
@@ -199,50 +215,67 @@ export default function SgpaTrendChart(props: SgpaTrendChartProps): JSX.Element 
               </text>
             </g>
           ))}
-          {Number.isFinite(cgpa) && (
-            <line
-              data-testid="sgpa-trend-cgpa"
-              x1={g.left}
-              x2={g.right}
-              y1={g.cgpaY}
-              y2={g.cgpaY}
-              stroke={palette.secondary.main}
-              strokeWidth={2}
-              strokeDasharray="6 4"
-            />
-          )}
           <polyline
             points={line}
             fill="none"
             stroke={palette.primary.main}
-            strokeWidth={2.5}
+            strokeWidth={sgpaStroke}
             strokeLinejoin="round"
           />
-          {g.points.map((p, i) => {
-            const entry = semesters[i];
-            if (entry === undefined) return null;
-            const { key, semester } = entry;
-            return (
-              // biome-ignore lint/a11y/noStaticElementInteractions: the table above carries the figures to assistive technology, the cards below open the same screens.
-              <g
-                key={key}
-                data-testid="sgpa-trend-point"
-                data-semester={semester.name ?? ""}
-                style={{ cursor: "pointer" }}
-                onClick={() => onOpen(semester)}
-              >
-                <circle cx={p.x} cy={p.y} r={hitRadius} fill="transparent" />
-                <circle
-                  cx={p.x}
-                  cy={p.y}
-                  r={5}
-                  fill={palette.background.paper}
-                  stroke={palette.primary.main}
-                  strokeWidth={2.5}
-                />
-              </g>
-            );
-          })}
+          {/* Over the SGPA line, on a halo of the card's colour: a dense SGPA line never hides it. */}
+          {Number.isFinite(cgpa) && (
+            <>
+              <line
+                x1={g.left}
+                x2={g.right}
+                y1={g.cgpaY}
+                y2={g.cgpaY}
+                stroke={palette.background.paper}
+                strokeWidth={5}
+              />
+              <line
+                data-testid="sgpa-trend-cgpa"
+                x1={g.left}
+                x2={g.right}
+                y1={g.cgpaY}
+                y2={g.cgpaY}
+                stroke={palette.secondary.main}
+                strokeWidth={2}
+                strokeDasharray="6 4"
+              />
+            </>
+          )}
+          {/* Where points would merge there is nothing to aim at either: the cards below open each semester. */}
+          {mark !== "none" &&
+            g.points.map((p, i) => {
+              const entry = semesters[i];
+              if (entry === undefined) return null;
+              const { key, semester } = entry;
+              return (
+                // biome-ignore lint/a11y/noStaticElementInteractions: the table above carries the figures to assistive technology, the cards below open the same screens.
+                <g
+                  key={key}
+                  data-testid="sgpa-trend-point"
+                  data-semester={semester.name ?? ""}
+                  style={{ cursor: "pointer" }}
+                  onClick={() => onOpen(semester)}
+                >
+                  <circle cx={p.x} cy={p.y} r={hitRadius} fill="transparent" />
+                  {mark === "ring" ? (
+                    <circle
+                      cx={p.x}
+                      cy={p.y}
+                      r={5}
+                      fill={palette.background.paper}
+                      stroke={palette.primary.main}
+                      strokeWidth={2.5}
+                    />
+                  ) : (
+                    <circle cx={p.x} cy={p.y} r={3} fill={palette.primary.main} />
+                  )}
+                </g>
+              );
+            })}
         </svg>
       </div>
     </>
