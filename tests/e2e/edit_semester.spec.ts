@@ -135,7 +135,7 @@ async function browserBack(page: Page): Promise<void> {
 test.describe("edit semester", () => {
   // Larger text leaves a small phone as little room as the keyboard does: the screen scrolls as one.
   for (const fontPx of [24, 32]) {
-    test(`at 320×568 with ${fontPx} px text the name keeps one line and every course can be reached`, async ({
+    test(`at 320×568 with ${fontPx} px text the name keeps its words together and every course can be reached`, async ({
       page,
     }) => {
       await page.setViewportSize({ width: 320, height: 568 });
@@ -149,8 +149,12 @@ test.describe("edit semester", () => {
       });
       await openEdit(page, "Fall 2025 sem");
       const name = page.getByTestId("semester-name");
-      const lineHeight = await name.evaluate((el) => Number.parseFloat(getComputedStyle(el).lineHeight));
-      expect((await name.boundingBox())?.height).toBeLessThanOrEqual(lineHeight + 1);
+      // Not squeezed to a letter a line: it has the room of several letters, and it breaks between its
+      // three words at most.
+      const line = await name.evaluate((el) => Number.parseFloat(getComputedStyle(el).lineHeight));
+      const box = await name.boundingBox();
+      expect(box?.width).toBeGreaterThan(fontPx * 4);
+      expect(box?.height).toBeLessThanOrEqual(3 * line + 1);
       for (const index of [0, 2]) {
         await courseField(page, index).scrollIntoViewIfNeeded();
         // Nothing covers the field where a finger would tap it.

@@ -212,7 +212,7 @@ export const EditSemesterPage = memo(function EditSemesterPage(props: EditSemest
         Edit {name}
       </Typography>
       <Box component="hr" sx={dividerLook} />
-      {/* With large text on a small phone the name goes under the SGPA rather than shrinking to nothing. */}
+      {/* With large text on a small phone the name goes under the SGPA rather than shrinking to a letter a line. */}
       <Box sx={{ display: "flex", flexWrap: "wrap", alignItems: "center", gap: 1, minHeight: 44 }}>
         <Box sx={{ display: "flex", alignItems: "baseline", gap: 1, flexShrink: 0 }}>
           <Typography sx={{ color: palette.primaryBlue, fontWeight: 700, fontSize: "0.9375rem" }}>
@@ -234,10 +234,8 @@ export const EditSemesterPage = memo(function EditSemesterPage(props: EditSemest
               fontWeight: 700,
               fontSize: "1rem",
               minWidth: 0,
-              // One line, cut with an ellipsis: the heading above carries the whole name.
-              whiteSpace: "nowrap",
-              overflow: "hidden",
-              textOverflow: "ellipsis",
+              // Wrapped rather than cut, so a zoomed-in page still shows the whole name.
+              overflowWrap: "anywhere",
             }}
           >
             {name}
