@@ -1,4 +1,4 @@
-import { type JSX, type ReactNode, useContext, useEffect, useMemo, useRef } from "react";
+import { type JSX, type ReactNode, useContext, useEffect, useLayoutEffect, useMemo, useRef } from "react";
 import type { RouteKind } from "./navigator/stack";
 import {
   type DialogBuild,
@@ -88,7 +88,9 @@ export function useBackGuard(onBack: () => Promise<boolean>, enabled = true): vo
   const routeId = useContext(RouteContext);
   const latest = useRef(onBack);
   latest.current = onBack;
-  useEffect(() => {
+  // Set before the screen is painted: a Back pressed right after the keystroke that enabled the
+  // guard must already find it.
+  useLayoutEffect(() => {
     if (!enabled || routeId === null) return;
     return stack.addGuard(routeId, () => latest.current());
   }, [stack, routeId, enabled]);

@@ -1,4 +1,4 @@
-import { type JSX, useEffect, useId, useState } from "react";
+import { type JSX, useId, useLayoutEffect, useState } from "react";
 import type { UserDetailsModel } from "../../../db/model/user_details_model";
 import { _emptyValidator } from "../../../util/ui_util/empty_validator";
 import { OutlinedTextField } from "../../../util/ui_util/outlined_text_field";
@@ -33,7 +33,8 @@ export function ProfileSection(props: {
   const [uni, setUni] = useState(props.userDetailsModel.uni ?? "");
   const edited = profileEdited(name, uni, props.userDetailsModel);
   const { onEditedChange } = props;
-  useEffect(() => onEditedChange(edited), [onEditedChange, edited]);
+  // In the keystroke's own task, so the screen's Back guard is in place before the next event.
+  useLayoutEffect(() => onEditedChange(edited), [onEditedChange, edited]);
   // The messages of the last "SAVE": they stay while the fields change, until it is pressed again.
   const [errors, setErrors] = useState<FieldErrors>({ name: null, uni: null });
   const titleId = useId();
