@@ -141,6 +141,28 @@ describe.each([
   });
 });
 
+it("asks on a browser Back that comes right after the keystroke, before the page has had a frame", async () => {
+  const field = nameField() as HTMLInputElement;
+  const depth = (window.history.state as { veltraDepth: number }).veltraDepth;
+  // Outside act, as in a browser: React runs each effect at its own time, not all before the next step.
+  const env = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+  const inAct = env.IS_REACT_ACT_ENVIRONMENT;
+  env.IS_REACT_ACT_ENVIRONMENT = false;
+  try {
+    Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, "value")?.set?.call(field, "Bo");
+    field.dispatchEvent(new Event("input", { bubbles: true }));
+    // The keystroke's own draw happens in its microtasks; no task runs before the Back.
+    await Promise.resolve();
+    await Promise.resolve();
+    window.dispatchEvent(new PopStateEvent("popstate", { state: { veltraDepth: depth - 1 } }));
+  } finally {
+    env.IS_REACT_ACT_ENVIRONMENT = inAct;
+  }
+  const dialog = await screen.findByRole("dialog");
+  expect(within(dialog).getByRole("heading", { name: "Discard changes?" })).toBeVisible();
+  expect(settingsShown()).toBe(true);
+});
+
 describe("the scale-change question", () => {
   it.each([
     { what: "a typed name not saved", edit: (user: User) => retype(user, nameField(), "Bo"), says: true },
