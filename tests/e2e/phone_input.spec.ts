@@ -68,6 +68,21 @@ test.describe("credit entry and Enter", () => {
     await expect(row(1).getByRole("textbox", { name: /^Course \d+$/ })).toBeFocused();
   });
 
+  test("a credit pasted with the tab of a spreadsheet cell is taken as its figure", async ({
+    page,
+    context,
+  }) => {
+    await context.grantPermissions(["clipboard-read", "clipboard-write"]);
+    await openAddScreen(page);
+    const screen = top(page);
+    const credit = screen.locator('[data-row-index="0"]').getByRole("textbox", { name: /^Credit \d+$/ });
+    await credit.tap();
+    await page.evaluate(() => navigator.clipboard.writeText(" 3,5\t"));
+    await page.keyboard.press("ControlOrMeta+V");
+    await expect(credit).toHaveValue("3.5");
+    await expect(credit).toHaveJSProperty("selectionStart", 3);
+  });
+
   test("on the edit screen a stored credit is replaced too, and the rename sheet takes Enter", async ({
     page,
   }) => {

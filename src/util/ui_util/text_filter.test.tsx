@@ -127,6 +127,34 @@ describe("useDecimalInput", () => {
     expect(field()).toHaveValue(result);
   });
 
+  it.each([
+    [" 3.5 ", "3.5"],
+    // A cell copied from a spreadsheet carries its tab, a chat message its no-break space.
+    ["3\t", "3"],
+    ["4,5\u00a0", "4.5"],
+    ["1 000", "1000"],
+  ])("takes the figure of a paste of %j with its white space left out: %j", async (pasted, result) => {
+    const user = userEvent.setup();
+    render(<DecimalField initial="" />);
+    await user.click(field());
+    await user.paste(pasted);
+    expect(field()).toHaveValue(result);
+  });
+
+  it("keeps the caret among the digits when white space is left out before it", async () => {
+    const user = userEvent.setup();
+    render(<DecimalField initial="12" />);
+    await user.click(field());
+    field().setSelectionRange(1, 1);
+    await user.paste(" 5");
+    expect(field()).toHaveValue("152");
+    expect(field().selectionStart).toBe(2);
+    // A space typed on its own changes nothing, the caret included.
+    await user.keyboard(" ");
+    expect(field()).toHaveValue("152");
+    expect(field().selectionStart).toBe(2);
+  });
+
   it("takes a pasted comma as the point", async () => {
     const user = userEvent.setup();
     render(<DecimalField initial="" />);

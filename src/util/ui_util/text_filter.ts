@@ -26,7 +26,8 @@ function selectionBefore(
 /**
  * Wires an input filter into a text field: an edit the filter refuses leaves the text as it was and
  * puts the caret back where it stood; an accepted edit reaches `setValue`. `normalise` rewrites
- * each edited text before the filter judges it (the same length, so the caret stays). A controlled
+ * each edited text before the filter judges it, character by character (one may become one or
+ * none), so the caret keeps its place among the characters left. A controlled
  * field passes its text as `value`; a field that keeps its own text passes the text it starts with
  * as its `defaultValue`, and the filter remembers each text it lets through.
  * e.g. `<OutlinedTextField {...useFilteredInput(Util.decimalFormatter, credit, setCredit)} />`
@@ -65,11 +66,18 @@ export function useFilteredInput(
     const before = selectionBefore(selection.current, oldText, field);
     selection.current = null;
     const typed = normalise?.(field.value) ?? field.value;
-    if (typed !== field.value) {
+    if (normalise !== undefined && typed !== field.value) {
       const start = field.selectionStart;
       const end = field.selectionEnd;
+      const edited = field.value;
       field.value = typed;
-      if (start !== null && end !== null) field.setSelectionRange(start, end);
+      // Each character is rewritten on its own, so the caret keeps its place among what is left.
+      if (start !== null && end !== null) {
+        field.setSelectionRange(
+          normalise(edited.slice(0, start)).length,
+          normalise(edited.slice(0, end)).length,
+        );
+      }
     }
     const oldValue: TextEditingValue = {
       text: oldText,
@@ -108,9 +116,19 @@ export function commaAsPoint(text: string): string {
 }
 
 /**
- * The app's one rule for a decimal field: the decimal rule, with a comma typed or pasted taken as the point.
+ * A figure copied from a table or a message often comes with a space, a tab or a line break around
+ * it: white space is no part of a number, so it is left out rather than refusing the whole paste.
+ * @example decimalText(" 3,5\t") === "3.5"
+ */
+export function decimalText(text: string): string {
+  return commaAsPoint(text).replace(/\s/gu, "");
+}
+
+/**
+ * The app's one rule for a decimal field: the decimal rule, with a comma typed or pasted taken as the
+ * point and white space left out.
  * e.g. `<OutlinedTextField {...useDecimalInput(credit, setCredit)} />`
  */
 export function useDecimalInput(value: string, setValue: (text: string) => void): FilteredInputProps {
-  return useFilteredInput(Util.decimalFormatter, value, setValue, commaAsPoint);
+  return useFilteredInput(Util.decimalFormatter, value, setValue, decimalText);
 }
