@@ -159,7 +159,8 @@ describe("CourseCard credit field", () => {
     [false, "4,5", "4.5"],
     [false, "abc", "2"],
     [false, "-1", "2"],
-    [false, " 3", "2"],
+    // The space around a pasted figure is left out, as it is no part of the number.
+    [false, " 3", "3"],
     [true, "1.5", "1.5"],
     [true, "1.2.3", "2"],
   ])(

@@ -79,6 +79,8 @@ export function useFilteredInput(
         );
       }
     }
+    // White space left out of a keystroke can leave the text as it was: nothing has changed then.
+    if (normalise !== undefined && field.value === oldText) return;
     const oldValue: TextEditingValue = {
       text: oldText,
       selectionStart: before.start,
