@@ -95,6 +95,17 @@ function buildTheme(name: ThemeName) {
       MuiOutlinedInput: {
         styleOverrides: { notchedOutline: { borderColor: blue } },
       },
+      // A floated label sits centred on the outline in the field's own text size: 9 px up at 16 px,
+      // as the framework draws it, and further up with larger text rather than over the typed value.
+      MuiInputLabel: {
+        styleOverrides: {
+          root: {
+            "&.MuiInputLabel-outlined.MuiInputLabel-shrink": {
+              transform: "translate(14px, -0.5625em) scale(0.75)",
+            },
+          },
+        },
+      },
     },
   });
 }

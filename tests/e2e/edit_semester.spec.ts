@@ -170,6 +170,30 @@ test.describe("edit semester", () => {
       await expect(courseField(page, 2)).toHaveValue("Chemistry");
       await page.screenshot({ path: `${shots}/large-text-${fontPx}.png` });
     });
+
+    test(`at ${fontPx} px text every floated label sits on its outline, clear of the value`, async ({
+      page,
+    }) => {
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send("Page.enable");
+      await cdp.send("Page.setFontSizes", { fontSizes: { standard: fontPx } });
+      await seed(page, [fall], { cgpa: "3.43", result: "24.01", credit: "7.0" });
+      await openEdit(page, "Fall 2020");
+      // Course and Credit are the card's own fields, Result the framework's: each label against the
+      // top edge of its field, which the outline runs along.
+      const offsets = await card(page, 0).evaluate((row) =>
+        [...row.querySelectorAll(".veltra-field-label, .MuiInputLabel-root")].map((label) => {
+          const field = label.parentElement?.querySelector(".veltra-field-input, .MuiOutlinedInput-root");
+          const box = label.getBoundingClientRect();
+          return {
+            label: label.textContent,
+            centre: box.top + box.height / 2 - (field?.getBoundingClientRect().top ?? Number.NaN),
+          };
+        }),
+      );
+      expect(offsets.map((o) => o.label)).toEqual(["Course", "Result", "Credit"]);
+      for (const { centre } of offsets) expect(Math.abs(centre)).toBeLessThanOrEqual(2.5);
+    });
   }
 
   test("shows the stored rows; a changed result and credit move the SGPA; Confirm saves under the same hash", async ({
