@@ -196,6 +196,50 @@ test.describe("edit semester", () => {
     });
   }
 
+  for (const [width, fontPx, wrapped] of [
+    [390, 16, false],
+    [320, 32, true],
+  ] as const) {
+    test(`at ${width} px wide with ${fontPx} px text the rule beside the name shows only between the SGPA and the name`, async ({
+      page,
+    }) => {
+      await page.setViewportSize({ width, height: 844 });
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send("Page.enable");
+      await cdp.send("Page.setFontSizes", { fontSizes: { standard: fontPx } });
+      await seed(page, [{ ...fall, name: "Fall 2025 sem" }], {
+        cgpa: "3.43",
+        result: "24.01",
+        credit: "7.0",
+      });
+      await openEdit(page, "Fall 2025 sem");
+      const where = await page.getByTestId("name-group").evaluate((group) => {
+        const row = group.parentElement as HTMLElement;
+        const sgpa = row.querySelector("[data-testid=sgpa-value]") as HTMLElement;
+        const rule =
+          group.getBoundingClientRect().left + Number.parseFloat(getComputedStyle(group, "::before").left);
+        // The row draws nothing left of its own left edge.
+        const clipLeft =
+          row.getBoundingClientRect().left +
+          Number.parseFloat(getComputedStyle(row).clipPath.split(" ")[3] ?? "0");
+        return {
+          ownLine: group.getBoundingClientRect().top >= sgpa.getBoundingClientRect().bottom,
+          rule,
+          clipLeft,
+          sgpaRight: sgpa.getBoundingClientRect().right,
+          nameLeft: group.getBoundingClientRect().left,
+        };
+      });
+      expect(where.ownLine).toBe(wrapped);
+      if (wrapped) expect(where.rule + 1).toBeLessThanOrEqual(where.clipLeft);
+      else {
+        expect(where.rule).toBeGreaterThan(where.sgpaRight);
+        expect(where.rule).toBeLessThan(where.nameLeft);
+        expect(where.rule).toBeGreaterThanOrEqual(where.clipLeft);
+      }
+    });
+  }
+
   test("shows the stored rows; a changed result and credit move the SGPA; Confirm saves under the same hash", async ({
     page,
   }) => {

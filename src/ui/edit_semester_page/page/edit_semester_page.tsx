@@ -83,11 +83,40 @@ function visibleCount(slots: readonly RowSlot[]): number {
 /** The edit form: the name, the live SGPA, one card per row, adding rows and "Confirm". */
 // The theme's divider colour, drawn as plain rules.
 const dividerLook = { my: 1, mx: 0, border: 0, borderTop: "1px solid", borderColor: "divider" } as const;
-const verticalDividerLook = {
-  my: 0.5,
-  alignSelf: "stretch",
-  borderLeft: "1px solid",
-  borderColor: "divider",
+/**
+ * The name group, with the upright rule between it and the SGPA drawn in the middle of the gap before
+ * it. When large text sends the name to a line of its own, the rule falls left of the row, where
+ * the row clips it (see `sgpaNameRowSx`), so no rule dangles at the end of the SGPA's line.
+ */
+const nameGroupSx = {
+  position: "relative",
+  display: "flex",
+  alignItems: "baseline",
+  gap: 0.75,
+  flex: "1 1 5.5rem",
+  minWidth: 0,
+  "&::before": {
+    content: '""',
+    position: "absolute",
+    top: 4,
+    bottom: 4,
+    left: -8.5,
+    borderLeft: "1px solid",
+    borderColor: "divider",
+  },
+} as const;
+
+/** The SGPA and its figure; the room at its end is the first half of the rule's gap, on its line alone. */
+const sgpaGroupSx = { display: "flex", alignItems: "baseline", gap: 1, flexShrink: 0, pr: 1 } as const;
+
+/** The SGPA, the name and its pencil; clipped on the left edge only, so the pencil's focus ring stays whole. */
+const sgpaNameRowSx = {
+  display: "flex",
+  flexWrap: "wrap",
+  alignItems: "center",
+  gap: 1,
+  minHeight: 44,
+  clipPath: "inset(-16px -16px -16px 0)",
 } as const;
 
 export const EditSemesterPage = memo(function EditSemesterPage(props: EditSemesterPageProps): JSX.Element {
@@ -213,15 +242,14 @@ export const EditSemesterPage = memo(function EditSemesterPage(props: EditSemest
       </Typography>
       <Box component="hr" sx={dividerLook} />
       {/* With large text on a small phone the name goes under the SGPA rather than shrinking to a letter a line. */}
-      <Box sx={{ display: "flex", flexWrap: "wrap", alignItems: "center", gap: 1, minHeight: 44 }}>
-        <Box sx={{ display: "flex", alignItems: "baseline", gap: 1, flexShrink: 0 }}>
+      <Box sx={sgpaNameRowSx}>
+        <Box sx={sgpaGroupSx}>
           <Typography sx={{ color: palette.primaryBlue, fontWeight: 700, fontSize: "0.9375rem" }}>
             SGPA
           </Typography>
           <LiveSgpa bloc={bloc} />
         </Box>
-        <Box aria-hidden sx={verticalDividerLook} />
-        <Box sx={{ display: "flex", alignItems: "baseline", gap: 0.75, flex: "1 1 5.5rem", minWidth: 0 }}>
+        <Box data-testid="name-group" sx={nameGroupSx}>
           <Typography
             sx={{ color: palette.primaryBlue, fontWeight: 700, fontSize: "0.9375rem", flexShrink: 0 }}
           >
