@@ -129,3 +129,54 @@ test.describe("tap targets", () => {
     });
   }
 });
+
+test.describe("the phone's own high-contrast mode", () => {
+  test.use({ forcedColors: "active" });
+
+  /** The colour of the control's edge, if it has one, and of what lies behind the control. */
+  const edgeAgainstGround = (el: Element) => {
+    const own = getComputedStyle(el);
+    let ground: Element | null = el.parentElement;
+    while (ground !== null && getComputedStyle(ground).backgroundColor === "rgba(0, 0, 0, 0)") {
+      ground = ground.parentElement;
+    }
+    return {
+      border: Number.parseFloat(own.borderTopWidth) > 0 ? own.borderTopColor : null,
+      ground: ground === null ? "rgb(255, 255, 255)" : getComputedStyle(ground).backgroundColor,
+    };
+  };
+
+  test("keeps the edges of the cards and buttons and the semester's bin, which fills alone drew", async ({
+    page,
+  }) => {
+    await openHome(page, fallOnly);
+    const home = top(page);
+    for (const control of [
+      home.getByRole("button", { name: "Add Semester" }),
+      home.locator(".veltra-semester-card"),
+    ]) {
+      const look = await control.evaluate(edgeAgainstGround);
+      expect(look.border).not.toBeNull();
+      expect(look.border).not.toBe(look.ground);
+    }
+    const bin = await home.getByRole("button", { name: "Delete Semester" }).evaluate((el) => {
+      const card = el.closest(".veltra-semester-card") as Element;
+      return {
+        icon: getComputedStyle(el, "::before").backgroundColor,
+        card: getComputedStyle(card).backgroundColor,
+      };
+    });
+    expect(bin.icon).not.toBe(bin.card);
+
+    await openEditScreen(page);
+    const edit = top(page);
+    for (const control of [
+      edit.getByRole("button", { name: "Confirm" }),
+      edit.locator(".veltra-card").first(),
+    ]) {
+      const look = await control.evaluate(edgeAgainstGround);
+      expect(look.border).not.toBeNull();
+      expect(look.border).not.toBe(look.ground);
+    }
+  });
+});
