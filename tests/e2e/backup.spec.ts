@@ -188,6 +188,24 @@ test("stored results with a semester that cannot be read: SAVE A COPY gives the 
   expect(await stored(page)).toEqual([annProfile, null]);
 });
 
+test("stored results without their semester list are shown as damaged, with the way out, not as an empty history", async ({
+  page,
+}) => {
+  await seed(page, {
+    user_details: annProfile,
+    user_results: '{"cgpa":3.5,"carrerResult":35.0,"carrerCredit":10.0}',
+  });
+  await page.goto("/");
+  await expect(page.getByText("Stroage Limit Exceed!").first()).toBeVisible({ timeout: 20_000 });
+  // Not "Semesters - 0" under a CGPA of 3.50 that no save could ever change.
+  await expect(page.getByText(/^Semesters - /)).toHaveCount(0);
+  await expect(page.getByTestId("cgpa-value")).toHaveCount(0);
+  await button(page, "START OVER").click();
+  await page.getByRole("dialog").getByRole("button", { name: "START OVER" }).click();
+  await expect(page.getByText("Don’t worry we are here to help you!")).toBeVisible();
+  expect(await stored(page)).toEqual([annProfile, null]);
+});
+
 test("where the browser shares files, the backup goes to the share sheet", async ({ page }) => {
   // Desktop Chromium has no share sheet: this stands in for a phone's, and records what it was given.
   await page.addInitScript(() => {

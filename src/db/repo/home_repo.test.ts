@@ -39,6 +39,9 @@ describe("HomeRepo.firstInterfaceCheck", () => {
     ["a semester that is no object", twoSemesters().replace('"semesters":[', '"semesters":[123,')],
     ["a semester with an integer total", twoSemesters().replace('"totalResult":9.0', '"totalResult":9')],
     ["a semester with a double hash", twoSemesters().replace('"hash":2', '"hash":2.5')],
+    // Home would show an empty history that no save could ever add to.
+    ["a document without its semesters", '{"cgpa":3.5,"carrerResult":35.0,"carrerCredit":10.0}'],
+    ["a document whose semesters are null", '{"cgpa":3.5,"carrerResult":35.0,"carrerCredit":10.0,"semesters":null}'],
   ])("prints the failure and reports CacheError on %s", async (_, text) => {
     h.backend.data.set("user_results", text);
     await expect(repo.firstInterfaceCheck()).rejects.toBeInstanceOf(CacheError);

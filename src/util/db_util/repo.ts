@@ -53,7 +53,9 @@ export function decodeObject(text: string): JsonObject {
  */
 export function readResultDocument(text: string): UserResultModel {
   const record = UserResultModel.fromJson(decodeObject(text));
-  for (const element of record.semesters ?? []) storedSemester(element);
+  // The app never stores results without their list (the last delete removes the document): one
+  // without it is damaged, and read as such rather than as an empty history no save could add to.
+  for (const element of present(record.semesters, "semesters")) storedSemester(element);
   return record;
 }
 
