@@ -1,5 +1,6 @@
 import { readFile } from "node:fs/promises";
 import { expect, type Page, test } from "@playwright/test";
+import { expectAccessible } from "./axe";
 import { seed } from "./seed";
 
 const shots = "/tmp/backup-shots";
@@ -259,6 +260,47 @@ test("an unreadable profile: SAVE A COPY gives the raw text, START OVER reaches 
   await dialog.getByRole("button", { name: "START OVER" }).click();
   await expect(page.getByRole("heading", { name: "Enter Your Name" })).toBeVisible();
   expect(await stored(page)).toEqual([null, annResults]);
+});
+
+test("START OVER from an unreadable profile: the form starts on the scale the stored semesters were typed on", async ({
+  page,
+}) => {
+  // "D+" is a letter only the 4.0 scale has; "A+" scored 4.0 says the same.
+  const onFourZero =
+    '{"cgpa":2.66,"carrerResult":18.6,"carrerCredit":7.0,"semesters":[' +
+    '{"hash":77,"name":"Old 1","sgpa":1.65,"subjectList":[{"course":"Art","result":"D+","credit":"2.0"},' +
+    '{"course":"Bio","result":"C","credit":"2.0"}],"totalCredit":4.0,"totalResult":6.6},' +
+    '{"hash":78,"name":"Old 2","sgpa":4.0,"subjectList":[{"course":"Chem","result":"A+","credit":"3.0"}],' +
+    '"totalCredit":3.0,"totalResult":12.0}]}';
+  await seed(page, { user_details: '{"name":"Ann","uni":"Tech","gpaType":0', user_results: onFourZero });
+  await page.goto("/");
+  await button(page, "START OVER").click({ timeout: 20_000 });
+  await page.getByRole("dialog").getByRole("button", { name: "START OVER" }).click();
+
+  await expect(page.getByRole("heading", { name: "Enter Your Name" })).toBeVisible();
+  await expect(page.getByRole("radio", { name: "4.0" })).toBeChecked();
+  await expect(page.getByText("Your stored semesters were recorded on the 4.0 scale.")).toBeVisible();
+  await expectAccessible(page, { theme: "light", state: "profile form over stored semesters" });
+  await page.screenshot({ path: `${shots}/6-form-over-stored-semesters.png` });
+
+  await page.getByRole("textbox", { name: "Name", exact: true }).fill("Ann");
+  await page.getByRole("textbox", { name: "University/School" }).fill("Tech");
+  await button(page, "CONTINUE").click();
+  await expect(greeting(page, "Ann")).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByTestId("cgpa-value")).toHaveText("2.66");
+  await expect(page.getByText("/4.0", { exact: true })).toBeVisible();
+  expect(await stored(page)).toEqual(['{"name":"Ann","uni":"Tech","gpaType":0}', onFourZero]);
+
+  // The "D+" semester opens on its own scale and saves as it is.
+  await page
+    .getByTestId("semester-card")
+    .filter({ hasText: "Old 1" })
+    .getByText("Old 1", { exact: true })
+    .tap();
+  await expect(page.getByTestId("sgpa-value")).toHaveText("1.65");
+  await button(page, "CONFIRM").tap();
+  await expect(page.getByTestId("semester-card").filter({ hasText: "Old 1" })).toContainText("SGPA 1.65");
+  await expect(page.getByText(/is not a result on this scale/)).toHaveCount(0);
 });
 
 test("an unreadable profile says what went wrong and what each button does, after the notice has gone", async ({

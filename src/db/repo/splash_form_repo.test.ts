@@ -45,3 +45,27 @@ describe("SplashFormRepo.insertUserDetails", () => {
     expect(h.backend.data.has("user_details")).toBe(false);
   });
 });
+
+describe("SplashFormRepo.storedSemestersScale", () => {
+  const onFourZero =
+    '{"cgpa":1.65,"carrerResult":6.6,"carrerCredit":4.0,"semesters":[{"hash":77,"name":"Old 1","sgpa":1.65,' +
+    '"subjectList":[{"course":"Art","result":"D+","credit":"2.0"},{"course":"Bio","result":"C","credit":"2.0"}],' +
+    '"totalCredit":4.0,"totalResult":6.6}]}';
+
+  it("tells the scale of the stored semesters, changing nothing stored", async () => {
+    h.backend.data.set("user_results", onFourZero);
+    expect(await repo.storedSemestersScale()).toBe(0);
+    expect(h.backend.data.get("user_results")).toBe(onFourZero);
+    expect(h.backend.data.has("user_details")).toBe(false);
+  });
+
+  it.each([
+    ["nothing is stored", () => {}],
+    ["the results cannot be read", () => h.backend.data.set("user_results", "not json")],
+    ["a semester cannot be read", () => h.backend.data.set("user_results", '{"semesters":[123]}')],
+    ["the store cannot be obtained", () => (h.backend.failObtain = true)],
+  ])("tells nothing, without failing, when %s", async (_, setUp) => {
+    setUp();
+    await expect(repo.storedSemestersScale()).resolves.toBeUndefined();
+  });
+});

@@ -1,6 +1,15 @@
 import { encodeJson } from "../../platform/json";
 import { obtainPreferences } from "../../platform/preference_store";
-import { Repo, userDetailsKey, withoutPassThrough, writeDocument } from "../../util/db_util/repo";
+import { Model } from "../../util/db_util/model";
+import {
+  Repo,
+  readResultDocument,
+  userDetailsKey,
+  userResultsKey,
+  withoutPassThrough,
+  writeDocument,
+} from "../../util/db_util/repo";
+import { inferredScale } from "../../util/db_util/stored_scale";
 import type { UserDetailsModel } from "../model/user_details_model";
 
 /** Stores the profile entered on the profile form. */
@@ -12,5 +21,21 @@ export class SplashFormRepo extends Repo {
       const text = encodeJson(details.toJson());
       writeDocument(prefs, userDetailsKey, text);
     });
+  }
+
+  /**
+   * The scale the semesters still stored were recorded on (after the profile alone was cleared);
+   * undefined when none are stored, nothing tells, or they cannot be read: the form then keeps its default.
+   */
+  async storedSemestersScale(): Promise<number | undefined> {
+    try {
+      const text = (await obtainPreferences()).getString(userResultsKey);
+      if (text === null) return undefined;
+      const semesters = readResultDocument(text).semesters ?? [];
+      return inferredScale(semesters.map((s) => (s instanceof Model ? s.toJson() : s)));
+    } catch {
+      // Semesters that cannot be read are reported by home, where they are shown.
+      return undefined;
+    }
   }
 }

@@ -70,6 +70,23 @@ describe("SplashFormBloc", () => {
     ]);
   });
 
+  it.each([
+    [
+      "semesters with a 4.0-only letter",
+      '{"semesters":[{"sgpa":1.3,"subjectList":[{"result":"D+","credit":"3"}]}]}',
+      [0],
+    ],
+    ["no semesters", null, []],
+  ])("at start, tells the scale of %s and keeps it through a save", async (_case, results, told) => {
+    if (results !== null) harness.backend.data.set("user_results", results);
+    const bloc = new SplashFormBloc(SplashFormState.initialState());
+    const scales = record(bloc, (s) => s.storedScale);
+    await bloc._initialize();
+    bloc.add(new UserDetailsAddEvent("Ann", "Tech", 1));
+    await settle();
+    expect(scales).toEqual([...told, ...[0, 1].map(() => told[0])]);
+  });
+
   it("puts an empty text between two equal errors", async () => {
     const { bloc, states } = fresh();
     bloc.add(new ErrorEvent("E"));

@@ -3,7 +3,7 @@ import { SplashFormRepo } from "../../db/repo/splash_form_repo";
 import { Log } from "../../nimbal_common/log";
 import { Bloc } from "../../platform/bloc";
 import { failureText } from "../controller_support";
-import { ErrorEvent, type SplashFormEvent, UserDetailsAddEvent } from "./splash_form_event";
+import { ErrorEvent, type SplashFormEvent, StoredScaleEvent, UserDetailsAddEvent } from "./splash_form_event";
 import type { SplashFormState } from "./splash_form_state";
 
 /** Saves the profile entered on the profile form. */
@@ -20,6 +20,16 @@ export class SplashFormBloc extends Bloc<SplashFormEvent, SplashFormState> {
   static get _splashFormRepo(): SplashFormRepo {
     SplashFormBloc.#splashFormRepo ??= new SplashFormRepo();
     return SplashFormBloc.#splashFormRepo;
+  }
+
+  /**
+   * Looks for semesters still stored (the profile alone was cleared), run by the provider when it
+   * creates the controller: the form then starts on the scale they were recorded on.
+   * @internal
+   */
+  async _initialize(): Promise<void> {
+    const gpaType = await SplashFormBloc._splashFormRepo.storedSemestersScale();
+    if (gpaType !== undefined) this.add(new StoredScaleEvent(gpaType));
   }
 
   override onError(error: unknown, stackTrace: string): void {
@@ -41,6 +51,8 @@ export class SplashFormBloc extends Bloc<SplashFormEvent, SplashFormState> {
       // The empty text in between lets the screen show the same error twice in a row.
       yield this.state.clone({ error: "" });
       yield this.state.clone({ error: event.error });
+    } else if (event instanceof StoredScaleEvent) {
+      yield this.state.clone({ storedScale: event.gpaType });
     } else if (event instanceof UserDetailsAddEvent) {
       yield this.state.clone({ formLoading: true });
       const model = new UserDetailsModel(event.name, event.uni, event.gpaType);

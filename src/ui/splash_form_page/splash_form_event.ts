@@ -12,6 +12,13 @@ export class UserDetailsAddEvent extends SplashFormEvent {
   }
 }
 
+/** The scale the semesters still stored were recorded on, as found when the form opened. */
+export class StoredScaleEvent extends SplashFormEvent {
+  constructor(readonly gpaType: number) {
+    super();
+  }
+}
+
 export class ErrorEvent extends SplashFormEvent {
   constructor(readonly error: string) {
     super();

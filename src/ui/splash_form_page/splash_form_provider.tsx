@@ -6,12 +6,16 @@ import { SplashFormBloc } from "./splash_form_bloc";
 import { SplashFormState } from "./splash_form_state";
 import { SplashFormView } from "./splash_form_view";
 
-/** The profile form with its controller, idle until the form sends the profile. */
+/** The profile form with its controller, which looks for semesters still stored when it is created. */
 export function SplashFormProvider(): JSX.Element {
   const routes = useRoutes();
   return (
     <ScreenErrorBoundary onRetry={(navigator) => navigator.pushAndRemoveAll(routes.splashScreen())}>
-      <BlocProvider type={SplashFormBloc} create={() => new SplashFormBloc(SplashFormState.initialState())}>
+      <BlocProvider
+        type={SplashFormBloc}
+        create={() => new SplashFormBloc(SplashFormState.initialState())}
+        start={(bloc) => void bloc._initialize()}
+      >
         <SplashFormView />
       </BlocProvider>
     </ScreenErrorBoundary>

@@ -4,6 +4,7 @@ export interface SplashFormFields {
   error: string;
   formLoading: boolean;
   userDetailsModel?: UserDetailsModel;
+  storedScale?: number;
 }
 
 /** What the profile form shows: saving, an error, or the saved profile to go home with. */
@@ -14,11 +15,14 @@ export class SplashFormState {
   readonly formLoading: boolean;
   /** The saved profile: the screen goes to the home screen. */
   readonly userDetailsModel?: UserDetailsModel;
+  /** The scale the semesters still stored were recorded on; undefined when none are stored or nothing tells. */
+  readonly storedScale?: number;
 
   constructor(fields: SplashFormFields) {
     this.error = fields.error;
     this.formLoading = fields.formLoading;
     this.userDetailsModel = fields.userDetailsModel;
+    this.storedScale = fields.storedScale;
   }
 
   static initialState(): SplashFormState {
@@ -31,6 +35,7 @@ export class SplashFormState {
       error: changes.error ?? this.error,
       formLoading: changes.formLoading ?? this.formLoading,
       userDetailsModel: changes.userDetailsModel ?? this.userDetailsModel,
+      storedScale: changes.storedScale ?? this.storedScale,
     });
   }
 }

@@ -131,3 +131,37 @@ describe("SplashFormView", () => {
     expect(harness.backend.data.get("user_details")).toBe('{"name":"Ann","uni":"Tech","gpaType":1}');
   });
 });
+
+describe("SplashFormView after the profile alone was cleared", () => {
+  // Semesters typed on the 4.0 scale: "D+" is a letter only that scale has.
+  const fourZeroResults =
+    '{"cgpa":2.66,"carrerResult":18.6,"carrerCredit":7.0,"semesters":[{"hash":77,"name":"Old 1","sgpa":1.65,' +
+    '"subjectList":[{"course":"Art","result":"D+","credit":"2.0"},{"course":"Bio","result":"C","credit":"2.0"}],' +
+    '"totalCredit":4.0,"totalResult":6.6},{"hash":78,"name":"Old 2","sgpa":4.0,' +
+    '"subjectList":[{"course":"Chem","result":"A+","credit":"3.0"}],"totalCredit":3.0,"totalResult":12.0}]}';
+
+  async function showFormOver(results: string) {
+    harness.backend.data.set("user_results", results);
+    showForm();
+    await act(() => vi.advanceTimersByTimeAsync(0));
+  }
+
+  it("starts on the scale the stored semesters were recorded on, says so, and stores it", async () => {
+    await showFormOver(fourZeroResults);
+    expect(screen.getByRole("radio", { name: "4.0" })).toBeChecked();
+    const note = screen.getByText("Your stored semesters were recorded on the 4.0 scale.");
+    expect(screen.getByRole("radiogroup")).toHaveAttribute("aria-describedby", note.id);
+    await fillAndContinue("Ann", "Tech");
+    expect(harness.backend.data.get("user_details")).toBe('{"name":"Ann","uni":"Tech","gpaType":0}');
+    expect(harness.backend.data.get("user_results")).toBe(fourZeroResults);
+  });
+
+  it("still lets the student pick the other scale", async () => {
+    await showFormOver(fourZeroResults);
+    fireEvent.click(screen.getByRole("radio", { name: "4.2" }));
+    expect(screen.getByRole("radio", { name: "4.2" })).toBeChecked();
+    expect(screen.getByText("Your stored semesters were recorded on the 4.0 scale.")).toBeInTheDocument();
+    await fillAndContinue("Ann", "Tech");
+    expect(harness.backend.data.get("user_details")).toBe('{"name":"Ann","uni":"Tech","gpaType":1}');
+  });
+});

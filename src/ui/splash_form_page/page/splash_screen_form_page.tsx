@@ -1,6 +1,6 @@
 import Box from "@mui/material/Box";
 import { type FormEvent, type JSX, useId, useRef, useState } from "react";
-import { useBlocInstance } from "../../../platform/bloc_provider";
+import { useBlocInstance, useBlocSelector } from "../../../platform/bloc_provider";
 import { AssetImage } from "../../../util/ui_util/asset_image";
 import { _emptyValidator } from "../../../util/ui_util/empty_validator";
 import { VeltraMainButton } from "../../../util/ui_util/veltra_main_button";
@@ -9,6 +9,7 @@ import { UserDetailsAddEvent } from "../splash_form_event";
 import { GpaTypeSelector } from "../widgets/gpa_type_selector";
 import { SplashFormTextField } from "../widgets/splash_form_text_field";
 import { SplashFormTitleText } from "../widgets/splash_form_title_text";
+import { StoredScaleNote } from "../widgets/stored_scale_note";
 
 interface FieldErrors {
   name: string | null;
@@ -23,10 +24,15 @@ export function SplashScreenFormPage(): JSX.Element {
   // Each text as last typed, untrimmed; undefined until its field is first edited.
   const [name, setName] = useState<string | undefined>(undefined);
   const [uni, setUni] = useState<string | undefined>(undefined);
-  const [gpaType, setGpaType] = useState(1);
+  // Semesters still stored decide where the choice starts (the 4.2 scale otherwise); what the student
+  // picks stays picked.
+  const storedScale = useBlocSelector(bloc, (state) => state.storedScale);
+  const [pickedGpaType, setGpaType] = useState<number | undefined>(undefined);
+  const gpaType = pickedGpaType ?? storedScale ?? 1;
   // The messages of the last "Continue": they stay while the fields change, until it is pressed again.
   const [errors, setErrors] = useState<FieldErrors>(noErrors);
   const gpaHeadingId = useId();
+  const gpaNoteId = useId();
   // Enter moves Name → University → "Continue", which then takes Enter or a tap itself.
   const uniField = useRef<HTMLInputElement>(null);
   const continueBox = useRef<HTMLDivElement>(null);
@@ -93,7 +99,13 @@ export function SplashScreenFormPage(): JSX.Element {
         />
         <Box sx={{ height: 24 }} />
         <SplashFormTitleText text="Select the GPA Type" id={gpaHeadingId} />
-        <GpaTypeSelector gpaType={gpaType} onChange={setGpaType} labelledBy={gpaHeadingId} />
+        <GpaTypeSelector
+          gpaType={gpaType}
+          onChange={setGpaType}
+          labelledBy={gpaHeadingId}
+          describedBy={storedScale === undefined ? undefined : gpaNoteId}
+        />
+        {storedScale !== undefined && <StoredScaleNote gpaType={storedScale} id={gpaNoteId} />}
         <Box sx={{ height: 36 }} />
         <Box ref={continueBox}>
           <VeltraMainButton label="Continue" onPress={onContinue} />

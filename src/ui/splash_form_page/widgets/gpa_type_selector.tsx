@@ -8,6 +8,8 @@ export interface GpaTypeSelectorProps {
   onChange: (gpaType: number) => void;
   /** The id of the heading that names the group. */
   labelledBy?: string;
+  /** The id of a note that says more about the choice. */
+  describedBy?: string;
 }
 
 // The 4.2 scale comes first: it is the one most students here use.
@@ -43,11 +45,17 @@ const radioLook = {
 } as const;
 
 /** The grade-scale choice: two equally wide radio buttons, each followed by its caption. */
-export function GpaTypeSelector({ gpaType, onChange, labelledBy }: GpaTypeSelectorProps): JSX.Element {
+export function GpaTypeSelector({
+  gpaType,
+  onChange,
+  labelledBy,
+  describedBy,
+}: GpaTypeSelectorProps): JSX.Element {
   return (
     <Box
       role="radiogroup"
       aria-labelledby={labelledBy}
+      aria-describedby={describedBy}
       sx={{ display: "grid", gridTemplateColumns: "1fr 1fr", columnGap: 1.5 }}
     >
       {choices.map(({ caption, value }) => (
