@@ -146,6 +146,37 @@ export function keptDraft(key: string): CourseDraft | null {
   return parseDraft(kept(key));
 }
 
+/** Kept drafts taken out of this tab's session store, as kept texts by key, so that they can go back. */
+export type DraftsSetAside = ReadonlyMap<string, string>;
+
+/**
+ * Takes out of this tab the kept drafts under `keys` that `stale` picks, so that no screen offers them
+ * over what they were not typed on; returns them as kept.
+ * @example setDraftsAside([editDraftKey(7)], () => true).has(editDraftKey(7)) // when one was kept
+ */
+export function setDraftsAside(
+  keys: Iterable<string>,
+  stale: (draft: CourseDraft, key: string) => boolean,
+): DraftsSetAside {
+  const aside = new Map<string, string>();
+  for (const key of keys) {
+    const text = kept(key);
+    const draft = parseDraft(text);
+    if (text === null || draft === null || !stale(draft, key)) continue;
+    aside.set(key, text);
+    keep(key, null);
+  }
+  return aside;
+}
+
+/**
+ * Puts drafts set aside back, each only where nothing was kept since.
+ * @example bringDraftsBack(setDraftsAside(keys, stale)) // the tab keeps what it kept before
+ */
+export function bringDraftsBack(aside: DraftsSetAside): void {
+  for (const [key, text] of aside) if (kept(key) === null) keep(key, text);
+}
+
 /** What the screen's scope tells the student about a kept draft. */
 interface DraftNotices {
   /** A draft came back; `discard` drops it. */

@@ -460,3 +460,63 @@ test("rows kept over a reload but typed on the other grade scale: the edit scree
   expect(results).toContain('"course":"Art, painting"');
   expect(results).toContain('"result":"A"');
 });
+
+test("rows kept over a reload and then restored over: set aside with the data, back with UNDO, never blamed on another window", async ({
+  page,
+}) => {
+  await seed(page, { user_details: annProfile, user_results: annResults, veltra_settings: remindSettings });
+  await page.goto("/");
+  const top = page.locator('[data-veltra-top="true"]');
+  const credit = top.locator('[data-row-index="0"]').getByRole("textbox", { name: /^Credit \d+$/ });
+  const openEdit = async (name: string) => {
+    await top.getByTestId("semester-card").getByText(name, { exact: true }).tap({ timeout: 20_000 });
+    await expect(top.getByRole("heading", { name: `Edit ${name}` })).toBeVisible();
+  };
+  const restoreBackup = async () => {
+    await pickFile(page, { name: "renamed.json", buffer: Buffer.from(backupOf(annProfile, renamed)) });
+    await button(page, "REPLACE MY DATA").click();
+    await expect(
+      page.getByText("Your data and unsaved changes were replaced with the backup."),
+    ).toBeVisible();
+  };
+  const renamed = annResults.replace('"name":"Fall 2020"', '"name":"Fall 2020 (backup)"');
+
+  await openEdit("Fall 2020");
+  await credit.fill("4");
+  await page.reload();
+  await openBackupFromReminder(page);
+  await restoreBackup();
+  await page.screenshot({ path: `${shots}/8-restored-over-draft.png` });
+
+  // UNDO brings back the semester the rows were typed over, and the rows with it.
+  await button(page, "UNDO").click();
+  await expect(page.getByText("Your earlier data is back.")).toBeVisible();
+  expect(await stored(page)).toEqual([annProfile, annResults]);
+  await openEdit("Fall 2020");
+  await expect(page.getByText("Restored your unsaved changes")).toBeVisible();
+  await expect(credit).toHaveValue("4");
+  await top.getByRole("button", { name: "Back" }).tap();
+  await page.getByRole("dialog").getByRole("button", { name: "OK" }).tap();
+  await expect(top.getByTestId("semester-card")).toHaveCount(2);
+
+  // Restored again: the backup's semester opens as stored, and saves without any conflict.
+  await openEdit("Fall 2020");
+  await credit.fill("4");
+  await page.reload();
+  await page.getByRole("button", { name: "Menu" }).click({ timeout: 20_000 });
+  await page.getByRole("menuitem", { name: "Backup & restore" }).click();
+  await restoreBackup();
+  await openEdit("Fall 2020 (backup)");
+  await expect(credit).toHaveValue("3.0");
+  await expect(page.getByText("Restored your unsaved changes")).toHaveCount(0);
+  await credit.fill("2");
+  await button(page, "CONFIRM").click();
+  await expect(top.getByTestId("semester-card")).toHaveCount(2);
+  await expect(page.getByText("This semester was changed in another window")).toHaveCount(0);
+  const [, results] = await stored(page);
+  expect(JSON.parse(results ?? "null").semesters[0]).toMatchObject({
+    hash: 11,
+    name: "Fall 2020 (backup)",
+    totalCredit: 2,
+  });
+});

@@ -130,7 +130,7 @@ describe("BackupBloc", () => {
       backupProblemText["newer-version"],
     ],
     [
-      "a document the app refuses",
+      "a profile the app refuses",
       file(
         JSON.stringify({
           format: "veltra-backup",
@@ -138,7 +138,12 @@ describe("BackupBloc", () => {
           documents: { user_details: '{"gpaType":1.0}', user_results: null },
         }),
       ),
-      backupProblemText.damaged,
+      backupProblemText["damaged-profile"],
+    ],
+    [
+      "semesters without a profile",
+      file(encodeBackup({ user_details: null, user_results: results }, at, "1.0.0")),
+      backupProblemText["no-profile"],
     ],
     ["a 6 MB file", file(sixMegabytes), backupProblemText["too-large"]],
     ["an empty file", file(""), backupProblemText.empty],

@@ -9,11 +9,13 @@ import { type SnackBarRequest, useScaffoldMessenger } from "../../platform/scaff
 import { readStoredTexts, type StoredTexts } from "../../util/db_util/backup_codec";
 import { CustomAppBar } from "../../util/ui_util/custom_app_bar";
 import { barScreenFrameSx } from "../../util/ui_util/screen_frame";
+import { bringDraftsBack, type DraftsSetAside } from "../course_draft";
 import { useRoutes } from "../route_context";
 import type { AppRoutes } from "../routes";
 import { BackupBloc } from "./backup_bloc";
 import type { BackupState, Replacement } from "./backup_state";
 import { BackupPage } from "./page/backup_page";
+import { setAsideRestoredOverDrafts } from "./restore_drafts";
 
 let viewLog: Log | undefined;
 
@@ -23,6 +25,7 @@ function log(): Log {
 }
 
 export const replacedText = "Your data was replaced with the backup.";
+export const replacedWithDraftsText = "Your data and unsaved changes were replaced with the backup.";
 export const undoneText = "Your earlier data is back.";
 export const undoFailedText = "Your earlier data could not be put back.";
 
@@ -41,11 +44,15 @@ function freshStart(routes: AppRoutes, texts: StoredTexts, notice: SnackBarReque
   return profile === null ? routes.splashScreen() : routes.home(profile, notice);
 }
 
-/** The notice of a finished restore, whose "UNDO" puts back what it replaced and opens a fresh home. */
+/**
+ * The notice of a finished restore, whose "UNDO" puts back what it replaced, the unsaved changes it
+ * set aside included, and opens a fresh home.
+ */
 function restoredNotice(
   routes: AppRoutes,
   navigator: NavigatorApi,
   replacement: Replacement,
+  draftsAside: DraftsSetAside,
 ): SnackBarRequest {
   const undo = async () => {
     try {
@@ -56,9 +63,11 @@ function restoredNotice(
       navigator.pushAndRemoveAll(freshStart(routes, replacement.imported.texts, failed));
       return;
     }
+    bringDraftsBack(draftsAside);
     navigator.pushAndRemoveAll(freshStart(routes, replacement.replaced, { message: undoneText }));
   };
-  return { message: replacedText, actionLabel: "UNDO", onAction: () => void undo() };
+  const message = draftsAside.size > 0 ? replacedWithDraftsText : replacedText;
+  return { message, actionLabel: "UNDO", onAction: () => void undo() };
 }
 
 /** The backup screen frame: the bar with a way back, the panels, and the move to a fresh home. */
@@ -72,7 +81,9 @@ export function BackupView(props: { userDetailsModel: UserDetailsModel }): JSX.E
   const onReplaced = (_previous: BackupState, next: BackupState) => {
     const replacement = next.replacement;
     if (replacement === undefined) return;
-    const notice = restoredNotice(routes, navigator, replacement);
+    // Rows typed over a semester the backup replaced would come back over a version they never saw.
+    const draftsAside = setAsideRestoredOverDrafts(replacement.replaced, replacement.imported);
+    const notice = restoredNotice(routes, navigator, replacement, draftsAside);
     navigator.pushAndRemoveAll(freshStart(routes, replacement.imported.texts, notice));
   };
 

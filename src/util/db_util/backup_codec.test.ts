@@ -74,18 +74,26 @@ describe("readBackup", () => {
     ["version 2", envelope(texts, { version: 2 }), "newer-version"],
     ["version 1.0 (a double)", envelope(texts).replace('"version":1', '"version":1.0'), "damaged"],
     ["no documents", JSON.stringify({ format: "veltra-backup", version: 1 }), "damaged"],
-    ["a document that is a number", envelope({ user_details: profile, user_results: 4 }), "damaged"],
-    ["a missing document key", envelope({ user_details: profile }), "damaged"],
-    ["no profile", envelope({ user_details: null, user_results: results }), "damaged"],
+    ["results that are a number", envelope({ user_details: profile, user_results: 4 }), "damaged-results"],
+    ["no results member", envelope({ user_details: profile }), "damaged-results"],
+    ["no profile", envelope({ user_details: null, user_results: results }), "no-profile"],
+    ["no profile and no semesters", envelope({ user_details: null, user_results: null }), "no-profile"],
+    ["a profile that is a number", envelope({ user_details: 4, user_results: results }), "damaged-profile"],
+    ["no profile member", envelope({ user_results: results }), "damaged-profile"],
+    [
+      "a profile that is not JSON",
+      envelope({ user_details: "{oops", user_results: results }),
+      "damaged-profile",
+    ],
     [
       "a profile the app refuses (gpaType 1.0)",
       envelope({ user_details: profile.replace('"gpaType":1', '"gpaType":1.0'), user_results: null }),
-      "damaged",
+      "damaged-profile",
     ],
     [
       "results the app refuses (cgpa 4)",
       envelope({ user_details: profile, user_results: results.replace('"cgpa":4.0', '"cgpa":4') }),
-      "damaged",
+      "damaged-results",
     ],
     // Restored, these semesters would be counted and summed but never shown.
     [
@@ -94,7 +102,7 @@ describe("readBackup", () => {
         user_details: profile,
         user_results: results.replace('"semesters":[', '"semesters":[123,'),
       }),
-      "damaged",
+      "damaged-results",
     ],
     [
       "a semester list of one number",
@@ -102,7 +110,7 @@ describe("readBackup", () => {
         user_details: profile,
         user_results: results.replace(/"semesters":.*$/, '"semesters":[123]}'),
       }),
-      "damaged",
+      "damaged-results",
     ],
     [
       "a semester with an integer total",
@@ -110,9 +118,13 @@ describe("readBackup", () => {
         user_details: profile,
         user_results: results.replace('"totalResult":12.0', '"totalResult":12'),
       }),
-      "damaged",
+      "damaged-results",
     ],
-    ["results that are not JSON", envelope({ user_details: profile, user_results: "{oops" }), "damaged"],
+    [
+      "results that are not JSON",
+      envelope({ user_details: profile, user_results: "{oops" }),
+      "damaged-results",
+    ],
     ["a 6 MB file", sixMegabytes, "too-large"],
   ])("refuses %s with its own sentence", (_what, text, problem) => {
     let caught: unknown;
@@ -124,6 +136,13 @@ describe("readBackup", () => {
     expect(caught).toBeInstanceOf(BackupReadError);
     expect((caught as BackupReadError).problem).toBe(problem);
     expect((caught as BackupReadError).message).toBe(backupProblemText[problem]);
+  });
+
+  it("refuses fine results without a profile by naming the profile, not the results", () => {
+    const noProfile = envelope({ user_details: null, user_results: results });
+    expect(() => readBackup(noProfile)).toThrow(
+      "This backup has no profile in it, so it cannot be restored and nothing was changed.",
+    );
   });
 
   it("has a different sentence for every reason", () => {

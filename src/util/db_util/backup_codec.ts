@@ -16,7 +16,16 @@ export const backupVersion = 1;
 export const backupMaxBytes = 5 * 1024 * 1024;
 
 /** Why a file cannot be restored; each has its own sentence for the student. */
-export type BackupProblem = "empty" | "too-large" | "not-json" | "not-backup" | "newer-version" | "damaged";
+export type BackupProblem =
+  | "empty"
+  | "too-large"
+  | "not-json"
+  | "not-backup"
+  | "newer-version"
+  | "damaged"
+  | "no-profile"
+  | "damaged-profile"
+  | "damaged-results";
 
 export const backupProblemText: Readonly<Record<BackupProblem, string>> = {
   empty: "This file is empty, so there is nothing to restore.",
@@ -24,7 +33,16 @@ export const backupProblemText: Readonly<Record<BackupProblem, string>> = {
   "not-json": "This file is not a VELTRA backup: it does not hold JSON text.",
   "not-backup": "This file is not a VELTRA backup.",
   "newer-version": "This backup comes from a newer version of VELTRA. Update the app to restore it.",
-  damaged: "This backup is damaged: its results cannot be read, so nothing was changed.",
+  damaged: "This backup is damaged, so nothing was changed.",
+  "no-profile": "This backup has no profile in it, so it cannot be restored and nothing was changed.",
+  "damaged-profile": "This backup is damaged: its profile cannot be read, so nothing was changed.",
+  "damaged-results": "This backup is damaged: its results cannot be read, so nothing was changed.",
+};
+
+/** Which part of a backup a problem with one of its documents lies in. */
+const documentProblem: Readonly<Record<keyof StoredTexts, BackupProblem>> = {
+  user_details: "damaged-profile",
+  user_results: "damaged-results",
 };
 
 /** A file that cannot be restored, with the reason. */
@@ -65,15 +83,29 @@ export function encodeBackup(texts: StoredTexts, exportedAt: Date, app: string):
   });
 }
 
+/** Reads one document; a failure names that document. */
+function readDocument<T>(key: keyof StoredTexts, read: () => T): T {
+  try {
+    return read();
+  } catch {
+    throw new BackupReadError(documentProblem[key]);
+  }
+}
+
 /**
- * Reads both documents as the app reads its own store; a document that fails throws.
+ * Reads both documents as the app reads its own store; a document that fails throws BackupReadError
+ * naming it.
  * @example readStoredTexts({ user_details: '{"name":"A","uni":"T","gpaType":1}', user_results: null }).profile?.name === "A"
  */
 export function readStoredTexts(texts: StoredTexts): BackupContents {
+  const { user_details: details, user_results: results } = texts;
   return {
     texts,
-    profile: texts.user_details === null ? null : UserDetailsModel.fromJson(decodeObject(texts.user_details)),
-    results: texts.user_results === null ? null : readResultDocument(texts.user_results),
+    profile:
+      details === null
+        ? null
+        : readDocument("user_details", () => UserDetailsModel.fromJson(decodeObject(details))),
+    results: results === null ? null : readDocument("user_results", () => readResultDocument(results)),
   };
 }
 
@@ -84,15 +116,16 @@ export function checkBackupSize(bytes: number): void {
 }
 
 function storedText(documents: JsonObject, key: keyof StoredTexts): string | null {
-  if (!Object.hasOwn(documents, key)) throw new BackupReadError("damaged");
+  if (!Object.hasOwn(documents, key)) throw new BackupReadError(documentProblem[key]);
   const value = documents[key];
   if (value === null || typeof value === "string") return value;
-  throw new BackupReadError("damaged");
+  throw new BackupReadError(documentProblem[key]);
 }
 
 /**
  * Reads a backup file's text. Throws BackupReadError with the reason when it is no backup this app
- * can restore; a backup without a profile is damaged, as the app cannot open without one.
+ * can restore, naming the document at fault; a backup without a profile is refused, as the app
+ * cannot open without one.
  * @example readBackup(encodeBackup(texts, at, "1.0.0")).texts deep-equals texts
  */
 export function readBackup(text: string): BackupContents {
@@ -114,10 +147,6 @@ export function readBackup(text: string): BackupContents {
     user_details: storedText(documents, "user_details"),
     user_results: storedText(documents, "user_results"),
   };
-  if (texts.user_details === null) throw new BackupReadError("damaged");
-  try {
-    return readStoredTexts(texts);
-  } catch {
-    throw new BackupReadError("damaged");
-  }
+  if (texts.user_details === null) throw new BackupReadError("no-profile");
+  return readStoredTexts(texts);
 }
