@@ -41,7 +41,10 @@ describe("HomeRepo.firstInterfaceCheck", () => {
     ["a semester with a double hash", twoSemesters().replace('"hash":2', '"hash":2.5')],
     // Home would show an empty history that no save could ever add to.
     ["a document without its semesters", '{"cgpa":3.5,"carrerResult":35.0,"carrerCredit":10.0}'],
-    ["a document whose semesters are null", '{"cgpa":3.5,"carrerResult":35.0,"carrerCredit":10.0,"semesters":null}'],
+    [
+      "a document whose semesters are null",
+      '{"cgpa":3.5,"carrerResult":35.0,"carrerCredit":10.0,"semesters":null}',
+    ],
   ])("prints the failure and reports CacheError on %s", async (_, text) => {
     h.backend.data.set("user_results", text);
     await expect(repo.firstInterfaceCheck()).rejects.toBeInstanceOf(CacheError);
