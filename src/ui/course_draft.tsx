@@ -10,8 +10,8 @@ import {
 } from "react";
 import type { RowMap } from "../db/model/subject";
 import { whenIdle } from "../platform/frames";
-import { obtainSessionPreferences } from "../platform/preference_store";
 import { useScaffoldMessengerIfAny } from "../platform/scaffold_messenger";
+import { keepInSession, keptInSession } from "../platform/session_keep";
 import { GpaConversion } from "../util/db_util/gpa_conversion";
 
 /** One row slot of the add or edit screen as typed: slot i is row index i. */
@@ -120,30 +120,12 @@ export function draftText(draft: CourseDraft): string {
   return JSON.stringify(draft);
 }
 
-function keep(key: string, text: string | null): void {
-  try {
-    const session = obtainSessionPreferences();
-    if (text === null) void session.remove(key);
-    else session.setString(key, text);
-  } catch {
-    // A draft is a convenience: a blocked or full session store only means it is not kept.
-  }
-}
-
-function kept(key: string): string | null {
-  try {
-    return obtainSessionPreferences().getString(key);
-  } catch {
-    return null;
-  }
-}
-
 /**
  * The draft kept under `key` in this tab, or null; reading it changes nothing.
  * @example keptDraft(addDraftKey)?.name // "Fall 2024" when that semester's rows wait to be stored
  */
 export function keptDraft(key: string): CourseDraft | null {
-  return parseDraft(kept(key));
+  return parseDraft(keptInSession(key));
 }
 
 /** Kept drafts taken out of this tab's session store, as kept texts by key, so that they can go back. */
@@ -160,11 +142,11 @@ export function setDraftsAside(
 ): DraftsSetAside {
   const aside = new Map<string, string>();
   for (const key of keys) {
-    const text = kept(key);
+    const text = keptInSession(key);
     const draft = parseDraft(text);
     if (text === null || draft === null || !stale(draft, key)) continue;
     aside.set(key, text);
-    keep(key, null);
+    keepInSession(key, null);
   }
   return aside;
 }
@@ -174,7 +156,7 @@ export function setDraftsAside(
  * @example bringDraftsBack(setDraftsAside(keys, stale)) // the tab keeps what it kept before
  */
 export function bringDraftsBack(aside: DraftsSetAside): void {
-  for (const [key, text] of aside) if (kept(key) === null) keep(key, text);
+  for (const [key, text] of aside) if (keptInSession(key) === null) keepInSession(key, text);
 }
 
 /** What the screen's scope tells the student about a kept draft. */
@@ -267,7 +249,7 @@ export function useCourseDraft(options: CourseDraftOptions): CourseDraftKeeper {
   const owns = useRef(restored !== null);
   const drop = useMemo(
     () => () => {
-      if (owns.current) keep(latest.current.key, null);
+      if (owns.current) keepInSession(latest.current.key, null);
     },
     [],
   );
@@ -281,7 +263,7 @@ export function useCourseDraft(options: CourseDraftOptions): CourseDraftKeeper {
         return;
       }
       owns.current = true;
-      keep(key, text);
+      keepInSession(key, text);
     },
     [drop],
   );
@@ -292,7 +274,7 @@ export function useCourseDraft(options: CourseDraftOptions): CourseDraftKeeper {
 
   useEffect(() => {
     if (!otherScale) return;
-    keep(latest.current.key, null);
+    keepInSession(latest.current.key, null);
     announce?.otherScale();
   }, [otherScale, announce]);
 
