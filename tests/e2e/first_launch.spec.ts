@@ -165,3 +165,22 @@ test("a stored profile that is not JSON shows the storage error with CLEAR and s
   await expect(logo(page)).toBeVisible();
   expect(await storedProfile(page)).toBe("{not json");
 });
+
+test("a reload halfway through the form brings back what was typed and the scale picked", async ({
+  page,
+}) => {
+  await openForm(page);
+  await nameField(page).tap();
+  await page.keyboard.type("Ann");
+  await uniField(page).tap();
+  await page.keyboard.type("Tech");
+  await page.getByRole("radio", { name: "4.0" }).tap();
+  await page.reload();
+  await expect(formHeading(page)).toBeVisible({ timeout: 20_000 });
+  await expect(nameField(page)).toHaveValue("Ann");
+  await expect(uniField(page)).toHaveValue("Tech");
+  await expect(page.getByRole("radio", { name: "4.0" })).toBeChecked();
+  await continueButton(page).tap();
+  await expect(greeting(page, "Ann")).toBeVisible();
+  expect(await storedProfile(page)).toBe('{"name":"Ann","uni":"Tech","gpaType":0}');
+});

@@ -1,5 +1,5 @@
 import { ThemeProvider } from "@mui/material/styles";
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { UserDetailsModel } from "../../db/model/user_details_model";
 import { projectTheme } from "../../mui_theme";
@@ -129,6 +129,45 @@ describe("SplashFormView", () => {
     await pressContinue();
     expect(homeMoves()).toHaveLength(1);
     expect(harness.backend.data.get("user_details")).toBe('{"name":"Ann","uni":"Tech","gpaType":1}');
+  });
+});
+
+describe("SplashFormView over a reload", () => {
+  function fields() {
+    return {
+      name: screen.getByRole("textbox", { name: "Name" }),
+      uni: screen.getByRole("textbox", { name: "University/School" }),
+    };
+  }
+
+  it("brings back what was typed and picked, as it was typed, until the profile is stored", async () => {
+    showForm();
+    fireEvent.change(fields().name, { target: { value: "Ann " } });
+    fireEvent.change(fields().uni, { target: { value: "Tech" } });
+    fireEvent.click(screen.getByRole("radio", { name: "4.0" }));
+    cleanup();
+
+    showForm();
+    expect(fields().name).toHaveValue("Ann ");
+    expect(fields().uni).toHaveValue("Tech");
+    expect(screen.getByRole("radio", { name: "4.0" })).toBeChecked();
+    await pressContinue();
+    expect(harness.backend.data.get("user_details")).toBe('{"name":"Ann","uni":"Tech","gpaType":0}');
+    cleanup();
+
+    showForm();
+    expect(fields().name).toHaveValue("");
+    expect(screen.getByRole("radio", { name: "4.2" })).toBeChecked();
+  });
+
+  it("keeps what was typed through a refused save", async () => {
+    harness.backend.failWrite = true;
+    showForm();
+    await fillAndContinue("Ann", "Tech");
+    cleanup();
+    showForm();
+    expect(fields().name).toHaveValue("Ann");
+    expect(fields().uni).toHaveValue("Tech");
   });
 });
 

@@ -7,6 +7,7 @@ import { useScaffoldMessenger } from "../../platform/scaffold_messenger";
 import { fullScreenFrameSx } from "../../util/ui_util/screen_frame";
 import { useRoutes } from "../route_context";
 import { requestPersistentStorage } from "./page/persistent_storage";
+import { keepProfileDraft } from "./page/profile_form_draft";
 import { SplashScreenFormPage } from "./page/splash_screen_form_page";
 import { SplashFormBloc } from "./splash_form_bloc";
 import type { SplashFormState } from "./splash_form_state";
@@ -43,6 +44,8 @@ export function SplashFormView(): JSX.Element {
   const toHome = (_previous: SplashFormState, next: SplashFormState) => {
     const profile = next.userDetailsModel;
     if (profile === undefined) return;
+    // The profile is stored: what was typed for it is not offered again.
+    keepProfileDraft(null);
     navigator.pushAndRemoveAll(routes.home(profile), "standard");
     // Now that there is something worth keeping, ask for the storage not to be cleared.
     requestPersistentStorage();

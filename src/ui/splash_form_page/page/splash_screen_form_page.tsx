@@ -1,5 +1,5 @@
 import Box from "@mui/material/Box";
-import { type FormEvent, type JSX, useId, useRef, useState } from "react";
+import { type FormEvent, type JSX, useEffect, useId, useRef, useState } from "react";
 import { useBlocInstance, useBlocSelector } from "../../../platform/bloc_provider";
 import { AssetImage } from "../../../util/ui_util/asset_image";
 import { _emptyValidator } from "../../../util/ui_util/empty_validator";
@@ -10,6 +10,7 @@ import { GpaTypeSelector } from "../widgets/gpa_type_selector";
 import { SplashFormTextField } from "../widgets/splash_form_text_field";
 import { SplashFormTitleText } from "../widgets/splash_form_title_text";
 import { StoredScaleNote } from "../widgets/stored_scale_note";
+import { keepProfileDraft, keptProfileDraft } from "./profile_form_draft";
 
 interface FieldErrors {
   name: string | null;
@@ -21,14 +22,20 @@ const noErrors: FieldErrors = { name: null, uni: null };
 /** The profile form: name, university or school, grade scale; checked only when "Continue" is pressed. */
 export function SplashScreenFormPage(): JSX.Element {
   const bloc = useBlocInstance(SplashFormBloc);
+  // What this tab kept of the form before a reload comes back as it was typed.
+  const [kept] = useState(keptProfileDraft);
   // Each text as last typed, untrimmed; undefined until its field is first edited.
-  const [name, setName] = useState<string | undefined>(undefined);
-  const [uni, setUni] = useState<string | undefined>(undefined);
+  const [name, setName] = useState<string | undefined>(kept.name);
+  const [uni, setUni] = useState<string | undefined>(kept.uni);
   // Semesters still stored decide where the choice starts (the 4.2 scale otherwise); what the student
   // picks stays picked.
   const storedScale = useBlocSelector(bloc, (state) => state.storedScale);
-  const [pickedGpaType, setGpaType] = useState<number | undefined>(undefined);
+  const [pickedGpaType, setGpaType] = useState<number | undefined>(kept.gpaType);
   const gpaType = pickedGpaType ?? storedScale ?? 1;
+  useEffect(() => {
+    if (name === undefined && uni === undefined && pickedGpaType === undefined) return;
+    keepProfileDraft({ name, uni, gpaType: pickedGpaType });
+  }, [name, uni, pickedGpaType]);
   // The messages of the last "Continue": they stay while the fields change, until it is pressed again.
   const [errors, setErrors] = useState<FieldErrors>(noErrors);
   const gpaHeadingId = useId();
