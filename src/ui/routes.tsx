@@ -45,6 +45,8 @@ export const routes = {
   about: (): JSX.Element => about.screen((m) => <m.AboutProvider />),
   backup: (userDetails: UserDetailsModel): JSX.Element =>
     backup.screen((m) => <m.BackupProvider userDetailsModel={userDetails} />),
+  /** A new phone's way to its results: the backup screen's import alone, before any profile exists. */
+  restoreBackup: (): JSX.Element => backup.screen((m) => <m.BackupProvider restoreOnly />),
 };
 
 /** How a fresh home screen opens. */

@@ -1,6 +1,6 @@
 import { readFile } from "node:fs/promises";
 import { expect, type Page, test } from "@playwright/test";
-import { expectAccessible } from "./axe";
+import { expectAccessible, openInLook, themes } from "./axe";
 import { seed } from "./seed";
 
 const shots = "/tmp/backup-shots";
@@ -518,5 +518,44 @@ test("rows kept over a reload and then restored over: set aside with the data, b
     hash: 11,
     name: "Fall 2020 (backup)",
     totalCredit: 2,
+  });
+});
+
+test.describe("a new phone", () => {
+  for (const theme of themes) {
+    for (const viewport of [
+      { width: 390, height: 844 },
+      { width: 320, height: 568 },
+    ]) {
+      test(`restores from the first screen, before any profile, in ${theme} at ${viewport.width}×${viewport.height}`, async ({
+        page,
+      }) => {
+        await page.setViewportSize(viewport);
+        await openInLook(page, theme, {});
+        await button(page, "RESTORE A BACKUP").click({ timeout: 20_000 });
+        await expect(page.getByRole("heading", { name: "Restore a backup" })).toBeVisible();
+        // Nothing to export or print on a phone with nothing stored.
+        await expect(button(page, "EXPORT BACKUP")).toHaveCount(0);
+        await expect(button(page, "EXPORT CSV")).toHaveCount(0);
+        await expectAccessible(page, { theme, state: "restore on a new phone" });
+        await page.screenshot({ path: `${shots}/7-new-phone-${theme}-${viewport.width}.png` });
+
+        await pickFile(page, { name: "veltra.json", buffer: Buffer.from(backupOf(zoeProfile, zoeResults)) });
+        await button(page, "REPLACE MY DATA").click();
+        await expect(greeting(page, "Zoe")).toBeVisible({ timeout: 20_000 });
+        await expect(page.getByTestId("cgpa-value")).toHaveText("4.00");
+        expect(await stored(page)).toEqual([zoeProfile, zoeResults]);
+      });
+    }
+  }
+
+  test("Back from the restore screen returns to the form, as it was left", async ({ page }) => {
+    await openInLook(page, "light", {});
+    await page.getByRole("textbox", { name: "Name", exact: true }).fill("Zoe");
+    await button(page, "RESTORE A BACKUP").click({ timeout: 20_000 });
+    await expect(page.getByRole("heading", { name: "Restore a backup" })).toBeVisible();
+    await page.goBack();
+    await expect(page.getByRole("textbox", { name: "Name", exact: true })).toHaveValue("Zoe");
+    expect(await stored(page)).toEqual([null, null]);
   });
 });

@@ -7,7 +7,10 @@ import { BackupState } from "./backup_state";
 import { BackupView } from "./backup_view";
 
 export interface BackupProviderProps {
-  userDetailsModel: UserDetailsModel;
+  /** The profile the screen greets; none on a new phone's restore. */
+  userDetailsModel?: UserDetailsModel;
+  /** Only the import, for a phone with nothing stored yet. */
+  restoreOnly?: boolean;
   /** The clock and file hand-off, for tests. */
   outside?: Partial<BackupOutside>;
 }
@@ -20,7 +23,7 @@ export function BackupProvider(props: BackupProviderProps): JSX.Element {
       create={() => new BackupBloc(BackupState.initialState(), props.outside)}
       start={(bloc) => bloc.add(new LoadBackupEvent())}
     >
-      <BackupView userDetailsModel={props.userDetailsModel} />
+      <BackupView userDetailsModel={props.userDetailsModel} restoreOnly={props.restoreOnly === true} />
     </BlocProvider>
   );
 }

@@ -71,7 +71,10 @@ function restoredNotice(
 }
 
 /** The backup screen frame: the bar with a way back, the panels, and the move to a fresh home. */
-export function BackupView(props: { userDetailsModel: UserDetailsModel }): JSX.Element {
+export function BackupView(props: {
+  userDetailsModel?: UserDetailsModel;
+  restoreOnly?: boolean;
+}): JSX.Element {
   log().d("Loading Backup View");
   const bloc = useBlocInstance(BackupBloc);
   const navigator = useNavigator();
@@ -95,8 +98,8 @@ export function BackupView(props: { userDetailsModel: UserDetailsModel }): JSX.E
     >
       <BlocListener bloc={bloc} listenWhen={replaced} listener={onReplaced}>
         <Box sx={barScreenFrameSx}>
-          <CustomAppBar userName={props.userDetailsModel.name ?? ""} onBack={() => navigator.pop()} />
-          <BackupPage />
+          <CustomAppBar userName={props.userDetailsModel?.name ?? ""} onBack={() => navigator.pop()} />
+          <BackupPage restoreOnly={props.restoreOnly === true} />
         </Box>
       </BlocListener>
     </BlocListener>

@@ -132,6 +132,21 @@ describe("SplashFormView", () => {
   });
 });
 
+describe("SplashFormView on a new phone", () => {
+  it("opens the restore screen from RESTORE A BACKUP, over the form, storing nothing", () => {
+    navigator.push.mockClear();
+    showForm();
+    fireEvent.click(screen.getByRole("button", { name: "RESTORE A BACKUP" }));
+    expect(navigator.push).toHaveBeenCalledTimes(1);
+    const [page] = navigator.push.mock.calls[0] as unknown[];
+    const opened = screenOfRoute<{ restoreOnly?: boolean }>(page);
+    expect(opened.type).toBe(screenOfRoute(routes.restoreBackup()).type);
+    expect(opened.props.restoreOnly).toBe(true);
+    expect(navigator.pushAndRemoveAll).not.toHaveBeenCalled();
+    expect(harness.backend.data.has("user_details")).toBe(false);
+  });
+});
+
 describe("SplashFormView over a reload", () => {
   function fields() {
     return {

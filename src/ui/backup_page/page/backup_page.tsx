@@ -18,8 +18,8 @@ import { ImportPreview } from "../widgets/import_preview";
 import { PrintSummary } from "../widgets/print_summary";
 import { lastBackupText } from "./last_backup";
 
-/** Export, import, spreadsheet and print, each in its own panel. */
-export function BackupPage(props: { now?: () => Date }): JSX.Element {
+/** Export, import, spreadsheet and print, each in its own panel; with `restoreOnly`, the import alone. */
+export function BackupPage(props: { now?: () => Date; restoreOnly?: boolean }): JSX.Element {
   const now = props.now ?? (() => new Date());
   const bloc = useBlocInstance(BackupBloc);
   const state = useBloc(bloc);
@@ -39,7 +39,7 @@ export function BackupPage(props: { now?: () => Date }): JSX.Element {
   return (
     <Box sx={scrollingScreenBodySx}>
       <Typography component="h2" sx={{ color: "primary.main", fontWeight: 700, fontSize: "1.25rem" }}>
-        Backup & restore
+        {props.restoreOnly ? "Restore a backup" : "Backup & restore"}
       </Typography>
       {state.preview !== undefined ? (
         <ImportPreview
@@ -51,20 +51,22 @@ export function BackupPage(props: { now?: () => Date }): JSX.Element {
         />
       ) : (
         <>
-          <BackupSection
-            title="Export backup"
-            text="Keep all your results in one file, somewhere safe: another phone, a drive or an e-mail to yourself."
-          >
-            <Button variant="contained" onClick={() => bloc.add(new ExportBackupEvent())} sx={buttonSx}>
-              EXPORT BACKUP
-            </Button>
-            <Typography
-              data-testid="last-backup"
-              sx={{ color: "text.secondary", fontSize: "0.875rem", fontWeight: 600 }}
+          {!props.restoreOnly && (
+            <BackupSection
+              title="Export backup"
+              text="Keep all your results in one file, somewhere safe: another phone, a drive or an e-mail to yourself."
             >
-              {lastBackupText(state.lastBackupAt, now())}
-            </Typography>
-          </BackupSection>
+              <Button variant="contained" onClick={() => bloc.add(new ExportBackupEvent())} sx={buttonSx}>
+                EXPORT BACKUP
+              </Button>
+              <Typography
+                data-testid="last-backup"
+                sx={{ color: "text.secondary", fontSize: "0.875rem", fontWeight: 600 }}
+              >
+                {lastBackupText(state.lastBackupAt, now())}
+              </Typography>
+            </BackupSection>
+          )}
           <BackupSection
             title="Import backup"
             text="Bring back your results from a VELTRA backup file. You see what it holds before anything changes."
@@ -86,25 +88,29 @@ export function BackupPage(props: { now?: () => Date }): JSX.Element {
               </Typography>
             )}
           </BackupSection>
-          <BackupSection
-            title="Spreadsheet & paper"
-            text="One line per course for a spreadsheet, or a one-page summary."
-          >
-            <Button variant="outlined" onClick={() => bloc.add(new ExportCsvEvent())} sx={buttonSx}>
-              EXPORT CSV
-            </Button>
-            <Button
-              variant="outlined"
-              disabled={stored.kind !== "read"}
-              onClick={() => window.print()}
-              sx={buttonSx}
+          {!props.restoreOnly && (
+            <BackupSection
+              title="Spreadsheet & paper"
+              text="One line per course for a spreadsheet, or a one-page summary."
             >
-              PRINT / SAVE AS PDF
-            </Button>
-          </BackupSection>
+              <Button variant="outlined" onClick={() => bloc.add(new ExportCsvEvent())} sx={buttonSx}>
+                EXPORT CSV
+              </Button>
+              <Button
+                variant="outlined"
+                disabled={stored.kind !== "read"}
+                onClick={() => window.print()}
+                sx={buttonSx}
+              >
+                PRINT / SAVE AS PDF
+              </Button>
+            </BackupSection>
+          )}
         </>
       )}
-      {stored.kind === "read" && <PrintSummary contents={stored.contents} printedAt={printedAt} />}
+      {!props.restoreOnly && stored.kind === "read" && (
+        <PrintSummary contents={stored.contents} printedAt={printedAt} />
+      )}
     </Box>
   );
 }
