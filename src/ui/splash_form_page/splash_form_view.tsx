@@ -57,7 +57,7 @@ export function SplashFormView(): JSX.Element {
       <BlocListener bloc={bloc} listenWhen={errorChanged} listener={onError} />
       <BlocListener bloc={bloc} listenWhen={savingChanged} listener={onSaving} />
       <BlocListener bloc={bloc} listenWhen={profileChanged} listener={toHome} />
-      <SplashScreenFormPage />
+      <SplashScreenFormPage onRestore={() => void navigator.push(routes.restoreBackup())} />
     </Box>
   );
 }

@@ -34,7 +34,7 @@ function renderForm() {
   render(
     <ThemeProvider theme={projectTheme}>
       <BlocProvider type={SplashFormBloc} create={() => bloc}>
-        <SplashScreenFormPage />
+        <SplashScreenFormPage onRestore={() => {}} />
       </BlocProvider>
     </ThemeProvider>,
   );

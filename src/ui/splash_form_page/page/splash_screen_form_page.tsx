@@ -2,12 +2,10 @@ import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import { type FormEvent, type JSX, useEffect, useId, useRef, useState } from "react";
 import { useBlocInstance, useBlocSelector } from "../../../platform/bloc_provider";
-import { useNavigator } from "../../../platform/navigator";
 import { AssetImage } from "../../../util/ui_util/asset_image";
 import { _emptyValidator } from "../../../util/ui_util/empty_validator";
 import { touchTargetSx } from "../../../util/ui_util/touch_target";
 import { VeltraMainButton } from "../../../util/ui_util/veltra_main_button";
-import { useRoutes } from "../../route_context";
 import { SplashFormBloc } from "../splash_form_bloc";
 import { UserDetailsAddEvent } from "../splash_form_event";
 import { GpaTypeSelector } from "../widgets/gpa_type_selector";
@@ -23,11 +21,12 @@ interface FieldErrors {
 
 const noErrors: FieldErrors = { name: null, uni: null };
 
-/** The profile form: name, university or school, grade scale; checked only when "Continue" is pressed. */
-export function SplashScreenFormPage(): JSX.Element {
+/**
+ * The profile form: name, university or school, grade scale; checked only when "Continue" is pressed.
+ * `onRestore` opens the restore of a backup instead.
+ */
+export function SplashScreenFormPage(props: { onRestore: () => void }): JSX.Element {
   const bloc = useBlocInstance(SplashFormBloc);
-  const navigator = useNavigator();
-  const routes = useRoutes();
   // What this tab kept of the form before a reload comes back as it was typed.
   const [kept] = useState(keptProfileDraft);
   // Each text as last typed, untrimmed; undefined until its field is first edited.
@@ -127,7 +126,7 @@ export function SplashScreenFormPage(): JSX.Element {
       {/* A student moving phones brings their results along instead of typing them all again. */}
       <Button
         variant="text"
-        onClick={() => void navigator.push(routes.restoreBackup())}
+        onClick={props.onRestore}
         sx={{ ...touchTargetSx, mt: 2, alignSelf: "center", fontWeight: 700, letterSpacing: "0.06em" }}
       >
         RESTORE A BACKUP
