@@ -1,12 +1,12 @@
 import { encodeJson } from "../../platform/json";
 import { obtainPreferences, type PreferenceStore } from "../../platform/preference_store";
-import { Model } from "../../util/db_util/model";
 import {
   decodeObject,
   present,
   Repo,
   readResultDocument,
   removeDocument,
+  semestersAsJson,
   userDetailsKey,
   userResultsKey,
   withoutPassThrough,
@@ -108,9 +108,7 @@ function prepare(prefs: PreferenceStore, gpaType: number): Prepared {
 
   const results = before.userResults === null ? null : readResultDocument(before.userResults);
   // Read from the stored text, so every semester is still in its JSON form.
-  const semesters = (results === null ? [] : present(results.semesters, "semesters")).map((s) =>
-    s instanceof Model ? s.toJson() : s,
-  );
+  const semesters = results === null ? [] : semestersAsJson(results);
   const blockers = scaleBlockers(semesters, gpaType);
   if (blockers.length > 0) return { plan: { kind: "blocked", profile, blockers }, before, next: before };
 

@@ -1,9 +1,9 @@
 import { encodeJson } from "../../platform/json";
 import { obtainPreferences } from "../../platform/preference_store";
-import { Model } from "../../util/db_util/model";
 import {
   Repo,
   readResultDocument,
+  semestersAsJson,
   userDetailsKey,
   userResultsKey,
   withoutPassThrough,
@@ -31,8 +31,7 @@ export class SplashFormRepo extends Repo {
     try {
       const text = (await obtainPreferences()).getString(userResultsKey);
       if (text === null) return undefined;
-      const semesters = readResultDocument(text).semesters ?? [];
-      return inferredScale(semesters.map((s) => (s instanceof Model ? s.toJson() : s)));
+      return inferredScale(semestersAsJson(readResultDocument(text)));
     } catch {
       // Semesters that cannot be read are reported by home, where they are shown.
       return undefined;

@@ -10,7 +10,7 @@ import {
   SemesterNotStoredError,
 } from "../errors";
 import type { CareerSums, SemesterTotals } from "./career_totals";
-import { readDouble, readInteger } from "./model";
+import { Model, readDouble, readInteger } from "./model";
 
 /** Base of every repository; repositories hold no state. */
 export abstract class Repo {}
@@ -57,6 +57,14 @@ export function readResultDocument(text: string): UserResultModel {
   // without it is damaged, and read as such rather than as an empty history no save could add to.
   for (const element of present(record.semesters, "semesters")) storedSemester(element);
   return record;
+}
+
+/**
+ * The semester list of a result document, each element in its JSON form (as the stored text holds it).
+ * @example semestersAsJson(readResultDocument(text)) // [{ hash: 7n, name: "Fall", ... }]
+ */
+export function semestersAsJson(record: UserResultModel): JsonValue[] {
+  return present(record.semesters, "semesters").map((s) => (s instanceof Model ? s.toJson() : s));
 }
 
 function figures(element: JsonValue | Semester | undefined): Semester | JsonObject {

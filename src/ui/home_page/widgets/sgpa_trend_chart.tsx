@@ -145,6 +145,8 @@ export default function SgpaTrendChart(props: SgpaTrendChartProps): JSX.Element 
   );
   const palette = theme.palette;
   const line = g.points.map((p) => `${p.x},${p.y}`).join(" ");
+  // The CGPA line runs the plot's width at the CGPA's height.
+  const cgpaSpan = { x1: g.left, x2: g.right, y1: g.cgpaY, y2: g.cgpaY };
   const mark = pointMark(g.step);
   // Targets a finger can hit, as far as the neighbours leave room.
   const hitRadius = Math.max(8, Math.min(22, g.points.length > 1 ? g.step / 2 : 22));
@@ -225,20 +227,10 @@ export default function SgpaTrendChart(props: SgpaTrendChartProps): JSX.Element 
           {/* Over the SGPA line, on a halo of the card's colour: a dense SGPA line never hides it. */}
           {Number.isFinite(cgpa) && (
             <>
-              <line
-                x1={g.left}
-                x2={g.right}
-                y1={g.cgpaY}
-                y2={g.cgpaY}
-                stroke={palette.background.paper}
-                strokeWidth={5}
-              />
+              <line {...cgpaSpan} stroke={palette.background.paper} strokeWidth={5} />
               <line
                 data-testid="sgpa-trend-cgpa"
-                x1={g.left}
-                x2={g.right}
-                y1={g.cgpaY}
-                y2={g.cgpaY}
+                {...cgpaSpan}
                 stroke={palette.secondary.main}
                 strokeWidth={2}
                 strokeDasharray="6 4"

@@ -8,6 +8,7 @@ import { touchTargetSx } from "../../../util/ui_util/touch_target";
 import { VeltraMainButton } from "../../../util/ui_util/veltra_main_button";
 import { SplashFormBloc } from "../splash_form_bloc";
 import { UserDetailsAddEvent } from "../splash_form_event";
+import type { SplashFormState } from "../splash_form_state";
 import { GpaTypeSelector } from "../widgets/gpa_type_selector";
 import { SplashFormTextField } from "../widgets/splash_form_text_field";
 import { SplashFormTitleText } from "../widgets/splash_form_title_text";
@@ -34,7 +35,7 @@ export function SplashScreenFormPage(props: { onRestore: () => void }): JSX.Elem
   const [uni, setUni] = useState<string | undefined>(kept.uni);
   // Semesters still stored decide where the choice starts (the 4.2 scale otherwise); what the student
   // picks stays picked.
-  const storedScale = useBlocSelector(bloc, (state) => state.storedScale);
+  const storedScale = useBlocSelector(bloc, selectStoredScale);
   const [pickedGpaType, setGpaType] = useState<number | undefined>(kept.gpaType);
   const gpaType = pickedGpaType ?? storedScale ?? 1;
   useEffect(() => {
@@ -133,4 +134,8 @@ export function SplashScreenFormPage(props: { onRestore: () => void }): JSX.Elem
       </Button>
     </Box>
   );
+}
+
+function selectStoredScale(state: SplashFormState): number | undefined {
+  return state.storedScale;
 }
