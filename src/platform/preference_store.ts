@@ -11,6 +11,8 @@ export interface PreferenceStore {
 export class MemoryPreferenceBackend {
   /** Obtaining the store fails. */
   failObtain = false;
+  /** Every read is refused, as a browser that blocks site data refuses it. */
+  failRead = false;
   /** Every write is refused, as a full or disabled storage refuses it. */
   failWrite = false;
   /** Writes under these keys only are refused. */
@@ -45,6 +47,7 @@ export class MemoryPreferenceBackend {
 function memoryStore(backend: MemoryPreferenceBackend): PreferenceStore {
   return {
     getString(key) {
+      if (backend.failRead) throw new DOMException("The operation is insecure.", "SecurityError");
       if (!backend.data.has(key)) return null;
       const value = backend.data.get(key);
       if (typeof value !== "string") throw new TypeError(`The value under "${key}" is not a text`);

@@ -3,6 +3,15 @@ export class CacheError extends Error {
   override name = "CacheError";
 }
 
+/**
+ * The browser lets the app keep nothing: even reading its storage is refused (site data blocked, or a
+ * private mode that allows none). A kind of CacheError, so every caller that knows only the two kinds
+ * still reports a failure; the start-up screen tells it apart, as nothing stored can be at fault.
+ */
+export class StorageBlockedError extends CacheError {
+  override name = "StorageBlockedError";
+}
+
 /** The requested document is not in the store (first launch, or no semester stored yet). */
 export class CacheNotPresentError extends Error {
   override name = "CacheNotPresentError";

@@ -1,4 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
+import { expectAccessible } from "./axe";
 
 const shots = "/tmp/startup-shots";
 
@@ -35,6 +36,7 @@ const formHeading = (page: Page) => page.getByRole("heading", { name: "Enter You
 const nameField = (page: Page) => page.getByRole("textbox", { name: "Name", exact: true });
 const uniField = (page: Page) => page.getByRole("textbox", { name: "University/School" });
 const continueButton = (page: Page) => page.getByRole("button", { name: "CONTINUE" });
+const button = (page: Page, name: string) => page.getByRole("button", { name, exact: true });
 const greeting = (page: Page, name: string) => page.getByText(`Welcome ${name}`, { exact: true });
 
 /** Opens the app on an empty store and waits for the profile form. */
@@ -184,3 +186,55 @@ test("a reload halfway through the form brings back what was typed and the scale
   await expect(greeting(page, "Ann")).toBeVisible();
   expect(await storedProfile(page)).toBe('{"name":"Ann","uni":"Tech","gpaType":0}');
 });
+
+/** Storage refused as browsers refuse it when site data is blocked: the getter, or every call. */
+const blockedStorage = {
+  "every storage call throws": () => {
+    for (const name of ["getItem", "setItem", "removeItem", "clear", "key"] as const) {
+      Storage.prototype[name] = () => {
+        throw new DOMException("The operation is insecure.", "SecurityError");
+      };
+    }
+  },
+  "reading localStorage itself throws": () => {
+    Object.defineProperty(window, "localStorage", {
+      get() {
+        throw new DOMException("Access is denied for this document.", "SecurityError");
+      },
+    });
+  },
+};
+
+for (const [name, block] of Object.entries(blockedStorage)) {
+  for (const viewport of [
+    { width: 390, height: 844 },
+    { width: 320, height: 568 },
+  ]) {
+    for (const colorScheme of ["light", "dark"] as const) {
+      test(`storage blocked (${name}) at ${viewport.width}×${viewport.height} in ${colorScheme}: says so and offers TRY AGAIN, no START OVER`, async ({
+        page,
+      }) => {
+        await page.setViewportSize(viewport);
+        await page.emulateMedia({ colorScheme });
+        await page.addInitScript(block);
+        await page.goto("/");
+        const explanation = page.getByText("This browser is not letting VELTRA keep anything", {
+          exact: false,
+        });
+        await expect(explanation).toBeVisible({ timeout: 20_000 });
+        await expect(explanation).toContainText("then tap TRY AGAIN");
+        await expect(page.getByText("Your saved profile could not be read", { exact: false })).toHaveCount(0);
+        await expect(button(page, "START OVER")).toHaveCount(0);
+        await expect(button(page, "SAVE A COPY")).toHaveCount(0);
+        // The system's own notice for a store failure still comes first.
+        await expect(page.getByRole("alert").filter({ hasText: "Stroage Limit Exceed!" })).toBeVisible();
+        await expectAccessible(page, { theme: colorScheme, state: `storage blocked: ${name}` });
+        await page.screenshot({ path: `${shots}/7-blocked-${viewport.width}-${colorScheme}.png` });
+        // TRY AGAIN loads the app again: still blocked, so the same advice, never a damaged profile.
+        await button(page, "TRY AGAIN").tap();
+        await expect(explanation).toBeVisible({ timeout: 20_000 });
+        await expect(button(page, "START OVER")).toHaveCount(0);
+      });
+    }
+  }
+}

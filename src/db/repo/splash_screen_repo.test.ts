@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { CacheError, CacheNotPresentError } from "../../util/errors";
+import { CacheError, CacheNotPresentError, StorageBlockedError } from "../../util/errors";
 import { UserDetailsModel } from "../model/user_details_model";
 import { installRepoHarness } from "./repo_test_fixtures";
 import { SplashFormRepo } from "./splash_form_repo";
@@ -34,6 +34,7 @@ describe("SplashScreenRepo.autoChange", () => {
     h.backend.data.set("user_details", text);
     const failure = await repo.autoChange().catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(CacheError);
+    expect(failure).not.toBeInstanceOf(StorageBlockedError);
     expect((failure as CacheError).message).toBe("");
     const lines = h.lines();
     expect(lines).toHaveLength(2);
@@ -41,16 +42,25 @@ describe("SplashScreenRepo.autoChange", () => {
     expect(lines[1]).toMatch(printed);
   });
 
-  it("prints the failure and reports CacheError when the store cannot be obtained", async () => {
+  it.each([
+    ["cannot be obtained", () => (h.backend.failObtain = true)],
+    ["refuses every read", () => (h.backend.failRead = true)],
+  ])("prints the failure and reports StorageBlockedError when the store %s", async (_, block) => {
     h.backend.data.set("user_details", '{"name":"Ann","uni":"Tech","gpaType":1}');
-    h.backend.failObtain = true;
-    await expect(repo.autoChange()).rejects.toBeInstanceOf(CacheError);
+    block();
+    const failure = await repo.autoChange().catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(StorageBlockedError);
+    // Still a CacheError for every caller that knows only the two kinds.
+    expect(failure).toBeInstanceOf(CacheError);
     expect(h.lines()).toEqual([expect.stringMatching(/SecurityError/)]);
   });
 
   it("reports CacheError when the key holds something other than text", async () => {
     h.backend.data.set("user_details", 7);
-    await expect(repo.autoChange()).rejects.toBeInstanceOf(CacheError);
+    const failure = await repo.autoChange().catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(CacheError);
+    // The store answered: the stored value is at fault, not the browser.
+    expect(failure).not.toBeInstanceOf(StorageBlockedError);
     expect(h.lines()).toHaveLength(1);
   });
 

@@ -11,6 +11,7 @@ const harness = controllerHarness();
 
 const view = (s: SplashScreenState) => ({
   error: s.error,
+  ...(s.storageBlocked ? { storageBlocked: true } : {}),
   cacheNotPresent: s.cacheNotPresent,
   loading: s.loading,
   profile: s.userDetailsModel?.name,
@@ -72,14 +73,21 @@ describe("SplashScreenBloc start-up", () => {
   });
 
   it.each([
-    ["a profile text that is not JSON", () => harness.backend.data.set("user_details", "abc")],
-    ["a store that cannot be obtained", () => (harness.backend.failObtain = true)],
-  ])("with %s reports the store failure at once and stays there", async (_name, arrange) => {
+    ["a profile text that is not JSON", () => harness.backend.data.set("user_details", "abc"), {}],
+    ["a store that cannot be obtained", () => (harness.backend.failObtain = true), { storageBlocked: true }],
+    ["a store that refuses every read", () => (harness.backend.failRead = true), { storageBlocked: true }],
+  ])("with %s reports the store failure at once and stays there", async (_name, arrange, blocked) => {
     arrange();
     const { states } = started();
     await settle();
     expect(states).toEqual([
-      { error: "Stroage Limit Exceed!", cacheNotPresent: false, loading: true, profile: undefined },
+      {
+        error: "Stroage Limit Exceed!",
+        ...blocked,
+        cacheNotPresent: false,
+        loading: true,
+        profile: undefined,
+      },
     ]);
     await vi.advanceTimersByTimeAsync(10_000);
     expect(states).toHaveLength(1);

@@ -1,7 +1,7 @@
 import { SplashScreenRepo } from "../../db/repo/splash_screen_repo";
 import { Log } from "../../nimbal_common/log";
 import { Bloc } from "../../platform/bloc";
-import { CacheError, CacheNotPresentError } from "../../util/errors";
+import { CacheError, CacheNotPresentError, StorageBlockedError } from "../../util/errors";
 import { failureText, wait } from "../controller_support";
 import {
   ErrorEvent,
@@ -42,7 +42,7 @@ export class SplashScreenBloc extends Bloc<SplashScreenEvent, SplashScreenState>
         await wait(2000);
         this.add(new SplashFormEvent(true));
       } else if (error instanceof CacheError) {
-        this.add(new ErrorEvent("Stroage Limit Exceed!"));
+        this.add(new ErrorEvent("Stroage Limit Exceed!", error instanceof StorageBlockedError));
       } else {
         this.add(new ErrorEvent("UNEXPECTED FATAL ERROR!"));
       }
@@ -65,7 +65,7 @@ export class SplashScreenBloc extends Bloc<SplashScreenEvent, SplashScreenState>
   protected async *mapEventToState(event: SplashScreenEvent): AsyncGenerator<SplashScreenState> {
     if (event instanceof ErrorEvent) {
       SplashScreenBloc.log.e(`Error: ${event.error}`);
-      yield this.state.clone({ error: event.error });
+      yield this.state.clone({ error: event.error, storageBlocked: event.storageBlocked });
     } else if (event instanceof SplashFormEvent) {
       yield this.state.clone({ loading: true });
       SplashScreenBloc.log.e(`Cache Not Present: ${event.cacheNotPresent}`);

@@ -18,7 +18,11 @@ export class SplashFormEvent extends SplashScreenEvent {
 }
 
 export class ErrorEvent extends SplashScreenEvent {
-  constructor(readonly error: string) {
+  /** `storageBlocked`: the browser refuses the app its storage, so nothing stored is at fault. */
+  constructor(
+    readonly error: string,
+    readonly storageBlocked = false,
+  ) {
     super();
   }
 }

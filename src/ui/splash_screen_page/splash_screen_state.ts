@@ -3,6 +3,7 @@ import type { UserDetailsModel } from "../../db/model/user_details_model";
 export interface SplashScreenFields {
   error: string;
   cacheNotPresent: boolean;
+  storageBlocked?: boolean;
   loading: boolean;
   userDetailsModel?: UserDetailsModel;
 }
@@ -13,6 +14,8 @@ export class SplashScreenState {
   readonly error: string;
   /** No profile is stored: the screen goes to the profile form. */
   readonly cacheNotPresent: boolean;
+  /** The browser refuses the app its storage: nothing can be read or kept on this phone. */
+  readonly storageBlocked: boolean;
   readonly loading: boolean;
   /** The loaded profile: the screen goes to the home screen. */
   readonly userDetailsModel?: UserDetailsModel;
@@ -20,6 +23,7 @@ export class SplashScreenState {
   constructor(fields: SplashScreenFields) {
     this.error = fields.error;
     this.cacheNotPresent = fields.cacheNotPresent;
+    this.storageBlocked = fields.storageBlocked ?? false;
     this.loading = fields.loading;
     this.userDetailsModel = fields.userDetailsModel;
   }
@@ -33,6 +37,7 @@ export class SplashScreenState {
     return new SplashScreenState({
       error: changes.error ?? this.error,
       cacheNotPresent: changes.cacheNotPresent ?? this.cacheNotPresent,
+      storageBlocked: changes.storageBlocked ?? this.storageBlocked,
       loading: changes.loading ?? this.loading,
       userDetailsModel: changes.userDetailsModel ?? this.userDetailsModel,
     });

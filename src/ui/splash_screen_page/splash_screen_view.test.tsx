@@ -8,6 +8,7 @@ import { BlocProvider } from "../../platform/bloc_provider";
 import { encodeJson } from "../../platform/json";
 import type { NavigatorApi } from "../../platform/navigator";
 import { ScaffoldMessengerProvider } from "../../platform/scaffold_messenger";
+import { storageBlockedText } from "../../util/ui_util/damaged_data_actions";
 import { controllerHarness, settle } from "../controller_test_kit";
 import { screenOfRoute } from "../route_test_kit";
 import { RouteTable, routes } from "../routes";
@@ -99,6 +100,29 @@ describe("SplashScreenView", () => {
     fireEvent.click(screen.getByRole("button", { name: "CLEAR" }));
     await advance(1000);
     expect(screen.queryByText("Stroage Limit Exceed!")).not.toBeInTheDocument();
+  });
+
+  it.each([
+    ["the store cannot be read", "TRY AGAIN", "START OVER", () => (harness.backend.failRead = true)],
+    [
+      "the profile is not JSON",
+      "START OVER",
+      "TRY AGAIN",
+      () => harness.backend.data.set("user_details", "{not json"),
+    ],
+  ])("when %s the start-up screen offers %s, not %s", async (_name, offered, absent, arrange) => {
+    arrange();
+    show(<SplashScreenProvider />);
+    await act(settle);
+    expect(screen.getByRole("alert")).toHaveTextContent("Stroage Limit Exceed!");
+    // The buttons come in a chunk of their own, fetched on first need.
+    for (let i = 0; i < 50 && screen.queryByRole("button", { name: offered }) === null; i++)
+      await advance(20);
+    expect(screen.getByRole("button", { name: offered })).toBeInTheDocument();
+    expect(screen.queryByRole("button", { name: absent })).not.toBeInTheDocument();
+    expect(screen.queryByText(storageBlockedText) !== null).toBe(offered === "TRY AGAIN");
+    await advance(2500);
+    expect(moves()).toEqual([]);
   });
 
   it("goes home once per profile object, whatever else the controller emits", async () => {

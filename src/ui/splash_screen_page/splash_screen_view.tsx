@@ -4,7 +4,7 @@ import { BlocListener, useBlocInstance, useBlocSelector } from "../../platform/b
 import { useNavigator } from "../../platform/navigator";
 import { useScaffoldMessenger } from "../../platform/scaffold_messenger";
 import { CustomPageRoute } from "../../util/ui_util/custom_page_route";
-import { DamagedDataDoor } from "../../util/ui_util/damaged_data_door";
+import { DamagedDataDoor, StorageBlockedDoor } from "../../util/ui_util/damaged_data_door";
 import { fullScreenFrameSx } from "../../util/ui_util/screen_frame";
 import { useRoutes } from "../route_context";
 import { SplashScreenPage } from "./page/splash_screen_page";
@@ -57,18 +57,27 @@ export function SplashScreenView(): JSX.Element {
   );
 }
 
-const failed = (state: SplashScreenState) => state.error !== "";
+const failure = (state: SplashScreenState) =>
+  state.error === "" ? "none" : state.storageBlocked ? "blocked" : "damaged";
 
-/** The stored profile could not be read: a copy of it, or a fresh start on the profile form. */
+/**
+ * The stored profile could not be read: a copy of it, or a fresh start on the profile form. When the
+ * browser refuses the app its storage, nothing stored is at fault: what to do, and TRY AGAIN.
+ */
 function StartUpFailureActions(props: {
   bloc: SplashScreenBloc;
   onStartedOver: () => void;
 }): JSX.Element | null {
-  if (!useBlocSelector(props.bloc, failed)) return null;
+  const failed = useBlocSelector(props.bloc, failure);
+  if (failed === "none") return null;
   return (
     // The margin keeps the buttons clear of the error notice at the foot of a short screen.
     <div style={{ marginBottom: 72 }}>
-      <DamagedDataDoor which="profile" onStartedOver={props.onStartedOver} />
+      {failed === "blocked" ? (
+        <StorageBlockedDoor />
+      ) : (
+        <DamagedDataDoor which="profile" onStartedOver={props.onStartedOver} />
+      )}
     </div>
   );
 }

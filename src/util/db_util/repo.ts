@@ -1,13 +1,14 @@
 import { Semester, storedSemester } from "../../db/model/semester";
 import { UserResultModel } from "../../db/model/user_result";
 import { decodeJson, isJsonObject, type JsonObject, type JsonValue } from "../../platform/json";
-import type { PreferenceStore } from "../../platform/preference_store";
+import { obtainPreferences, type PreferenceStore } from "../../platform/preference_store";
 import {
   CacheError,
   CacheNotPresentError,
   ScaleChangedError,
   SemesterChangedError,
   SemesterNotStoredError,
+  StorageBlockedError,
 } from "../errors";
 import type { CareerSums, SemesterTotals } from "./career_totals";
 import { Model, readDouble, readInteger } from "./model";
@@ -114,6 +115,18 @@ export function storedSums(stored: UserResultModel): CareerSums {
   };
 }
 
+/** Prints a repository failure and gives the CacheError the screens report for it. */
+function reportedFailure(e: unknown): CacheError {
+  console.log(String(e));
+  // Still CacheErrors, but the screens tell the student that the semester itself has gone or changed,
+  // or that the browser keeps nothing at all.
+  if (e instanceof SemesterNotStoredError) return new SemesterNotStoredError();
+  if (e instanceof SemesterChangedError) return new SemesterChangedError();
+  if (e instanceof ScaleChangedError) return new ScaleChangedError();
+  if (e instanceof StorageBlockedError) return new StorageBlockedError();
+  return new CacheError();
+}
+
 /**
  * Runs a repository operation; any failure is printed and becomes a CacheError.
  * @example await withoutPassThrough(async () => { throw new Error("x"); }) // prints "Error: x", throws CacheError
@@ -122,12 +135,7 @@ export async function withoutPassThrough<T>(operation: () => Promise<T>): Promis
   try {
     return await operation();
   } catch (e) {
-    console.log(String(e));
-    // Still CacheErrors, but the screens tell the student that the semester itself has gone or changed.
-    if (e instanceof SemesterNotStoredError) throw new SemesterNotStoredError();
-    if (e instanceof SemesterChangedError) throw new SemesterChangedError();
-    if (e instanceof ScaleChangedError) throw new ScaleChangedError();
-    throw new CacheError();
+    throw reportedFailure(e);
   }
 }
 
@@ -140,8 +148,22 @@ export async function withPassThrough<T>(operation: () => Promise<T>): Promise<T
     return await operation();
   } catch (e) {
     if (e instanceof CacheNotPresentError) throw new CacheNotPresentError();
-    console.log(String(e));
-    throw new CacheError();
+    throw reportedFailure(e);
+  }
+}
+
+/**
+ * Reads the text under `key`; a store that refuses even to be read (site data blocked) is a
+ * StorageBlockedError, which names the browser's refusal in its message.
+ * @example await readOrBlocked(userDetailsKey) // null on first launch
+ */
+export async function readOrBlocked(key: string): Promise<string | null> {
+  try {
+    return (await obtainPreferences()).getString(key);
+  } catch (e) {
+    // The browser refuses with a DOMException (SecurityError); anything else is a stored value at fault.
+    if (e instanceof DOMException) throw new StorageBlockedError(String(e));
+    throw e;
   }
 }
 

@@ -4,7 +4,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { projectTheme } from "../../mui_theme";
 import { NavigatorRoot } from "../../platform/navigator";
 import { MemoryPreferenceBackend, setPreferenceBackend } from "../../platform/preference_store";
-import { DamagedDataActions, damagedDocuments } from "./damaged_data_actions";
+import {
+  DamagedDataActions,
+  damagedDocuments,
+  StorageBlockedActions,
+  storageBlockedText,
+} from "./damaged_data_actions";
 
 const saved = vi.hoisted(() => [] as { name: string; text: string; type: string }[]);
 vi.mock("../../platform/file_save", async (original) => ({
@@ -101,5 +106,21 @@ describe("DamagedDataActions", () => {
     expect(
       screen.getByText("This phone's storage cannot be read, so there is nothing to copy."),
     ).toBeInTheDocument();
+  });
+});
+
+describe("StorageBlockedActions", () => {
+  it("says the browser keeps nothing and TRY AGAIN loads the app again, touching no store", () => {
+    const tryAgain = vi.fn();
+    render(
+      <ThemeProvider theme={projectTheme}>
+        <StorageBlockedActions onTryAgain={tryAgain} />
+      </ThemeProvider>,
+    );
+    expect(screen.getByText(storageBlockedText)).toBeInTheDocument();
+    expect(screen.queryByRole("button", { name: "START OVER" })).not.toBeInTheDocument();
+    fireEvent.click(screen.getByRole("button", { name: "TRY AGAIN" }));
+    expect(tryAgain).toHaveBeenCalledTimes(1);
+    expect([...backend.data.keys()]).toEqual(["user_details", "user_results"]);
   });
 });

@@ -100,20 +100,7 @@ export function DamagedDataActions(props: DamagedDataActionsProps): JSX.Element 
   return (
     // In the framework theme of its own: the start-up screen it also shows on draws without one.
     <ThemeScope>
-      {damaged.explains !== undefined && (
-        <Typography
-          sx={{
-            maxWidth: 340,
-            mx: "auto",
-            mb: 2,
-            textAlign: "center",
-            fontWeight: 500,
-            color: "text.primary",
-          }}
-        >
-          {damaged.explains}
-        </Typography>
-      )}
+      {damaged.explains !== undefined && <Typography sx={explainsSx}>{damaged.explains}</Typography>}
       <Box sx={{ display: "flex", gap: 1, justifyContent: "center", flexWrap: "wrap" }}>
         <Button variant="contained" onClick={saveCopy} sx={actionSx}>
           SAVE A COPY
@@ -125,6 +112,42 @@ export function DamagedDataActions(props: DamagedDataActionsProps): JSX.Element 
     </ThemeScope>
   );
 }
+
+/** What the start-up screen says when the browser keeps nothing: no stored document is at fault. */
+export const storageBlockedText =
+  "This browser is not letting VELTRA keep anything on this phone, so nothing could be saved here. Allow this site to store data (private browsing may not), then tap TRY AGAIN.";
+
+export interface StorageBlockedActionsProps {
+  /** Loads the app again, once the student has let the site keep data. */
+  onTryAgain?: () => void;
+}
+
+/**
+ * The browser refuses the app its storage: what to do about it, and "TRY AGAIN". Nothing stored can
+ * be copied or cleared, so the damaged-data buttons would only lead round in a circle.
+ */
+export function StorageBlockedActions(props: StorageBlockedActionsProps): JSX.Element {
+  const tryAgain = props.onTryAgain ?? (() => window.location.reload());
+  return (
+    <ThemeScope>
+      <Typography sx={explainsSx}>{storageBlockedText}</Typography>
+      <Box sx={{ display: "flex", justifyContent: "center" }}>
+        <Button variant="contained" onClick={() => tryAgain()} sx={actionSx}>
+          TRY AGAIN
+        </Button>
+      </Box>
+    </ThemeScope>
+  );
+}
+
+const explainsSx = {
+  maxWidth: 340,
+  mx: "auto",
+  mb: 2,
+  textAlign: "center",
+  fontWeight: 500,
+  color: "text.primary",
+} as const;
 
 // Both fit side by side on a 320-pixel-wide phone.
 const actionSx = {
