@@ -13,6 +13,7 @@ import {
   type InputHTMLAttributes,
   type JSX,
   type KeyboardEvent,
+  type MouseEvent,
   memo,
   type ReactElement,
   type Ref,
@@ -21,6 +22,7 @@ import {
   useLayoutEffect,
   useRef,
 } from "react";
+import { flushSync } from "react-dom";
 import { doubleToText } from "../../platform/json";
 import { palette } from "../../theme";
 import { GpaConversion } from "../db_util/gpa_conversion";
@@ -28,6 +30,7 @@ import { GpaConversion } from "../db_util/gpa_conversion";
 // first paint of the start-up screen for rules only the course screens use.
 import courseCardCss from "./course_card.css?inline";
 import { inlineSheet } from "./inline_sheet";
+import { pressedByKeyboard } from "./keyboard_press";
 import { useDecimalInput } from "./text_filter";
 import { touchTargetSx } from "./touch_target";
 
@@ -75,7 +78,21 @@ export const CourseCard = memo(function CourseCard(props: CourseCardProps): JSX.
   const onCourse = useCallback((text: string) => onCourseChange(index, text), [index, onCourseChange]);
   const onResult = useCallback((letter: string) => onResultChange(index, letter), [index, onResultChange]);
   const onCredit = useCallback((text: string) => onCreditChange(index, text), [index, onCreditChange]);
-  const remove = useCallback(() => onRemove(index), [index, onRemove]);
+  const remove = useCallback(
+    (event: MouseEvent) => {
+      const form = card.current;
+      if (!pressedByKeyboard(event) || form === null) {
+        onRemove(index);
+        return;
+      }
+      // The bin leaves with its row, and the focus would fall to the page: it passes to the bin of
+      // the row that takes this place, or of the row before when this was the last.
+      const heir = nextCard(form) ?? previousCard(form);
+      flushSync(() => onRemove(index));
+      if (!form.isConnected) heir?.querySelector<HTMLElement>("[data-row-delete]")?.focus();
+    },
+    [index, onRemove],
+  );
 
   return (
     // A form of its own: on every keystroke the browser's autofill reads the form of the field typed
@@ -129,11 +146,16 @@ function stayOnScreen(event: FormEvent<HTMLFormElement>): void {
 /** The delete strip at the right edge; memoised, so a keystroke in the card leaves the button alone. */
 const DeleteStrip = memo(function DeleteStrip(props: {
   position: number;
-  onRemove: () => void;
+  onRemove: (event: MouseEvent) => void;
 }): JSX.Element {
   return (
     <Box sx={stripSx}>
-      <IconButton aria-label={`Delete course ${props.position}`} onClick={props.onRemove} sx={binSx}>
+      <IconButton
+        aria-label={`Delete course ${props.position}`}
+        onClick={props.onRemove}
+        sx={binSx}
+        data-row-delete
+      >
         <DeleteRoundedIcon />
       </IconButton>
     </Box>
@@ -159,6 +181,23 @@ function nextCard(card: Element): Element | null {
   let next = card.nextElementSibling;
   while (next !== null && !next.matches("[data-row-index]")) next = next.nextElementSibling;
   return next;
+}
+
+/** The row's card before this one, skipping removed rows' empty slots like `nextCard`. */
+function previousCard(card: Element): Element | null {
+  let previous = card.previousElementSibling;
+  while (previous !== null && !previous.matches("[data-row-index]"))
+    previous = previous.previousElementSibling;
+  return previous;
+}
+
+/**
+ * Puts the caret in the Course field of the last row of `list`, the row just added.
+ * @example focusLastCourse(listElement) // "Course 3" focused when three rows are shown
+ */
+export function focusLastCourse(list: Element): void {
+  const cards = list.querySelectorAll("[data-row-index]");
+  cards[cards.length - 1]?.querySelector<HTMLElement>("[data-course]")?.focus();
 }
 
 /** Enter moves Course → Credit of the row; Credit → the next row's Course, or closes the keyboard on the last row. */

@@ -1,10 +1,13 @@
-import { type JSX, memo, useEffect, useRef, useState } from "react";
+import { type JSX, type MouseEvent, memo, useCallback, useEffect, useRef, useState } from "react";
+import { flushSync } from "react-dom";
 import { type StateSource, useBlocSelector } from "../../platform/bloc_provider";
 import { doubleToText } from "../../platform/json";
+import { focusLastCourse } from "./course_card";
 // These pieces change on keystrokes: plain elements under one sheet redraw as a class or a text.
 import courseListCss from "./course_list.css?inline";
 import { ErrorAnimatedWidget } from "./error_animated_widget";
 import { inlineSheet } from "./inline_sheet";
+import { pressedByKeyboard } from "./keyboard_press";
 
 /** What the list pieces read of an add or edit controller's state. */
 export interface CourseListState {
@@ -78,16 +81,35 @@ export const CourseFieldsEmptyLine = memo(function CourseFieldsEmptyLine(props: 
   );
 });
 
-/** "+ Add New Course" at the right; enabled only while every row is complete. */
+/**
+ * "+ Add New Course" at the right; enabled only while every row is complete. It sits in the list of
+ * rows, the element marked `data-course-list`.
+ */
 export const AddNewCourseButton = memo(function AddNewCourseButton(props: {
   bloc: StateSource<CourseListState>;
   onPress: () => void;
 }): JSX.Element {
+  const { onPress } = props;
   const totalError = useBlocSelector(props.bloc, selectTotalError);
+  const onClick = useCallback(
+    (event: MouseEvent<HTMLButtonElement>) => {
+      const list = event.currentTarget.closest("[data-course-list]");
+      if (!pressedByKeyboard(event) || list === null) {
+        // A tap leaves the focus be: no on-screen keyboard comes up unasked.
+        onPress();
+        return;
+      }
+      // The new row is empty, so the button turns disabled and would drop the focus to the page:
+      // from the keyboard, the student goes on typing in the new row.
+      flushSync(onPress);
+      focusLastCourse(list);
+    },
+    [onPress],
+  );
   return (
     <div className="veltra-add-course-row">
       {listSheet}
-      <button type="button" className="veltra-add-course" disabled={totalError} onClick={props.onPress}>
+      <button type="button" className="veltra-add-course" disabled={totalError} onClick={onClick}>
         + Add New Course
       </button>
     </div>

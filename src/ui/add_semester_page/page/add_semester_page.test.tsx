@@ -269,3 +269,90 @@ describe("AddSemesterPage keeps what is being typed", () => {
     expect([field.selectionStart, document.activeElement === field]).toEqual([2, true]);
   });
 });
+
+describe("AddSemesterPage focus after adding or deleting a row", () => {
+  const bin = (index: number) => within(card(index)).getByRole("button", { name: /^Delete course \d+$/ });
+  const keys = [
+    ["Enter", "{Enter}"],
+    ["Space", " "],
+  ] as const;
+
+  it.each(keys)("adding by %s goes on into the new row's Course field", async (_key, press) => {
+    const user = userEvent.setup();
+    renderPage();
+    await settle();
+    await fillRows(2);
+    addButton().focus();
+    await user.keyboard(press);
+    await settle();
+    expect(shownRows()).toEqual([0, 1, 2]);
+    expect(courseOf(2)).toHaveFocus();
+    // The empty new row disables the button the press came from.
+    expect(addButton()).toBeDisabled();
+  });
+
+  it("a tap on add leaves the focus where the tap put it", async () => {
+    const user = userEvent.setup();
+    renderPage();
+    await settle();
+    await fillRows(1);
+    await user.click(addButton());
+    await settle();
+    expect(shownRows()).toEqual([0, 1]);
+    expect(courseOf(1)).not.toHaveFocus();
+    expect(addButton()).toHaveFocus();
+  });
+
+  it.each([
+    // The row after it moves up into its place; with the last row gone, the row before it.
+    { deleted: 1, heir: 2 },
+    { deleted: 2, heir: 1 },
+  ])("deleting row $deleted by keyboard passes the focus to row $heir's bin", async ({ deleted, heir }) => {
+    const user = userEvent.setup();
+    renderPage();
+    await settle();
+    await fillRows(3);
+    bin(deleted).focus();
+    await user.keyboard("{Enter}");
+    await settle();
+    expect(shownRows()).toEqual([0, 1, 2].filter((i) => i !== deleted));
+    expect(bin(heir)).toHaveFocus();
+    expect(bin(heir)).toHaveAccessibleName("Delete course 2");
+  });
+
+  it("deleting by keyboard after an earlier deletion skips the empty slot it left", async () => {
+    const user = userEvent.setup();
+    renderPage();
+    await settle();
+    await fillRows(3);
+    await user.click(bin(1));
+    await settle();
+    bin(2).focus();
+    await user.keyboard(" ");
+    await settle();
+    expect(shownRows()).toEqual([0]);
+    expect(bin(0)).toHaveFocus();
+  });
+
+  it("a refused deletion by keyboard keeps the focus on the only row's bin", async () => {
+    const user = userEvent.setup();
+    const { bloc } = renderPage();
+    await settle();
+    bin(0).focus();
+    await user.keyboard("{Enter}");
+    await settle();
+    expect(bloc.state.error).toBe("Cannot delete since only one course left");
+    expect(bin(0)).toHaveFocus();
+  });
+
+  it("a tap on a bin moves the focus to no other row", async () => {
+    const user = userEvent.setup();
+    renderPage();
+    await settle();
+    await fillRows(3);
+    await user.click(bin(1));
+    await settle();
+    expect(shownRows()).toEqual([0, 2]);
+    expect(document.body).toHaveFocus();
+  });
+});

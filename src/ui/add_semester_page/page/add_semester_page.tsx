@@ -114,7 +114,7 @@ export const AddSemesterPage = memo(function AddSemesterPage(props: AddSemesterP
       <Box sx={countRowSx}>
         <CoursesCount count={rows.courseCount} />
       </Box>
-      <Box sx={listSx}>
+      <Box sx={listSx} data-course-list>
         <CourseFieldsEmptyLine bloc={bloc} />
         {rows.slots.map((slot, at) =>
           // A removed row leaves an empty slot behind, so no card ever changes position.

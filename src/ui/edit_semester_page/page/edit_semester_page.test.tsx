@@ -297,3 +297,58 @@ describe("renaming", () => {
     expect(heading()).toBe("Edit Fall 2020");
   });
 });
+
+describe("focus after adding or deleting a row", () => {
+  const addButton = () => screen.getByRole("button", { name: "+ Add New Course" });
+  const bin = (index: number) => within(card(index)).getByRole("button", { name: /^Delete course \d+$/ });
+
+  it.each([
+    ["Enter", "{Enter}"],
+    ["Space", " "],
+  ])("adding by %s goes on into the new row's Course field", async (_key, press) => {
+    const user = userEvent.setup();
+    await openEditScreen(harness, storedSemester(threeRows()));
+    addButton().focus();
+    await user.keyboard(press);
+    await settle();
+    expect(cardIndices()).toEqual([0, 1, 2, 3]);
+    expect(field(3, "Course")).toHaveFocus();
+  });
+
+  it("a tap on add leaves the focus where the tap put it", async () => {
+    const user = userEvent.setup();
+    await openEditScreen(harness, storedSemester(threeRows()));
+    await user.click(addButton());
+    await settle();
+    expect(cardIndices()).toEqual([0, 1, 2, 3]);
+    expect(field(3, "Course")).not.toHaveFocus();
+    expect(addButton()).toHaveFocus();
+  });
+
+  it.each([
+    // The row after it moves up into its place; with the last row gone, the row before it.
+    { deleted: 0, heir: 1, name: "Delete course 1" },
+    { deleted: 2, heir: 1, name: "Delete course 2" },
+  ])(
+    "deleting row $deleted by keyboard passes the focus to row $heir's bin",
+    async ({ deleted, heir, name }) => {
+      const user = userEvent.setup();
+      await openEditScreen(harness, storedSemester(threeRows()));
+      bin(deleted).focus();
+      await user.keyboard("{Enter}");
+      await settle();
+      expect(cardIndices()).toEqual([0, 1, 2].filter((i) => i !== deleted));
+      expect(bin(heir)).toHaveFocus();
+      expect(bin(heir)).toHaveAccessibleName(name);
+    },
+  );
+
+  it("a tap on a bin moves the focus to no other row", async () => {
+    const user = userEvent.setup();
+    await openEditScreen(harness, storedSemester(threeRows()));
+    await user.click(bin(1));
+    await settle();
+    expect(cardIndices()).toEqual([0, 2]);
+    expect(document.body).toHaveFocus();
+  });
+});

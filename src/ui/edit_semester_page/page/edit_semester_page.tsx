@@ -285,6 +285,7 @@ export const EditSemesterPage = memo(function EditSemesterPage(props: EditSemest
       <CoursesCount count={visibleCount(slots)} />
       <Box
         ref={list}
+        data-course-list
         sx={{ flex: 1, minHeight: 0, overflowY: "auto", mx: -2, px: 2, pb: 1, ...naturalWhenShortSx }}
       >
         <CourseFieldsEmptyLine bloc={bloc} />
