@@ -1,4 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
+import { expectAccessible } from "./axe";
 import { fallOnly, openAddScreen, openEditScreen, openHome, top } from "./fixtures";
 
 const row = (page: Page, index: number) => top(page).locator(`[data-row-index="${index}"]`);
@@ -92,9 +93,19 @@ test.describe("Plan my CGPA", () => {
     await expect(top(page).getByTestId("planner-needed")).toHaveText("3.73");
     await expect(top(page).getByTestId("planner-verdict")).toHaveText("Reachable");
     await expect(top(page).getByTestId("planner-letter")).toHaveText("an A in every course gets you there");
+    // A screen reader hears the answer from a polite status line once typing pauses.
+    const spoken = top(page).getByTestId("planner-answer").getByRole("status");
+    await expect(spoken).toHaveText(
+      "Average SGPA needed over those credits 3.73. Reachable — an A in every course gets you there.",
+    );
+    await expectAccessible(page, { theme: "light", state: "the planner's answer" });
     await remaining.fill("5");
     await expect(top(page).getByTestId("planner-verdict")).toHaveText(
       "Not reachable with 5 credits — the most you can reach is 3.43",
+    );
+    // (3.5 × 14 − 28) / 5 = 4.2
+    await expect(spoken).toHaveText(
+      "Average SGPA needed over those credits 4.20. Not reachable with 5 credits — the most you can reach is 3.43.",
     );
     await remaining.fill("0");
     await expect(top(page).getByText("Credits still to take must be more than 0")).toBeVisible();

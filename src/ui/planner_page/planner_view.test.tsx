@@ -1,5 +1,5 @@
 import { ThemeProvider } from "@mui/material/styles";
-import { render, screen } from "@testing-library/react";
+import { act, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { UserDetailsModel } from "../../db/model/user_details_model";
@@ -41,6 +41,17 @@ function show(gpaType = 0) {
 }
 
 const field = (name: string) => screen.getByRole("textbox", { name });
+
+/** Every text the element takes from now on, in order: what a screen reader hears from a live region. */
+function textsTakenBy(element: HTMLElement): string[] {
+  const texts: string[] = [];
+  new MutationObserver(() => texts.push(element.textContent ?? "")).observe(element, {
+    childList: true,
+    characterData: true,
+    subtree: true,
+  });
+  return texts;
+}
 
 describe("the planner screen", () => {
   it("shows the stored CGPA and career credits, then answers as the student types", async () => {
@@ -95,6 +106,51 @@ describe("the planner screen", () => {
     expect(screen.getByTestId("planner-verdict")).toHaveTextContent(
       "Not reachable with 2.5 credits — the most you can reach is 3.26",
     );
+  });
+
+  it("reads the answer out through a polite status line once typing pauses, once per change", async () => {
+    backend.data.set("user_results", stored);
+    show();
+    await screen.findByTestId("planner-cgpa");
+    vi.useFakeTimers();
+    // Testing Library lets pending work settle with a zero timeout, which it advances itself only
+    // under a `jest` global.
+    vi.stubGlobal("jest", { advanceTimersByTime: (ms: number) => vi.advanceTimersByTime(ms) });
+    try {
+      const user = userEvent.setup({ advanceTimers: (ms) => vi.advanceTimersByTime(ms) });
+      const status = within(screen.getByTestId("planner-answer")).getByRole("status");
+      const heard = textsTakenBy(status);
+      // The empty planner says nothing when it opens.
+      act(() => vi.advanceTimersByTime(1000));
+      expect(status).toHaveTextContent(/^$/);
+
+      await user.type(field("Target CGPA"), "3.9");
+      await user.type(field("Credits still to take"), "20");
+      act(() => vi.advanceTimersByTime(499));
+      expect(status).toHaveTextContent(/^$/);
+      act(() => vi.advanceTimersByTime(1));
+      // (3.9 × 50 − 96) / 20 = 4.95; the best (96 + 80) / 50 = 3.52.
+      const unreachable =
+        "Average SGPA needed over those credits 4.95. Not reachable with 20 credits — the most you can reach is 3.52.";
+      expect(status).toHaveTextContent(unreachable);
+
+      // A trailing zero leaves the answer as it was: nothing new to say.
+      await user.type(field("Target CGPA"), "0");
+      act(() => vi.advanceTimersByTime(1000));
+
+      await user.clear(field("Target CGPA"));
+      await user.type(field("Target CGPA"), "3.4");
+      act(() => vi.advanceTimersByTime(500));
+      // (3.4 × 50 − 96) / 20 = 3.7
+      const reachable =
+        "Average SGPA needed over those credits 3.70. Reachable — an A- in every course gets you there.";
+      expect(status).toHaveTextContent(reachable);
+      await act(async () => {});
+      expect(heard).toEqual([unreachable, reachable]);
+    } finally {
+      vi.unstubAllGlobals();
+      vi.useRealTimers();
+    }
   });
 
   it("explains that it needs a stored semester first", async () => {

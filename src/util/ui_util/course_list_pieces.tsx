@@ -1,4 +1,4 @@
-import { type JSX, type MouseEvent, memo, useCallback, useEffect, useRef, useState } from "react";
+import { type JSX, type MouseEvent, memo, useCallback } from "react";
 import { flushSync } from "react-dom";
 import { type StateSource, useBlocSelector } from "../../platform/bloc_provider";
 import { doubleToText } from "../../platform/json";
@@ -8,6 +8,7 @@ import courseListCss from "./course_list.css?inline";
 import { ErrorAnimatedWidget } from "./error_animated_widget";
 import { inlineSheet } from "./inline_sheet";
 import { pressedByKeyboard } from "./keyboard_press";
+import { SettledStatus } from "./settled_status";
 
 /** What the list pieces read of an add or edit controller's state. */
 export interface CourseListState {
@@ -19,41 +20,22 @@ export interface CourseListState {
 /** The line shown above the rows while some row has a blank value. */
 export const courseFieldsEmptyText = "Course Fields Cannot be Empty!";
 
-/** How long typing must pause before the new SGPA is read out (ms). */
-export const sgpaAnnounceDelay = 500;
-
 /**
  * The live SGPA in its shortest form ("4.0"); it watches the controller itself, so a keystroke redraws
  * only this text. A polite status line reads it out once typing pauses, not on every keystroke.
  */
 export const LiveSgpa = memo(function LiveSgpa(props: { bloc: StateSource<CourseListState> }): JSX.Element {
   const text = sgpaText(useBlocSelector(props.bloc, selectSgpa));
-  const announced = useSettledText(text, sgpaAnnounceDelay);
   return (
     <>
       <span data-testid="sgpa-value" className="veltra-sgpa">
         {listSheet}
         {text}
       </span>
-      <span role="status" className="veltra-visually-hidden">
-        {announced === null ? "" : `SGPA ${announced}`}
-      </span>
+      <SettledStatus text={`SGPA ${text}`} />
     </>
   );
 });
-
-/** `text` once it has stayed the same for `delayMs`; null until it first changes. */
-function useSettledText(text: string, delayMs: number): string | null {
-  const [settled, setSettled] = useState<string | null>(null);
-  const first = useRef(text);
-  useEffect(() => {
-    // The SGPA the screen opens with is on screen already: only changes are read out.
-    if (settled === null && text === first.current) return;
-    const timer = setTimeout(() => setSettled(text), delayMs);
-    return () => clearTimeout(timer);
-  }, [text, delayMs, settled]);
-  return settled;
-}
 
 /** "Courses - " and the number of rows shown. */
 export const CoursesCount = memo(function CoursesCount(props: { count: number }): JSX.Element {

@@ -3,6 +3,7 @@ import Typography from "@mui/material/Typography";
 import type { JSX } from "react";
 import { creditsPhrase, type PlanAnswer, withArticle } from "../../../util/db_util/cgpa_planner";
 import { outlinedCardSx } from "../../../util/ui_util/screen_frame";
+import { SettledStatus } from "../../../util/ui_util/settled_status";
 
 /** The verdict's heading, as the student reads it. */
 export function verdictText(answer: PlanAnswer): string | null {
@@ -18,12 +19,30 @@ export function verdictText(answer: PlanAnswer): string | null {
   }
 }
 
-/** The answer under the fields; read out when it changes. */
+/**
+ * The whole answer as one line to read out; "" while there is none yet.
+ * @example spokenAnswer({ kind: "already", needed: 0 }) === "Already there. Even no points at all over those credits keep your CGPA at the target."
+ */
+export function spokenAnswer(answer: PlanAnswer): string {
+  switch (answer.kind) {
+    case "already":
+      return `${verdictText(answer)}. ${alreadyText}`;
+    case "reachable":
+      return `${neededLabel} ${answer.neededText}. ${verdictText(answer)} — ${letterText(answer.letter)}.`;
+    case "unreachable":
+      return `${neededLabel} ${answer.neededText}. ${verdictText(answer)}.`;
+    default:
+      return "";
+  }
+}
+
+/** The answer under the fields; a status line reads it out once the student stops typing. */
 export function PlannerAnswer(props: { answer: PlanAnswer }): JSX.Element {
   const { answer } = props;
   const verdict = verdictText(answer);
   return (
-    <Box component="section" aria-live="polite" data-testid="planner-answer" sx={answerSx}>
+    <Box component="section" data-testid="planner-answer" sx={answerSx}>
+      <SettledStatus text={spokenAnswer(answer)} />
       {verdict === null ? (
         <Typography sx={{ color: "text.secondary", fontSize: "0.9375rem" }}>
           Type a target CGPA and the credits still to take to see what you need.
@@ -33,7 +52,7 @@ export function PlannerAnswer(props: { answer: PlanAnswer }): JSX.Element {
           {(answer.kind === "reachable" || answer.kind === "unreachable") && (
             <Box>
               <Typography sx={{ color: "text.secondary", fontSize: "0.8125rem", fontWeight: 600 }}>
-                Average SGPA needed over those credits
+                {neededLabel}
               </Typography>
               <Typography data-testid="planner-needed" sx={neededSx}>
                 {answer.neededText}
@@ -52,9 +71,7 @@ export function PlannerAnswer(props: { answer: PlanAnswer }): JSX.Element {
             )}
           </Typography>
           {answer.kind === "already" && (
-            <Typography sx={{ color: "text.primary", fontSize: "0.9375rem" }}>
-              Even no points at all over those credits keep your CGPA at the target.
-            </Typography>
+            <Typography sx={{ color: "text.primary", fontSize: "0.9375rem" }}>{alreadyText}</Typography>
           )}
         </>
       )}
@@ -69,6 +86,10 @@ export function PlannerAnswer(props: { answer: PlanAnswer }): JSX.Element {
 export function letterText(letter: string): string {
   return `${withArticle(letter)} in every course gets you there`;
 }
+
+const neededLabel = "Average SGPA needed over those credits";
+
+const alreadyText = "Even no points at all over those credits keep your CGPA at the target.";
 
 const answerSx = {
   ...outlinedCardSx,
