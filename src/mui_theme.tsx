@@ -89,6 +89,24 @@ function buildTheme(name: ThemeName) {
       },
       // Surfaces keep their role colour in every look: no lighter overlay on raised paper in the dark one.
       MuiPaper: { styleOverrides: { root: { backgroundImage: "none" } } },
+      // The phone's own high-contrast mode drops fills and shadows: an edge keeps an open list apart
+      // from the cards behind it, and the picked item keeps the system's highlight.
+      MuiMenu: {
+        styleOverrides: { paper: { "@media (forced-colors: active)": { border: "1px solid CanvasText" } } },
+      },
+      MuiMenuItem: {
+        styleOverrides: {
+          root: {
+            "@media (forced-colors: active)": {
+              "&.Mui-selected, &.Mui-selected:hover, &.Mui-selected.Mui-focusVisible": {
+                forcedColorAdjust: "none",
+                backgroundColor: "Highlight",
+                color: "HighlightText",
+              },
+            },
+          },
+        },
+      },
       MuiDialog: {
         styleOverrides: { paper: { borderRadius: 20, backgroundColor: p.cardFill } },
       },

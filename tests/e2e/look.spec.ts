@@ -179,4 +179,35 @@ test.describe("the phone's own high-contrast mode", () => {
       expect(look.border).not.toBe(look.ground);
     }
   });
+
+  test("draws the open Result list with an edge over the cards, and its picked letter highlighted", async ({
+    page,
+  }) => {
+    await openEditScreen(page);
+    await top(page).locator(".veltra-card").first().getByRole("combobox", { name: "Result 1" }).tap();
+    await expect(page.getByRole("listbox")).toBeVisible();
+    // The list's surface, which the options fill.
+    const look = await page.locator(".MuiMenu-paper").evaluate(edgeAgainstGround);
+    expect(look.border).not.toBeNull();
+    expect(look.border).not.toBe(look.ground);
+
+    const picked = await page.getByRole("option", { name: "A : 4.0", exact: true }).evaluate((el) => {
+      const probe = document.body.appendChild(document.createElement("span"));
+      probe.style.cssText = "background-color: Highlight; color: HighlightText";
+      const system = getComputedStyle(probe);
+      const own = getComputedStyle(el);
+      const seen = {
+        selected: el.getAttribute("aria-selected"),
+        background: own.backgroundColor,
+        text: own.color,
+        highlight: system.backgroundColor,
+        highlightText: system.color,
+      };
+      probe.remove();
+      return seen;
+    });
+    expect(picked.selected).toBe("true");
+    expect(picked.background).toBe(picked.highlight);
+    expect(picked.text).toBe(picked.highlightText);
+  });
 });
