@@ -1,4 +1,5 @@
-import { render, screen } from "@testing-library/react";
+import { fireEvent, render, screen } from "@testing-library/react";
+import { type JSX, useState } from "react";
 import { describe, expect, it, vi } from "vitest";
 import { ModuleChunk, preloadModuleChunks } from "./module_chunk";
 
@@ -21,5 +22,38 @@ describe("ModuleChunk", () => {
     render(chunk.draw((m) => <p>{m.text}</p>, <p>waiting</p>));
     expect(screen.getByText("waiting")).toBeInTheDocument();
     expect(await screen.findByText("drawn")).toBeInTheDocument();
+  });
+});
+
+function Counter(): JSX.Element {
+  const [count, setCount] = useState(0);
+  return (
+    <button type="button" onClick={() => setCount(count + 1)}>
+      {`pressed ${count}`}
+    </button>
+  );
+}
+
+describe("what a chunk draws", () => {
+  it("keeps its state and its focus when its screen draws again after the chunk has come", async () => {
+    const chunk = new ModuleChunk(async () => ({ Counter }), { whenNeeded: true });
+    const drawn = (label: string) => (
+      <div>
+        <span>{label}</span>
+        {chunk.draw(
+          (m) => (
+            <m.Counter />
+          ),
+          null,
+        )}
+      </div>
+    );
+    const { rerender } = render(drawn("first"));
+    const button = await screen.findByRole("button", { name: "pressed 0" });
+    button.focus();
+    fireEvent.click(button);
+    rerender(drawn("again"));
+    expect(screen.getByRole("button", { name: "pressed 1" })).toBe(button);
+    expect(button).toHaveFocus();
   });
 });

@@ -52,7 +52,10 @@ export class ModuleChunk<M> {
   /** What `draw` makes of the module: at once when it is there, else `fallback` until it has come. */
   draw<E extends ReactNode>(draw: (module: M) => E, fallback: ReactNode): E | JSX.Element {
     const module = this.#module;
-    if (module !== undefined) return draw(module);
+    // Once a drawing has waited for the module, every drawing goes through the same (now resolved)
+    // wait: a place drawn while the module was coming keeps its shape when it is drawn again, so
+    // what it drew is not made anew, losing its state and the focus.
+    if (module !== undefined && this.#awaited === undefined) return draw(module);
     this.#awaited ??= lazy(async () => {
       try {
         const fetched = await this.preload();
