@@ -1,5 +1,6 @@
 import Dialog from "@mui/material/Dialog";
 import Drawer from "@mui/material/Drawer";
+import FocusTrap from "@mui/material/Unstable_TrapFocus";
 import { type JSX, type KeyboardEvent, useCallback, useId } from "react";
 import { ThemeScope } from "../../mui_theme";
 import { palette, themeShadow } from "../../theme";
@@ -71,7 +72,16 @@ function Outlet(props: DialogOutletProps): JSX.Element {
         },
       }}
     >
-      {content}
+      {dialog.modal ? (
+        content
+      ) : (
+        // A sheet without a scrim leaves the page to taps, but the keyboard stays in the sheet: Tab
+        // past its ends comes round inside it, never onto the page hidden behind it. The sheet
+        // gives focus to its own field and useDialogFocus gives it back.
+        <FocusTrap open={dialog.open} disableAutoFocus disableEnforceFocus disableRestoreFocus>
+          <div>{content}</div>
+        </FocusTrap>
+      )}
     </Drawer>
   );
 }

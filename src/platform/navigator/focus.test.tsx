@@ -46,6 +46,7 @@ function Screen(props: { name: string }) {
               <div>
                 <h2>Sheet of {props.name}</h2>
                 <input aria-label="Sheet field" />
+                <button type="button">Sheet done</button>
               </div>
             ),
             { modal: false },
@@ -122,4 +123,32 @@ describe("dialog focus", () => {
     await waitFor(() => expect(sheet).not.toBeInTheDocument());
     expect(document.activeElement).toBe(opener);
   });
+
+  it.each([
+    { way: "Tab", keys: "{Tab}" },
+    { way: "Shift+Tab", keys: "{Shift>}{Tab}{/Shift}" },
+  ])(
+    "$way goes round inside a sheet that leaves the page usable, while the page keeps a focus put there",
+    async ({ keys }) => {
+      const user = userEvent.setup();
+      render(<NavigatorRoot home={<Screen name="home" />} />);
+      await user.click(screen.getByRole("button", { name: "sheet from home" }));
+      const sheet = await screen.findByRole("dialog", { name: "Sheet of home" });
+      await user.click(screen.getByRole("textbox", { name: "Sheet field" }));
+      const visited = new Set<string>();
+      for (let press = 0; press < 6; press += 1) {
+        await user.keyboard(keys);
+        expect(sheet).toContainElement(document.activeElement as HTMLElement);
+        visited.add(
+          document.activeElement?.getAttribute("aria-label") ?? document.activeElement?.textContent ?? "",
+        );
+      }
+      expect(visited).toEqual(new Set(["Sheet field", "Sheet done"]));
+      // A tap on the page behind puts focus there, and the sheet leaves it there.
+      const pageButton = screen.getByRole("button", { name: "ask from home" });
+      act(() => pageButton.focus());
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      expect(document.activeElement).toBe(pageButton);
+    },
+  );
 });
