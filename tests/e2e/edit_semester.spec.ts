@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
+import { expectAccessible } from "./axe";
 
 const shots = "/tmp/edit-shots";
 
@@ -453,6 +454,37 @@ test.describe("edit semester", () => {
     await expect(page.getByText("We know calculating your GPA is a tough task 😉.")).toBeVisible();
     expect(await storedText(page)).toBeNull();
     await expect(semesterCards(page)).toHaveCount(0);
+  });
+
+  test("Back with a Result list open closes the list alone; the next Back asks before leaving", async ({
+    page,
+  }) => {
+    await seed(page, [fall], { cgpa: "3.43", result: "24.01", credit: "7.0" });
+    await openEdit(page, "Fall 2020");
+    const before = await storedText(page);
+    await resultBox(page, 1).tap();
+    const list = page.getByRole("listbox");
+    await expect(list).toBeVisible();
+
+    await page.goBack();
+    await expect(list).toBeHidden();
+    await expect(dialog(page)).toHaveCount(0);
+    await expect(resultBox(page, 1)).toHaveText("B");
+    await expect(sgpa(page)).toHaveText("3.43");
+    await expect(resultBox(page, 1)).toBeFocused();
+    expect(await storedText(page)).toBe(before);
+    await expectAccessible(page, {
+      theme: "light",
+      state: "the edit screen after Back closed the Result list",
+    });
+
+    await page.goBack();
+    await expect(dialog(page).getByText("Changed details will not be saved!")).toBeVisible();
+    await expect(list).toHaveCount(0);
+    await expectAccessible(page, { theme: "light", state: "the leave dialog after the Result list" });
+    await dialog(page).getByRole("button", { name: "CANCEL" }).tap();
+    await expect(dialog(page)).toBeHidden();
+    expect(await storedText(page)).toBe(before);
   });
 
   for (const way of ["arrow", "browser Back"] as const) {

@@ -120,6 +120,21 @@ describe("AddSemesterView", () => {
     });
   });
 
+  it("Back with a Result list open closes the list alone; the next Back asks before leaving", async () => {
+    const user = userEvent.setup();
+    const result = within(card(0)).getByRole("combobox");
+    const shown = result.textContent;
+    await user.click(result);
+    expect(await screen.findByRole("listbox")).toBeVisible();
+    await browserBack();
+    await waitFor(() => expect(screen.queryByRole("listbox")).toBeNull());
+    expect(screen.queryByRole("dialog")).toBeNull();
+    expect(result.textContent).toBe(shown);
+    expect(screen.getByText("Courses - 1")).toBeVisible();
+    await browserBack();
+    expect(within(await screen.findByRole("dialog")).getByText(leaveText)).toBeVisible();
+  });
+
   it("a dialog dismissed from the browser's Back keeps the screen", async () => {
     await browserBack();
     await screen.findByRole("dialog");

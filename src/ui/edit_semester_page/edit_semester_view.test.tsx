@@ -10,6 +10,7 @@ import {
   editHarness,
   field,
   openEditScreen,
+  resultShown,
   storedDocument,
   storedSemester,
   storeOnly,
@@ -86,6 +87,21 @@ describe("EditSemesterView", () => {
       expect(harness.backend.data.get("user_results")).toBe(before);
       expect(harness.events.some((e) => e instanceof EditConfirmEvent)).toBe(false);
     });
+  });
+
+  it("Back with a Result list open closes the list alone; the next Back asks before leaving", async () => {
+    const user = userEvent.setup();
+    const { before } = await openStored();
+    await user.click(within(card(1)).getByRole("combobox"));
+    expect(await screen.findByRole("listbox")).toBeVisible();
+    await browserBack();
+    await waitFor(() => expect(screen.queryByRole("listbox")).toBeNull());
+    expect(screen.queryByRole("dialog")).toBeNull();
+    expect(resultShown(1)).toBe("B");
+    expect(screen.getByText("Edit Fall 2020")).toBeVisible();
+    expect(harness.backend.data.get("user_results")).toBe(before);
+    await browserBack();
+    expect(within(await screen.findByRole("dialog")).getByText(leaveText)).toBeVisible();
   });
 
   it("Confirm saves once under the same hash, even when tapped twice, and opens a fresh home", async () => {

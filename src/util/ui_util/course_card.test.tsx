@@ -1,7 +1,8 @@
 import { fireEvent, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { type JSX, useCallback, useState } from "react";
+import { type JSX, type ReactNode, useCallback, useState } from "react";
 import { describe, expect, it, vi } from "vitest";
+import { NavigatorRoot } from "../../platform/navigator";
 import { CourseCard, type CourseCardProps } from "./course_card";
 
 type Callbacks = Pick<CourseCardProps, "onCourseChange" | "onResultChange" | "onCreditChange" | "onRemove">;
@@ -57,6 +58,11 @@ function Holder(props: {
   );
 }
 
+/** Cards as a screen of the app holds them: on a navigator's screen, whose Back an open list takes. */
+function renderOnScreen(cards: ReactNode) {
+  return render(<NavigatorRoot home={cards} />);
+}
+
 function setup(props: Omit<Parameters<typeof Holder>[0], "spy"> = {}) {
   const spy = {
     onCourseChange: vi.fn<(index: number, text: string) => void>(),
@@ -65,7 +71,7 @@ function setup(props: Omit<Parameters<typeof Holder>[0], "spy"> = {}) {
     onRemove: vi.fn<(index: number) => void>(),
   };
   const user = userEvent.setup();
-  render(<Holder {...props} spy={spy} />);
+  renderOnScreen(<Holder {...props} spy={spy} />);
   const credit = screen.getByLabelText(/^Credit \d+$/) as HTMLInputElement;
   const course = screen.getByLabelText(/^Course \d+$/) as HTMLInputElement;
   return { user, spy, credit, course };
@@ -123,7 +129,7 @@ describe("CourseCard credit field", () => {
     (kind) => {
       const { credit } = setup();
       expect(fireEvent[kind](credit)).toBe(false);
-      const allowed = render(
+      const allowed = renderOnScreen(
         <Holder
           creditClipboard
           spy={{ onCourseChange() {}, onResultChange() {}, onCreditChange() {}, onRemove() {} }}
@@ -178,7 +184,7 @@ describe("CourseCard Enter key", () => {
   it("moves Course → Credit → the next row's Course, and the last Credit closes the keyboard", async () => {
     const user = userEvent.setup();
     const noop = { onCourseChange() {}, onResultChange() {}, onCreditChange() {}, onRemove() {} };
-    render(
+    renderOnScreen(
       <div>
         <Holder spy={noop} />
         <div data-removed-row="8" />
@@ -205,7 +211,7 @@ describe("CourseCard Enter key", () => {
 describe("CourseCard form", () => {
   it("keeps each row's fields in a form of their own, which never submits", () => {
     const noop = { onCourseChange() {}, onResultChange() {}, onCreditChange() {}, onRemove() {} };
-    render(
+    renderOnScreen(
       <div>
         <Holder spy={noop} />
         <Holder spy={noop} />

@@ -21,9 +21,11 @@ import {
   useId,
   useLayoutEffect,
   useRef,
+  useState,
 } from "react";
 import { flushSync } from "react-dom";
 import { doubleToText } from "../../platform/json";
+import { useCloseOnBack } from "../../platform/navigator";
 import { palette } from "../../theme";
 import { GpaConversion } from "../db_util/gpa_conversion";
 // Inlined and added by the card itself: a stylesheet linked from the page would hold back the very
@@ -239,7 +241,11 @@ const CourseField = memo(function CourseField(props: FieldProps): JSX.Element {
   );
 });
 
-/** The drop-down of the scale's letters: "A : 4.0" in the open list, the letter alone when closed. */
+/**
+ * The drop-down of the scale's letters: "A : 4.0" in the open list, the letter alone when closed.
+ * The open list takes the system back action first, as a dialog does, so Back closes it rather
+ * than asking to leave the screen under it.
+ */
 const ResultField = memo(function ResultField(props: {
   id: string;
   position: number;
@@ -252,6 +258,10 @@ const ResultField = memo(function ResultField(props: {
     (event: SelectChangeEvent<string>) => onLetter(event.target.value),
     [onLetter],
   );
+  const [open, setOpen] = useState(false);
+  const show = useCallback(() => setOpen(true), []);
+  const hide = useCallback(() => setOpen(false), []);
+  useCloseOnBack(open, hide);
   const labelId = `${props.id}-label`;
   return (
     <FormControl size="small" fullWidth sx={fieldSx}>
@@ -263,6 +273,9 @@ const ResultField = memo(function ResultField(props: {
         id={props.id}
         label="Result"
         value={props.value}
+        open={open}
+        onOpen={show}
+        onClose={hide}
         onChange={onChange}
         renderValue={letterAlone}
         MenuProps={menuProps}

@@ -7,6 +7,7 @@ import { UserDetailsModel } from "../../../db/model/user_details_model";
 import { projectTheme } from "../../../mui_theme";
 import { Log } from "../../../nimbal_common/log";
 import { BlocProvider } from "../../../platform/bloc_provider";
+import { NavigatorRoot } from "../../../platform/navigator";
 import { AddSemesterBloc } from "../add_semester_bloc";
 import type { AddSemesterEvent } from "../add_semester_event";
 import { AddSemesterState } from "../add_semester_state";
@@ -28,7 +29,7 @@ export interface PageHarness {
   container: HTMLElement;
 }
 
-/** The page for the semester "Fall 2024" of a student on `gpaType`, with console output captured. */
+/** The page for the semester "Fall 2024" of a student on `gpaType`, as a navigator's screen, with console output captured. */
 export function renderPage(gpaType = 0, wrap: (page: ReactNode) => ReactNode = (page) => page): PageHarness {
   Log.level = 0;
   const log = vi.spyOn(console, "log").mockImplementation(() => {});
@@ -41,14 +42,18 @@ export function renderPage(gpaType = 0, wrap: (page: ReactNode) => ReactNode = (
   });
   const { container } = render(
     <ThemeProvider theme={projectTheme}>
-      <BlocProvider type={AddSemesterBloc} create={() => bloc}>
-        {wrap(
-          <AddSemesterPage
-            semesterName="Fall 2024"
-            userDetailsModel={new UserDetailsModel("Ann", "Uni", gpaType)}
-          />,
-        )}
-      </BlocProvider>
+      <NavigatorRoot
+        home={
+          <BlocProvider type={AddSemesterBloc} create={() => bloc}>
+            {wrap(
+              <AddSemesterPage
+                semesterName="Fall 2024"
+                userDetailsModel={new UserDetailsModel("Ann", "Uni", gpaType)}
+              />,
+            )}
+          </BlocProvider>
+        }
+      />
     </ThemeProvider>,
   );
   return { bloc, events, lines: () => log.mock.calls.map((call) => call[0]), container };
