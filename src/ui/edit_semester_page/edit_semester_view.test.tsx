@@ -57,6 +57,11 @@ describe("EditSemesterView", () => {
     await openStored();
     expect(screen.getByText("Welcome Alex")).toBeVisible();
     expect(screen.getByRole("button", { name: /^Delete semester / })).toBeVisible();
+    // One banner, the bar itself: a screen reader lists the page's landmarks, and a banner inside a
+    // banner is read as two.
+    const [banner, ...others] = screen.getAllByRole("banner");
+    expect(others).toEqual([]);
+    expect(within(banner as HTMLElement).getByRole("button", { name: "Back" })).toBeVisible();
     expect(viewLines().length).toBeGreaterThanOrEqual(1);
   });
 

@@ -46,7 +46,8 @@ export const EditSemesterAppBar = memo(function EditSemesterAppBar(
   props: EditSemesterAppBarProps,
 ): JSX.Element {
   return (
-    <Box component="header" sx={{ minHeight: editSemesterAppBarHeight, flexShrink: 0 }}>
+    // The bar row alone is the page's banner, as on the other screens; the greeting goes under it.
+    <Box sx={{ minHeight: editSemesterAppBarHeight, flexShrink: 0 }}>
       <Box component="header" sx={barSx}>
         <IconButton aria-label="Back" onClick={props.onBack} sx={barButtonSx}>
           <ArrowBackIosNewRounded fontSize="small" />
