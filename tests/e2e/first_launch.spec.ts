@@ -238,3 +238,32 @@ for (const [name, block] of Object.entries(blockedStorage)) {
     }
   }
 }
+
+for (const viewport of [
+  { width: 320, height: 568 },
+  { width: 320, height: 268 },
+]) {
+  for (const [name, arrange, last] of [
+    ["storage blocked", blockedStorage["every storage call throws"], "TRY AGAIN"],
+    ["an unreadable profile", () => localStorage.setItem("user_details", "{not json"), "START OVER"],
+  ] as const) {
+    test(`${name} at ${viewport.width}×${viewport.height}: scrolled to its end, ${last} clears the error notice`, async ({
+      page,
+    }) => {
+      await page.setViewportSize(viewport);
+      await page.addInitScript(arrange);
+      await page.goto("/");
+      const action = button(page, last);
+      const notice = page.getByRole("alert").filter({ hasText: "Stroage Limit Exceed!" });
+      await expect(action).toBeVisible({ timeout: 20_000 });
+      await expect(notice).toBeVisible();
+      // As a finger does: the screen scrolled as far as it goes.
+      await page.evaluate(() => {
+        for (const element of document.querySelectorAll("*")) element.scrollTop = element.scrollHeight;
+      });
+      const actionBox = await action.boundingBox();
+      const noticeBox = await notice.boundingBox();
+      expect(actionBox && noticeBox && actionBox.y + actionBox.height).toBeLessThanOrEqual(noticeBox?.y ?? 0);
+    });
+  }
+}

@@ -71,8 +71,9 @@ function StartUpFailureActions(props: {
   const failed = useBlocSelector(props.bloc, failure);
   if (failed === "none") return null;
   return (
-    // The margin keeps the buttons clear of the error notice at the foot of a short screen.
-    <div style={{ marginBottom: 72 }}>
+    // Room under the buttons to scroll them clear of the error notice at the foot of a short screen:
+    // padding, as a margin past the page's end adds nothing to what scrolls.
+    <div style={{ paddingBottom: 72 }}>
       {failed === "blocked" ? (
         <StorageBlockedDoor />
       ) : (
