@@ -17,7 +17,9 @@ import { serveStatic } from "./static_server.mjs";
 const root = resolve(dirname(fileURLToPath(import.meta.url)), "../..");
 const out = join(root, "bench-dist");
 const CPU_SLOWDOWN = 4;
-const KEYSTROKES = 50;
+// Keystrokes per typing measure. With 50, a p95 was the third-slowest keystroke, and three runs of
+// unchanged code gave 2.75× to 4.23× the floor; more keystrokes make one run's p95 worth reading.
+const KEYSTROKES = 150;
 // Longer than a phone waits for the second tap of a double tap.
 const DOUBLE_TAP_MS = 350;
 // BENCH_ROWS and BENCH_ONLY narrow a run while working on one measure; the full run uses neither.
