@@ -233,6 +233,26 @@ describe("home screen with stored results", () => {
     expect(cardNames()).toEqual([]);
     expect(harness.backend.data.get("user_results")).toBe(text);
   });
+
+  it("keeps the readable semesters on confirmation and shows them with their own CGPA", async () => {
+    const damaged = encodeJson(
+      new UserResultModel({
+        cgpa: 3.48,
+        carrerResult: 32.0,
+        carrerCredit: 9.0,
+        semesters: [fall, spring, summer],
+      }),
+    ).replace('"hash":22', '"hash":22.5');
+    harness.backend.data.set("user_results", damaged);
+    await showHome();
+    fireEvent.click(await screen.findByRole("button", { name: "KEEP READABLE SEMESTERS" }));
+    fireEvent.click(await screen.findByRole("button", { name: "KEEP" }));
+    await act(settle);
+    expect(cardNames()).toEqual(["Fall 2020", "Summer 2021"]);
+    expect(screen.getByText("Semesters - 2")).toBeInTheDocument();
+    // (12 + 5) / (3 + 2), not the stored 3.48 that still counted the dropped semester.
+    expect(screen.getByTestId("cgpa-value")).toHaveTextContent(/^3\.40$/);
+  });
 });
 
 describe("deleting a semester", () => {

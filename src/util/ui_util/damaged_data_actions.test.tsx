@@ -29,11 +29,13 @@ async function settle(): Promise<void> {
   });
 }
 
-function show(which: keyof typeof damagedDocuments = "profile") {
+function show(which: keyof typeof damagedDocuments = "profile", keptReadable?: () => void) {
   const startedOver = vi.fn();
   render(
     <ThemeProvider theme={projectTheme}>
-      <NavigatorRoot home={<DamagedDataActions which={which} onStartedOver={startedOver} />} />
+      <NavigatorRoot
+        home={<DamagedDataActions which={which} onStartedOver={startedOver} onKeptReadable={keptReadable} />}
+      />
     </ThemeProvider>,
   );
   return startedOver;
@@ -106,6 +108,74 @@ describe("DamagedDataActions", () => {
     expect(
       screen.getByText("This phone's storage cannot be read, so there is nothing to copy."),
     ).toBeInTheDocument();
+  });
+});
+
+describe("keeping the readable semesters", () => {
+  const good = (hash: number, name: string) =>
+    `{"hash":${hash},"name":"${name}","sgpa":4.0,"subjectList":[],"totalCredit":3.0,"totalResult":12.0}`;
+  const oneDamaged = `{"cgpa":4.0,"carrerResult":36.0,"carrerCredit":9.0,"semesters":[${good(1, "Fall")},{"hash":2.5},${good(3, "Spring")}]}`;
+  const kept = `{"cgpa":4.0,"carrerResult":24.0,"carrerCredit":6.0,"semesters":[${good(1, "Fall")},${good(3, "Spring")}]}`;
+  const keepButton = () => screen.findByRole("button", { name: "KEEP READABLE SEMESTERS" });
+
+  beforeEach(() => {
+    backend.data.set("user_results", oneDamaged);
+  });
+
+  it("comes first, and asks first, saying what is kept and dropped; CANCEL changes nothing", async () => {
+    const keptReadable = vi.fn();
+    show("results", keptReadable);
+    const keep = await keepButton();
+    expect(screen.getAllByRole("button").map((b) => b.textContent)).toEqual([
+      "KEEP READABLE SEMESTERS",
+      "SAVE A COPY",
+      "START OVER",
+    ]);
+    fireEvent.click(keep);
+    const dialog = await screen.findByRole("dialog");
+    expect(dialog).toHaveTextContent("KEEP READABLE SEMESTERS?");
+    expect(dialog).toHaveTextContent("2 semesters can be read and will be kept.");
+    expect(dialog).toHaveTextContent("1 semester cannot be read and will be dropped from this phone.");
+    expect(dialog).toHaveTextContent("Tap SAVE A COPY first");
+    fireEvent.click(screen.getByRole("button", { name: "CANCEL" }));
+    await settle();
+    expect(backend.data.get("user_results")).toBe(oneDamaged);
+    expect(keptReadable).not.toHaveBeenCalled();
+  });
+
+  it("KEEP stores the readable semesters alone and moves on", async () => {
+    const keptReadable = vi.fn();
+    const startedOver = show("results", keptReadable);
+    fireEvent.click(await keepButton());
+    fireEvent.click(await screen.findByRole("button", { name: "KEEP" }));
+    await settle();
+    expect(backend.data.get("user_results")).toBe(kept);
+    expect(keptReadable).toHaveBeenCalledTimes(1);
+    expect(startedOver).not.toHaveBeenCalled();
+  });
+
+  it("shows the storage notice and changes nothing when the store refuses the write", async () => {
+    const keptReadable = vi.fn();
+    show("results", keptReadable);
+    fireEvent.click(await keepButton());
+    backend.failWrite = true;
+    fireEvent.click(await screen.findByRole("button", { name: "KEEP" }));
+    expect(await screen.findByText("Stroage Limit Exceed!")).toBeInTheDocument();
+    expect(backend.data.get("user_results")).toBe(oneDamaged);
+    expect(keptReadable).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, string, keyof typeof damagedDocuments]>([
+    ["results that are not JSON", "results", "results"],
+    ["results with no readable semester", '{"cgpa":4.0,"semesters":[7,{"hash":2.5}]}', "results"],
+    ["the profile, whatever the results hold", oneDamaged, "profile"],
+  ])("is not offered for %s", async (_, text, which) => {
+    backend.data.set("user_results", text);
+    show(which, vi.fn());
+    await settle();
+    expect(screen.queryByRole("button", { name: "KEEP READABLE SEMESTERS" })).toBeNull();
+    expect(screen.getByRole("button", { name: "SAVE A COPY" })).toBeInTheDocument();
+    expect(screen.getByRole("button", { name: "START OVER" })).toBeInTheDocument();
   });
 });
 

@@ -1,12 +1,14 @@
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import Typography from "@mui/material/Typography";
-import { type JSX, useRef } from "react";
+import { type JSX, useEffect, useRef, useState } from "react";
 import { DamagedDataRepo } from "../../db/repo/damaged_data_repo";
 import { ThemeScope } from "../../mui_theme";
 import { datedFileName, saveFile } from "../../platform/file_save";
 import { useNavigator } from "../../platform/navigator";
 import { useScaffoldMessenger } from "../../platform/scaffold_messenger";
+import type { ReadableResults } from "../db_util/readable_results";
+import { DamagedDataDialog, keepReadableLines } from "./damaged_data_dialog";
 
 /** Which stored document cannot be read, and what starting over removes. */
 export interface DamagedDocument {
@@ -42,18 +44,40 @@ export interface DamagedDataActionsProps {
   which: keyof typeof damagedDocuments;
   /** Runs once the document is removed: the screen moves on. */
   onStartedOver: () => void;
+  /** Results only: runs once their readable semesters alone are stored; without it, that is not offered. */
+  onKeptReadable?: () => void;
+}
+
+/** The readable part of the stored results while the screen shows them as unreadable; null while none. */
+function useReadableResults(wanted: boolean): ReadableResults | null {
+  const [readable, setReadable] = useState<ReadableResults | null>(null);
+  useEffect(() => {
+    if (!wanted) return;
+    let current = true;
+    // A store that cannot be read has nothing readable to offer: the other ways out stay.
+    repo.readableResults().then(
+      (found) => current && setReadable(found),
+      () => {},
+    );
+    return () => {
+      current = false;
+    };
+  }, [wanted]);
+  return readable;
 }
 
 /**
- * "SAVE A COPY" (the stored text as it is, as a file, so nothing is lost) and "START OVER" (after a
- * confirmation that says what goes): a document the app cannot read is never a dead end.
+ * "KEEP READABLE SEMESTERS" (results with a readable semester: only those stay), "SAVE A COPY" (the
+ * stored text as it is, as a file, so nothing is lost) and "START OVER" (after a confirmation that
+ * says what goes): a document the app cannot read is never a dead end.
  */
 export function DamagedDataActions(props: DamagedDataActionsProps): JSX.Element {
-  const { onStartedOver } = props;
+  const { onStartedOver, onKeptReadable } = props;
   const damaged = damagedDocuments[props.which];
   const navigator = useNavigator();
   const messenger = useScaffoldMessenger();
   const busy = useRef(false);
+  const readable = useReadableResults(props.which === "results" && onKeptReadable !== undefined);
 
   const once = (action: () => Promise<void>) => () => {
     if (busy.current) return;
@@ -79,10 +103,35 @@ export function DamagedDataActions(props: DamagedDataActionsProps): JSX.Element 
     await saveFile({ name, text, type: "text/plain" });
   });
 
+  const keepReadable = once(async () => {
+    if (readable === null) return;
+    const confirmed = await navigator.showDialog<boolean>((close) => (
+      <DamagedDataDialog
+        title="KEEP READABLE SEMESTERS?"
+        lines={keepReadableLines(readable.kept, readable.dropped)}
+        confirmLabel="KEEP"
+        tone="primary"
+        onCancel={() => close(false)}
+        onConfirm={() => close(true)}
+      />
+    ));
+    if (confirmed !== true) return;
+    try {
+      await repo.keepReadableSemesters(readable);
+    } catch {
+      messenger.showErrorNotice("Stroage Limit Exceed!");
+      return;
+    }
+    onKeptReadable?.();
+  });
+
   const startOver = once(async () => {
     const confirmed = await navigator.showDialog<boolean>((close) => (
-      <StartOverDialog
-        removes={damaged.removes}
+      <DamagedDataDialog
+        title="START OVER?"
+        lines={[damaged.removes, "Save a copy first if you may want it later."]}
+        confirmLabel="START OVER"
+        tone="error"
         onCancel={() => close(false)}
         onConfirm={() => close(true)}
       />
@@ -101,8 +150,20 @@ export function DamagedDataActions(props: DamagedDataActionsProps): JSX.Element 
     // In the framework theme of its own: the start-up screen it also shows on draws without one.
     <ThemeScope>
       {damaged.explains !== undefined && <Typography sx={explainsSx}>{damaged.explains}</Typography>}
+      {readable !== null && (
+        // First and alone on its row: the one way out that loses only what is already lost.
+        <Box sx={{ display: "flex", justifyContent: "center", mb: 1 }}>
+          <Button variant="contained" onClick={keepReadable} sx={actionSx}>
+            KEEP READABLE SEMESTERS
+          </Button>
+        </Box>
+      )}
       <Box sx={{ display: "flex", gap: 1, justifyContent: "center", flexWrap: "wrap" }}>
-        <Button variant="contained" onClick={saveCopy} sx={actionSx}>
+        <Button
+          variant={readable === null ? "contained" : "outlined"}
+          onClick={saveCopy}
+          sx={readable === null ? actionSx : outlinedActionSx}
+        >
           SAVE A COPY
         </Button>
         <Button variant="outlined" color="error" onClick={startOver} sx={actionSx}>
@@ -158,28 +219,5 @@ const actionSx = {
   letterSpacing: "0.02em",
 } as const;
 
-function StartOverDialog(props: {
-  removes: string;
-  onCancel: () => void;
-  onConfirm: () => void;
-}): JSX.Element {
-  return (
-    <Box sx={{ px: 3, pt: 3, pb: 1.5 }}>
-      <Typography component="h2" sx={{ color: "error.main", fontSize: "1.25rem", fontWeight: 700 }}>
-        START OVER?
-      </Typography>
-      <Typography sx={{ mt: 1.5, fontWeight: 500, color: "text.primary" }}>{props.removes}</Typography>
-      <Typography sx={{ mt: 1, fontWeight: 500, color: "text.primary" }}>
-        Save a copy first if you may want it later.
-      </Typography>
-      <Box sx={{ mt: 2.5, display: "flex", justifyContent: "flex-end", gap: 1 }}>
-        <Button onClick={() => props.onCancel()} sx={{ fontWeight: 700 }}>
-          CANCEL
-        </Button>
-        <Button color="error" onClick={() => props.onConfirm()} sx={{ fontWeight: 700 }}>
-          START OVER
-        </Button>
-      </Box>
-    </Box>
-  );
-}
+// The border comes out of the padding, as MUI's own outlined buttons take it: the pair still fits.
+const outlinedActionSx = { ...actionSx, px: "15px" } as const;

@@ -23,11 +23,11 @@ export function HomeErrorWidget(props: HomeErrorWidgetProps): JSX.Element {
       retrying.current = false;
     });
   };
-  // The results cannot be read: a copy of them, or a fresh home screen without them.
-  const startOver = () => navigator.pushAndRemoveAll(routes.home(props.userDetailsModel));
+  // The results cannot be read: a copy of them, or a fresh home screen with what is left of them.
+  const freshHome = () => navigator.pushAndRemoveAll(routes.home(props.userDetailsModel));
   return (
     <ScreenErrorView error={props.error} onRetry={retry}>
-      <DamagedDataDoor which="results" onStartedOver={startOver} />
+      <DamagedDataDoor which="results" onStartedOver={freshHome} onKeptReadable={freshHome} />
     </ScreenErrorView>
   );
 }
