@@ -15,6 +15,11 @@ export class MemoryPreferenceBackend {
   failRead = false;
   /** Every write is refused, as a full or disabled storage refuses it. */
   failWrite = false;
+  /**
+   * Every write and removal is refused with a SecurityError while reads still work, as an older
+   * private mode refuses them: not a full storage, so no quota error.
+   */
+  refuseWrites = false;
   /** Writes under these keys only are refused. */
   failWriteKeys = new Set<string>();
   /** Removing a key fails. */
@@ -54,11 +59,13 @@ function memoryStore(backend: MemoryPreferenceBackend): PreferenceStore {
       return value;
     },
     setString(key, text) {
+      if (backend.refuseWrites) throw new DOMException("The operation is insecure.", "SecurityError");
       if (backend.failWrite || backend.failWriteKeys.has(key))
         throw new DOMException("The quota has been exceeded.", "QuotaExceededError");
       if (!backend.dropWrites) backend.data.set(key, text);
     },
     async remove(key) {
+      if (backend.refuseWrites) throw new DOMException("The operation is insecure.", "SecurityError");
       if (backend.failRemove) throw new DOMException("The storage is not available.", "InvalidStateError");
       if (!backend.dropWrites) backend.data.delete(key);
     },

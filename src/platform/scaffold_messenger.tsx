@@ -8,7 +8,10 @@ export interface SnackBarRequest {
   error?: boolean;
   actionLabel?: string;
   onAction?: () => void;
-  /** How long it stays when nobody hides it (ms); `snackBarDuration` when not given. */
+  /**
+   * How long it stays when nobody hides it (ms); when not given, `snackBarDuration`, or
+   * `reasonedSnackBarDuration` for a message with a line break.
+   */
   duration?: number;
 }
 
@@ -22,6 +25,13 @@ export interface ScaffoldMessenger {
 
 /** How long a notice stays when nobody hides it. */
 export const snackBarDuration = 4000;
+
+/** How long a notice with a reason on a line of its own stays: long enough to read the reason too. */
+export const reasonedSnackBarDuration = 10000;
+
+function durationOf(bar: SnackBarRequest): number {
+  return bar.duration ?? (bar.message.includes("\n") ? reasonedSnackBarDuration : snackBarDuration);
+}
 
 // A notice is drawn with the framework's button, which the start-up screen never needs.
 const snackBarView = new ModuleChunk(() => import("./snack_bar_view"));
@@ -94,7 +104,7 @@ export function ScaffoldMessengerProvider(props: { children?: ReactNode }): JSX.
             <m.SnackBarView
               key={current.id}
               bar={current}
-              duration={current.duration ?? snackBarDuration}
+              duration={durationOf(current)}
               hiding={hiding}
               onTimeout={() => dispatch({ type: "hide", id: current.id })}
               onAction={() => onAction(current)}

@@ -115,7 +115,10 @@ function SnackBar(props: SnackBarViewProps): JSX.Element {
         transition: `opacity ${snackBarMotionMs}ms ease-out`,
       }}
     >
-      <span style={{ flex: 1, padding: "8px 0", overflowWrap: "anywhere" }}>{bar.message}</span>
+      {/* A reason under the notice comes on a line of its own. */}
+      <span style={{ flex: 1, padding: "8px 0", overflowWrap: "anywhere", whiteSpace: "pre-line" }}>
+        {bar.message}
+      </span>
       {bar.actionLabel !== undefined && (
         <Button
           size="small"

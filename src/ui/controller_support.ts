@@ -1,5 +1,6 @@
 import { BlocClosedError } from "../platform/bloc";
-import { CacheError, ScaleChangedError } from "../util/errors";
+import { CacheError, ScaleChangedError, StorageBlockedError } from "../util/errors";
+import { saveBlockedText } from "../util/ui_util/storage_blocked_text";
 
 /** The error text shown when a failure has no message of its own. */
 export const DEFAULT_FAILURE_TEXT = "Something went wrong. Please try again !";
@@ -9,12 +10,30 @@ export const SCALE_CHANGED_TEXT =
   "The grade scale was changed in another window. Go back to home and enter this semester again.";
 
 /**
+ * The notice of a save the browser refused outright: the storage notice as a quota error shows it, and
+ * under it why, with what to do, as the start-up screen says when it finds storage blocked.
+ */
+export const STORAGE_BLOCKED_SAVE_TEXT = `Stroage Limit Exceed!\n${saveBlockedText}`;
+
+/**
  * The notice of a failed store or save of a semester.
  * @example storeFailureText(new CacheError()) === "Stroage Limit Exceed!"
  */
 export function storeFailureText(error: unknown): string {
   if (error instanceof ScaleChangedError) return SCALE_CHANGED_TEXT;
-  return error instanceof CacheError ? "Stroage Limit Exceed!" : "UNEXPECTED FATAL ERROR!";
+  return saveFailureNotice(
+    error,
+    error instanceof CacheError ? "Stroage Limit Exceed!" : "UNEXPECTED FATAL ERROR!",
+  );
+}
+
+/**
+ * The screen's own `notice` of a failed save, unless the browser refused the store outright: then the
+ * storage notice with its reason, which no screen's own text gives.
+ * @example saveFailureNotice(new CacheError(), "x") === "x"; saveFailureNotice(new StorageBlockedError(), "x") === STORAGE_BLOCKED_SAVE_TEXT
+ */
+export function saveFailureNotice(error: unknown, notice: string): string {
+  return error instanceof StorageBlockedError ? STORAGE_BLOCKED_SAVE_TEXT : notice;
 }
 
 /**
@@ -24,6 +43,7 @@ export function storeFailureText(error: unknown): string {
  */
 export function failureText(error: unknown): string | null {
   if (error instanceof BlocClosedError) return null;
+  if (error instanceof StorageBlockedError) return STORAGE_BLOCKED_SAVE_TEXT;
   if (typeof error === "string") return error;
   if (typeof error !== "object" || error === null || !("message" in error)) return DEFAULT_FAILURE_TEXT;
   const { message } = error;

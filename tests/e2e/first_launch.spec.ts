@@ -267,3 +267,46 @@ for (const viewport of [
     });
   }
 }
+
+/** Reads work but every write to localStorage is refused, as an older private mode refuses it. */
+function refuseLocalWrites() {
+  const setItem = Storage.prototype.setItem;
+  Storage.prototype.setItem = function (this: Storage, key: string, value: string) {
+    if (this === window.localStorage) throw new DOMException("The operation is insecure.", "SecurityError");
+    setItem.call(this, key, value);
+  };
+}
+
+for (const viewport of [
+  { width: 390, height: 844 },
+  { width: 320, height: 568 },
+]) {
+  for (const colorScheme of ["light", "dark"] as const) {
+    test(`writes refused at ${viewport.width}×${viewport.height} in ${colorScheme}: CONTINUE says why and keeps the form as typed`, async ({
+      page,
+    }) => {
+      await page.setViewportSize(viewport);
+      await page.emulateMedia({ colorScheme });
+      await page.addInitScript(refuseLocalWrites);
+      await openForm(page);
+      await nameField(page).fill("Ann");
+      await uniField(page).fill("Tech");
+      await continueButton(page).tap();
+      const notice = page.getByRole("alert").filter({ hasText: "Stroage Limit Exceed!" });
+      await expect(notice).toBeVisible({ timeout: 10_000 });
+      await expect(notice).toContainText(
+        "This browser is not letting VELTRA keep anything on this phone, so this was not saved.",
+      );
+      await expect(notice).toContainText("then try again.");
+      await expect(page.getByText("Something went wrong. Please try again !")).toHaveCount(0);
+      await expectAccessible(page, { theme: colorScheme, state: "profile save refused" });
+      await page.screenshot({ path: `${shots}/8-save-refused-${viewport.width}-${colorScheme}.png` });
+      // Still the form, as typed, and nothing passed for stored.
+      await expect(formHeading(page)).toBeVisible();
+      await expect(nameField(page)).toHaveValue("Ann");
+      await expect(uniField(page)).toHaveValue("Tech");
+      await expect(greeting(page, "Ann")).toHaveCount(0);
+      expect(await storedProfile(page)).toBeNull();
+    });
+  }
+}

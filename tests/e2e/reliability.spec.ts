@@ -1,4 +1,5 @@
 import { type BrowserContext, expect, type Page, test } from "@playwright/test";
+import { expectAccessible } from "./axe";
 
 // Nothing lost under a full store, two tabs, hostile text and fast taps, in the built app.
 
@@ -664,4 +665,46 @@ test.describe("the built app under its Content-Security-Policy", () => {
         "script-src-elem inline",
       ]);
   });
+});
+
+test.describe("a browser that refuses every write", () => {
+  for (const viewport of [
+    { width: 390, height: 844 },
+    { width: 320, height: 568 },
+  ]) {
+    for (const colorScheme of ["light", "dark"] as const) {
+      test(`storing a semester at ${viewport.width}×${viewport.height} in ${colorScheme} says why and keeps the page as typed`, async ({
+        page,
+      }) => {
+        await page.setViewportSize(viewport);
+        await page.emulateMedia({ colorScheme });
+        await seed(page, { user_details: profile, user_results: twoStored });
+        // From here on reads work and every write is refused, as an older private mode refuses it.
+        await page.addInitScript(() => {
+          const setItem = Storage.prototype.setItem;
+          Storage.prototype.setItem = function (this: Storage, key: string, value: string) {
+            if (this === window.localStorage)
+              throw new DOMException("The operation is insecure.", "SecurityError");
+            setItem.call(this, key, value);
+          };
+        });
+        await page.goto("/");
+        await expect(cards(page).first()).toBeVisible({ timeout: 15_000 });
+        await openAdd(page, "Refused");
+        const course = top(page).getByRole("textbox", { name: /^Course \d+$/ });
+        await course.fill("Chemistry");
+        await top(page).getByRole("button", { name: "CONFIRM" }).tap();
+        const notice = page.getByRole("alert").filter({ hasText: "Stroage Limit Exceed!" });
+        await expect(notice).toBeVisible();
+        await expect(notice).toContainText(
+          "This browser is not letting VELTRA keep anything on this phone, so this was not saved.",
+        );
+        await expectAccessible(page, { theme: colorScheme, state: "semester save refused" });
+        await page.screenshot({ path: `${shots}/refused-add-${viewport.width}-${colorScheme}.png` });
+        await expect(top(page).getByText("Courses - 1", { exact: true })).toBeVisible();
+        await expect(course).toHaveValue("Chemistry");
+        expect(await stored(page)).toBe(twoStored);
+      });
+    }
+  }
 });

@@ -1,14 +1,22 @@
 import { describe, expect, it } from "vitest";
 import { decodeJson } from "../../platform/json";
-import { CacheError, SemesterChangedError, SemesterNotStoredError } from "../../util/errors";
+import {
+  CacheError,
+  SemesterChangedError,
+  SemesterNotStoredError,
+  StorageBlockedError,
+} from "../../util/errors";
 import { Semester } from "../model/semester";
 import { UserDetailsModel } from "../model/user_details_model";
 import { UserResultModel } from "../model/user_result";
 import { AddSemesterRepo } from "./add_semester_repo";
+import { BackupRepo } from "./backup_repo";
 import { EditSemesterRepo, semesterText } from "./edit_semester_repo";
 import { HomeRepo } from "./home_repo";
+import { ProfileRepo } from "./profile_repo";
 import { installRepoHarness, resultDocument, semester } from "./repo_test_fixtures";
 import { findStored, placesOf } from "./semester_place";
+import { saveSettings, settingsKey } from "./settings_repo";
 import { SplashFormRepo } from "./splash_form_repo";
 
 const h = installRepoHarness();
@@ -54,6 +62,58 @@ describe("a write the store drops without a word", () => {
     await expect(new SplashFormRepo().insertUserDetails(profile)).rejects.toBeInstanceOf(CacheError);
     expect(h.backend.data.has("user_details")).toBe(false);
   });
+});
+
+describe("a write the browser refuses", () => {
+  const profileText = '{"name":"Ann","uni":"Tech","gpaType":0}';
+  const saves: [string, () => Promise<unknown>][] = [
+    ["the profile", () => new SplashFormRepo().insertUserDetails(new UserDetailsModel("Bo", "City", 1))],
+    ["an add", () => new AddSemesterRepo().addSemesterLocally(semester(3, 8, 2))],
+    ["an edit", () => new EditSemesterRepo().editSemester(semester(2, 8, 2))],
+    ["a delete", () => new HomeRepo().deleteSemester(semester(2, 0, 0))],
+    ["a new name", () => new ProfileRepo().saveNameAndUni("Bo", "City")],
+    ["the settings", () => saveSettings({ theme: "dark" })],
+    [
+      "a restore",
+      () =>
+        new BackupRepo().replaceDocuments({
+          user_details: '{"name":"Bo","uni":"City","gpaType":0}',
+          user_results: resultDocument(4, 12, 3, [semester(1, 12, 3)]),
+        }),
+    ],
+  ];
+  // A full storage, a store that refuses every write outright, and a write failing on no browser's word.
+  const kinds = [
+    ["full", (b: typeof h.backend) => (b.failWrite = true), false],
+    ["refusing", (b: typeof h.backend) => (b.refuseWrites = true), true],
+    [
+      "broken",
+      (b: typeof h.backend) => {
+        b.data.set = () => {
+          throw new TypeError("Cannot write");
+        };
+      },
+      false,
+    ],
+  ] as const;
+  const cases = saves.flatMap(([save, write]) =>
+    kinds.map(([kind, fail, blocked]) => [save, kind, write, fail, blocked] as const),
+  );
+
+  it.each(cases)(
+    "%s in a %s store is a CacheError, a blocked store only when refused outright",
+    async (_save, _kind, write, fail, blocked) => {
+      h.backend.data.set("user_details", profileText);
+      h.backend.data.set("user_results", twins());
+      const before = [...h.backend.data];
+      fail(h.backend);
+      const failure = write();
+      await expect(failure).rejects.toBeInstanceOf(CacheError);
+      await expect(failure).rejects.toSatisfy((e) => e instanceof StorageBlockedError === blocked);
+      expect([...h.backend.data]).toEqual(before);
+      expect(h.backend.data.has(settingsKey)).toBe(false);
+    },
+  );
 });
 
 describe("two stored semesters with one hash", () => {

@@ -1,6 +1,6 @@
 import { decodeJson, encodeJson, isJsonObject, type JsonObject } from "../../platform/json";
 import { obtainPreferences, onKeyChangedElsewhere } from "../../platform/preference_store";
-import { CacheError } from "../../util/errors";
+import { withoutPassThrough } from "../../util/db_util/repo";
 
 /** The look the student picked; "system" follows the phone's dark and contrast settings. */
 export type ThemeChoice = "system" | "light" | "dark" | "high-contrast";
@@ -115,15 +115,12 @@ export async function loadSettings(): Promise<VeltraSettings> {
  * another window to another field is kept. CacheError when the store refuses the write.
  */
 export async function saveSettings(patch: Partial<VeltraSettings>): Promise<VeltraSettings> {
-  let next: VeltraSettings;
-  try {
+  const next = await withoutPassThrough(async () => {
     const prefs = await obtainPreferences();
-    next = { ...settingsFromText(prefs.getString(settingsKey)), ...patch };
-    prefs.setString(settingsKey, settingsToText(next));
-  } catch (error) {
-    console.log(String(error));
-    throw new CacheError();
-  }
+    const merged = { ...settingsFromText(prefs.getString(settingsKey)), ...patch };
+    prefs.setString(settingsKey, settingsToText(merged));
+    return merged;
+  });
   publish(next);
   return next;
 }

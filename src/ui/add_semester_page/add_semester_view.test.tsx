@@ -8,6 +8,7 @@ import { Log } from "../../nimbal_common/log";
 import { decodeJson, encodeJson, isJsonObject } from "../../platform/json";
 import { type NavigatorApi, NavigatorRoot, useNavigator } from "../../platform/navigator";
 import { MemoryPreferenceBackend, setPreferenceBackend } from "../../platform/preference_store";
+import { saveBlockedText } from "../../util/ui_util/storage_blocked_text";
 import { RouteTable } from "../routes";
 import { AddSemesterBloc } from "./add_semester_bloc";
 import type { AddSemesterEvent } from "./add_semester_event";
@@ -193,21 +194,31 @@ describe("AddSemesterView", () => {
     });
   });
 
-  it("after a refused store shows the notice and the page as typed; Confirm then stores it", async () => {
-    const user = userEvent.setup();
-    await user.type(courseOf(0), "Maths");
-    await settle();
-    backend.failWrite = true;
-    await user.click(confirm());
-    expect(await screen.findByText("Stroage Limit Exceed!")).toBeVisible();
-    await waitFor(() => expect(loadingShown()).toBe(false));
-    expect(screen.getByText("Courses - 1")).toBeVisible();
-    expect(courseOf(0)).toHaveValue("Maths");
-    expect(backend.data.has("user_results")).toBe(false);
-    backend.failWrite = false;
-    await user.click(confirm());
-    await waitFor(() => expect(backend.data.has("user_results")).toBe(true));
-  });
+  it.each([
+    ["a full storage", "failWrite", false],
+    ["a browser that refuses every write", "refuseWrites", true],
+  ] as const)(
+    "when %s refuses the store, shows the notice and the page as typed; Confirm then stores it",
+    async (_case, fault, reasoned) => {
+      const user = userEvent.setup();
+      await user.type(courseOf(0), "Maths");
+      await settle();
+      backend[fault] = true;
+      await user.click(confirm());
+      const notice = await screen.findByRole("alert");
+      expect(notice).toHaveTextContent("Stroage Limit Exceed!");
+      // Only a refused store gives the reason: a full one keeps its notice as it was.
+      if (reasoned) expect(notice).toHaveTextContent(saveBlockedText);
+      else expect(notice).toHaveTextContent(/^Stroage Limit Exceed!CLEAR$/);
+      await waitFor(() => expect(loadingShown()).toBe(false));
+      expect(screen.getByText("Courses - 1")).toBeVisible();
+      expect(courseOf(0)).toHaveValue("Maths");
+      expect(backend.data.has("user_results")).toBe(false);
+      backend[fault] = false;
+      await user.click(confirm());
+      await waitFor(() => expect(backend.data.has("user_results")).toBe(true));
+    },
+  );
 
   it("after a refused store the bar's arrow still leads out through the dialog", async () => {
     const user = userEvent.setup();

@@ -13,6 +13,7 @@ import {
   readStoredTexts,
 } from "../../util/db_util/backup_codec";
 import { resultsCsv } from "../../util/db_util/results_csv";
+import { saveFailureNotice } from "../controller_support";
 import {
   type BackupEvent,
   CancelImportEvent,
@@ -164,8 +165,8 @@ export class BackupBloc extends Bloc<BackupEvent, BackupState> {
     let replaced: Awaited<ReturnType<BackupRepo["replaceDocuments"]>>;
     try {
       replaced = await BackupBloc._backupRepo.replaceDocuments(imported.texts);
-    } catch {
-      yield* this.#failed(replaceFailedText);
+    } catch (error) {
+      yield* this.#failed(saveFailureNotice(error, replaceFailedText));
       return;
     }
     try {

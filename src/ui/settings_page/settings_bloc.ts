@@ -3,7 +3,7 @@ import { loadSettings, saveSettings } from "../../db/repo/settings_repo";
 import { Log } from "../../nimbal_common/log";
 import { Bloc } from "../../platform/bloc";
 import { CacheError } from "../../util/errors";
-import { failureText } from "../controller_support";
+import { failureText, saveFailureNotice } from "../controller_support";
 import {
   DropPlanEvent,
   ErrorEvent,
@@ -18,7 +18,10 @@ import type { SettingsState } from "./settings_state";
 
 /** The text of a failed read or write: the store's own, or the one for anything else. */
 function storeFailureText(error: unknown): string {
-  return error instanceof CacheError ? "Stroage Limit Exceed!" : "Unexpected Error!";
+  return saveFailureNotice(
+    error,
+    error instanceof CacheError ? "Stroage Limit Exceed!" : "Unexpected Error!",
+  );
 }
 
 /** Changes the profile, the grade scale and the theme after the first launch. */

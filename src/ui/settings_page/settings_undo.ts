@@ -2,6 +2,7 @@ import type { ScaleSwitch } from "../../db/repo/profile_repo";
 import type { NavigatorApi } from "../../platform/navigator";
 import type { SnackBarRequest } from "../../platform/scaffold_messenger";
 import { scaleCaption } from "../../util/db_util/scale_switch";
+import { saveFailureNotice } from "../controller_support";
 import type { AppRoutes } from "../routes";
 import { SettingsBloc } from "./settings_bloc";
 
@@ -23,10 +24,10 @@ export function scaleSwitchNotice(
             : routes.home(profile, { message: `Grade scale back to ${scaleCaption(profile.gpaType)}` }),
         ),
       // Both documents are still as the change left them.
-      () =>
+      (error: unknown) =>
         navigator.pushAndRemoveAll(
           routes.home(change.profile, {
-            message: "Stroage Limit Exceed!",
+            message: saveFailureNotice(error, "Stroage Limit Exceed!"),
             error: true,
             actionLabel: "CLEAR",
           }),

@@ -48,7 +48,8 @@ describe("SplashFormBloc", () => {
   });
 
   it("keeps formLoading after a failed save, shows the default text and saves on a second try", async () => {
-    harness.backend.failObtain = true;
+    // A full storage: a store the browser refuses outright has a notice of its own.
+    harness.backend.failWrite = true;
     const { bloc, states } = fresh();
     bloc.add(new UserDetailsAddEvent("Ann", "Tech", 0));
     await settle();
@@ -61,7 +62,7 @@ describe("SplashFormBloc", () => {
     expect(log[1]).toBe("CacheError");
     expect(log[2]).toBe(`Error: ${DEFAULT}`);
 
-    harness.backend.failObtain = false;
+    harness.backend.failWrite = false;
     bloc.add(new UserDetailsAddEvent("Ann", "Tech", 0));
     await settle();
     expect(states.slice(3)).toEqual([

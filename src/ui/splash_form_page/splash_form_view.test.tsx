@@ -5,6 +5,7 @@ import { UserDetailsModel } from "../../db/model/user_details_model";
 import { projectTheme } from "../../mui_theme";
 import type { NavigatorApi } from "../../platform/navigator";
 import { ScaffoldMessengerProvider } from "../../platform/scaffold_messenger";
+import { saveBlockedText } from "../../util/ui_util/storage_blocked_text";
 import { controllerHarness } from "../controller_test_kit";
 import { screenOfRoute } from "../route_test_kit";
 import { RouteTable, routes } from "../routes";
@@ -129,6 +130,28 @@ describe("SplashFormView", () => {
     await pressContinue();
     expect(homeMoves()).toHaveLength(1);
     expect(harness.backend.data.get("user_details")).toBe('{"name":"Ann","uni":"Tech","gpaType":1}');
+  });
+});
+
+describe("SplashFormView in a browser that refuses every write", () => {
+  it("says why on CONTINUE, keeps what was typed and stays on the form", async () => {
+    harness.backend.refuseWrites = true;
+    showForm();
+    await fillAndContinue("Ann", "Tech");
+    // The error follows once the saving notice has gone.
+    for (let second = 0; second < 6; second++) await act(() => vi.advanceTimersByTimeAsync(1000));
+    const bar = screen.getByRole("alert");
+    expect(bar).toHaveTextContent("Stroage Limit Exceed!");
+    expect(bar).toHaveTextContent(saveBlockedText);
+    expect(bar).not.toHaveTextContent("Something went wrong. Please try again !");
+    expect(getComputedStyle(bar).backgroundColor).toBe("rgb(255, 0, 110)");
+    // Long enough to read the reason, where a plain notice would have gone.
+    await act(() => vi.advanceTimersByTimeAsync(8000));
+    expect(screen.getByRole("alert")).toHaveTextContent(saveBlockedText);
+    expect(homeMoves()).toEqual([]);
+    expect(harness.backend.data.has("user_details")).toBe(false);
+    expect(screen.getByRole("textbox", { name: "Name" })).toHaveValue("Ann");
+    expect(screen.getByRole("textbox", { name: "University/School" })).toHaveValue("Tech");
   });
 });
 

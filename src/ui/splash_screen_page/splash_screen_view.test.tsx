@@ -8,7 +8,7 @@ import { BlocProvider } from "../../platform/bloc_provider";
 import { encodeJson } from "../../platform/json";
 import type { NavigatorApi } from "../../platform/navigator";
 import { ScaffoldMessengerProvider } from "../../platform/scaffold_messenger";
-import { storageBlockedText } from "../../util/ui_util/damaged_data_actions";
+import { storageBlockedText } from "../../util/ui_util/storage_blocked_text";
 import { controllerHarness, settle } from "../controller_test_kit";
 import { screenOfRoute } from "../route_test_kit";
 import { RouteTable, routes } from "../routes";

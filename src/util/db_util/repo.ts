@@ -115,6 +115,17 @@ export function storedSums(stored: UserResultModel): CareerSums {
   };
 }
 
+/**
+ * The browser refused the store itself rather than ran out of room: a write refused with anything
+ * but a quota error (an older private mode throws a SecurityError or InvalidStateError).
+ */
+function refusedByBrowser(e: unknown): boolean {
+  // Older Firefox names its quota error differently; both mean a full storage.
+  return (
+    e instanceof DOMException && e.name !== "QuotaExceededError" && e.name !== "NS_ERROR_DOM_QUOTA_REACHED"
+  );
+}
+
 /** Prints a repository failure and gives the CacheError the screens report for it. */
 function reportedFailure(e: unknown): CacheError {
   console.log(String(e));
@@ -123,7 +134,7 @@ function reportedFailure(e: unknown): CacheError {
   if (e instanceof SemesterNotStoredError) return new SemesterNotStoredError();
   if (e instanceof SemesterChangedError) return new SemesterChangedError();
   if (e instanceof ScaleChangedError) return new ScaleChangedError();
-  if (e instanceof StorageBlockedError) return new StorageBlockedError();
+  if (e instanceof StorageBlockedError || refusedByBrowser(e)) return new StorageBlockedError();
   return new CacheError();
 }
 

@@ -4,12 +4,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { projectTheme } from "../../mui_theme";
 import { NavigatorRoot } from "../../platform/navigator";
 import { MemoryPreferenceBackend, setPreferenceBackend } from "../../platform/preference_store";
-import {
-  DamagedDataActions,
-  damagedDocuments,
-  StorageBlockedActions,
-  storageBlockedText,
-} from "./damaged_data_actions";
+import { DamagedDataActions, damagedDocuments, StorageBlockedActions } from "./damaged_data_actions";
+import { storageBlockedText } from "./storage_blocked_text";
 
 const saved = vi.hoisted(() => [] as { name: string; text: string; type: string }[]);
 vi.mock("../../platform/file_save", async (original) => ({

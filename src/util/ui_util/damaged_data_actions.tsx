@@ -9,6 +9,7 @@ import { useNavigator } from "../../platform/navigator";
 import { useScaffoldMessenger } from "../../platform/scaffold_messenger";
 import type { ReadableResults } from "../db_util/readable_results";
 import { DamagedDataDialog, keepReadableLines } from "./damaged_data_dialog";
+import { storageBlockedText } from "./storage_blocked_text";
 
 /** Which stored document cannot be read, and what starting over removes. */
 export interface DamagedDocument {
@@ -173,10 +174,6 @@ export function DamagedDataActions(props: DamagedDataActionsProps): JSX.Element 
     </ThemeScope>
   );
 }
-
-/** What the start-up screen says when the browser keeps nothing: no stored document is at fault. */
-export const storageBlockedText =
-  "This browser is not letting VELTRA keep anything on this phone, so nothing could be saved here. Allow this site to store data (private browsing may not), then tap TRY AGAIN.";
 
 export interface StorageBlockedActionsProps {
   /** Loads the app again, once the student has let the site keep data. */
