@@ -310,7 +310,10 @@ test("an unreadable profile says what went wrong and what each button does, afte
   await page.goto("/");
   await expect(button(page, "SAVE A COPY")).toBeVisible({ timeout: 20_000 });
   await expect(page.getByText("Stroage Limit Exceed!")).toBeHidden({ timeout: 20_000 });
-  const explanation = page.getByText("Your saved profile could not be read.", { exact: false });
+  // The notice's first sentence is the view's heading; the paragraph around it holds the rest.
+  const explanation = page
+    .getByRole("heading", { name: "Your saved profile could not be read." })
+    .locator("xpath=..");
   await expect(explanation).toBeVisible();
   await expect(explanation).toContainText("SAVE A COPY keeps a copy of what is stored");
   await expect(explanation).toContainText("START OVER clears it so you can begin again");

@@ -218,9 +218,10 @@ for (const [name, block] of Object.entries(blockedStorage)) {
         await page.emulateMedia({ colorScheme });
         await page.addInitScript(block);
         await page.goto("/");
-        const explanation = page.getByText("This browser is not letting VELTRA keep anything", {
-          exact: false,
-        });
+        // The notice's first sentence is the view's heading; the paragraph around it holds the rest.
+        const explanation = page
+          .getByRole("heading", { name: /^This browser is not letting VELTRA keep anything/ })
+          .locator("xpath=..");
         await expect(explanation).toBeVisible({ timeout: 20_000 });
         await expect(explanation).toContainText("then tap TRY AGAIN");
         await expect(page.getByText("Your saved profile could not be read", { exact: false })).toHaveCount(0);

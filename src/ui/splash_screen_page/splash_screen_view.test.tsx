@@ -120,9 +120,39 @@ describe("SplashScreenView", () => {
       await advance(20);
     expect(screen.getByRole("button", { name: offered })).toBeInTheDocument();
     expect(screen.queryByRole("button", { name: absent })).not.toBeInTheDocument();
-    expect(screen.queryByText(storageBlockedText) !== null).toBe(offered === "TRY AGAIN");
+    const notice = screen.getByRole("heading").parentElement;
+    expect(notice?.textContent === storageBlockedText).toBe(offered === "TRY AGAIN");
     await advance(2500);
     expect(moves()).toEqual([]);
+  });
+
+  it.each([
+    [
+      "the store cannot be read",
+      "This browser is not letting VELTRA keep anything on this phone, so nothing could be saved here.",
+      "TRY AGAIN",
+      () => (harness.backend.failRead = true),
+    ],
+    [
+      "the profile is not JSON",
+      "Your saved profile could not be read.",
+      "START OVER",
+      () => harness.backend.data.set("user_details", "{not json"),
+    ],
+  ])("when %s the view starts at its heading %j, focused once", async (_name, headline, offered, arrange) => {
+    arrange();
+    show(<SplashScreenProvider />);
+    await act(settle);
+    for (let i = 0; i < 50 && screen.queryByRole("heading") === null; i++) await advance(20);
+    const heading = screen.getByRole("heading", { name: headline });
+    expect(heading).toHaveFocus();
+    expect(heading).toHaveAttribute("tabindex", "-1");
+    // Once: the student moves on, and nothing the screen does later pulls the focus back.
+    const button = screen.getByRole("button", { name: offered });
+    act(() => button.focus());
+    fireEvent.click(screen.getByRole("button", { name: "CLEAR" }));
+    await advance(2500);
+    expect(button).toHaveFocus();
   });
 
   it("goes home once per profile object, whatever else the controller emits", async () => {

@@ -87,11 +87,13 @@ describe("DamagedDataActions", () => {
     ["results", false],
   ] as const)("explains itself for the %s only where its screen says nothing else", (which, explains) => {
     show(which);
-    const text = screen.queryByText(/^Your saved profile could not be read\./);
-    expect(text !== null).toBe(explains);
-    if (text !== null) {
-      expect(text.textContent).toMatch(/SAVE A COPY keeps a copy of what is stored/);
-      expect(text.textContent).toMatch(/START OVER clears it so you can begin again/);
+    // The first sentence heads the notice; the rest of it follows in the same paragraph.
+    const heading = screen.queryByRole("heading", { name: "Your saved profile could not be read." });
+    expect(heading !== null).toBe(explains);
+    if (heading !== null) {
+      const text = heading.parentElement?.textContent;
+      expect(text).toMatch(/SAVE A COPY keeps a copy of what is stored/);
+      expect(text).toMatch(/START OVER clears it so you can begin again/);
     }
   });
 
@@ -183,7 +185,10 @@ describe("StorageBlockedActions", () => {
         <StorageBlockedActions onTryAgain={tryAgain} />
       </ThemeProvider>,
     );
-    expect(screen.getByText(storageBlockedText)).toBeInTheDocument();
+    const heading = screen.getByRole("heading", {
+      name: /^This browser is not letting VELTRA keep anything/,
+    });
+    expect(heading.parentElement?.textContent).toBe(storageBlockedText);
     expect(screen.queryByRole("button", { name: "START OVER" })).not.toBeInTheDocument();
     fireEvent.click(screen.getByRole("button", { name: "TRY AGAIN" }));
     expect(tryAgain).toHaveBeenCalledTimes(1);

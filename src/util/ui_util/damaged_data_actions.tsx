@@ -6,6 +6,7 @@ import { DamagedDataRepo } from "../../db/repo/damaged_data_repo";
 import { ThemeScope } from "../../mui_theme";
 import { datedFileName, saveFile } from "../../platform/file_save";
 import { useNavigator } from "../../platform/navigator";
+import { focusWithoutScroll } from "../../platform/navigator/focus";
 import { useScaffoldMessenger } from "../../platform/scaffold_messenger";
 import type { ReadableResults } from "../db_util/readable_results";
 import { DamagedDataDialog, keepReadableLines } from "./damaged_data_dialog";
@@ -150,7 +151,7 @@ export function DamagedDataActions(props: DamagedDataActionsProps): JSX.Element 
   return (
     // In the framework theme of its own: the start-up screen it also shows on draws without one.
     <ThemeScope>
-      {damaged.explains !== undefined && <Typography sx={explainsSx}>{damaged.explains}</Typography>}
+      {damaged.explains !== undefined && <HeadedNotice text={damaged.explains} />}
       {readable !== null && (
         // First and alone on its row: the one way out that loses only what is already lost.
         <Box sx={{ display: "flex", justifyContent: "center", mb: 1 }}>
@@ -188,7 +189,7 @@ export function StorageBlockedActions(props: StorageBlockedActionsProps): JSX.El
   const tryAgain = props.onTryAgain ?? (() => window.location.reload());
   return (
     <ThemeScope>
-      <Typography sx={explainsSx}>{storageBlockedText}</Typography>
+      <HeadedNotice text={storageBlockedText} />
       <Box sx={{ display: "flex", justifyContent: "center" }}>
         <Button variant="contained" onClick={() => tryAgain()} sx={actionSx}>
           TRY AGAIN
@@ -197,6 +198,35 @@ export function StorageBlockedActions(props: StorageBlockedActionsProps): JSX.El
     </ThemeScope>
   );
 }
+
+/**
+ * A notice that is the whole of what a view says: its first sentence is the view's heading, focused
+ * once as the view arrives, so a screen reader starts there rather than at the top of the page.
+ */
+function HeadedNotice(props: { text: string }): JSX.Element {
+  const [headline, rest] = splitFirstSentence(props.text);
+  const heading = useRef<HTMLHeadingElement>(null);
+  useEffect(() => {
+    if (heading.current !== null) focusWithoutScroll(heading.current);
+  }, []);
+  return (
+    <Typography component="div" sx={explainsSx}>
+      <Box component="h1" ref={heading} tabIndex={-1} sx={inlineHeadingSx}>
+        {headline}
+      </Box>
+      {rest}
+    </Typography>
+  );
+}
+
+/** The text up to and including its first full stop, and what follows it (with its leading space). */
+function splitFirstSentence(text: string): [string, string] {
+  const end = text.indexOf(". ");
+  return end < 0 ? [text, ""] : [text.slice(0, end + 1), text.slice(end + 1)];
+}
+
+// The heading runs on in the paragraph's own type: the notice reads and looks as one paragraph.
+const inlineHeadingSx = { display: "inline", m: 0, font: "inherit", color: "inherit" } as const;
 
 const explainsSx = {
   maxWidth: 340,
