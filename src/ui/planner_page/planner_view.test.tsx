@@ -53,6 +53,20 @@ function textsTakenBy(element: HTMLElement): string[] {
   return texts;
 }
 
+/** Runs `steps` with the clock in the test's hands, as the status lines wait for typing to pause. */
+async function underTestClock(steps: (user: ReturnType<typeof userEvent.setup>) => Promise<void>) {
+  vi.useFakeTimers();
+  // Testing Library lets pending work settle with a zero timeout, which it advances itself only
+  // under a `jest` global.
+  vi.stubGlobal("jest", { advanceTimersByTime: (ms: number) => vi.advanceTimersByTime(ms) });
+  try {
+    await steps(userEvent.setup({ advanceTimers: (ms) => vi.advanceTimersByTime(ms) }));
+  } finally {
+    vi.unstubAllGlobals();
+    vi.useRealTimers();
+  }
+}
+
 describe("the planner screen", () => {
   it("shows the stored CGPA and career credits, then answers as the student types", async () => {
     backend.data.set("user_results", stored);
@@ -112,12 +126,7 @@ describe("the planner screen", () => {
     backend.data.set("user_results", stored);
     show();
     await screen.findByTestId("planner-cgpa");
-    vi.useFakeTimers();
-    // Testing Library lets pending work settle with a zero timeout, which it advances itself only
-    // under a `jest` global.
-    vi.stubGlobal("jest", { advanceTimersByTime: (ms: number) => vi.advanceTimersByTime(ms) });
-    try {
-      const user = userEvent.setup({ advanceTimers: (ms) => vi.advanceTimersByTime(ms) });
+    await underTestClock(async (user) => {
       const status = within(screen.getByTestId("planner-answer")).getByRole("status");
       const heard = textsTakenBy(status);
       // The empty planner says nothing when it opens.
@@ -147,10 +156,44 @@ describe("the planner screen", () => {
       expect(status).toHaveTextContent(reachable);
       await act(async () => {});
       expect(heard).toEqual([unreachable, reachable]);
-    } finally {
-      vi.unstubAllGlobals();
-      vi.useRealTimers();
-    }
+    });
+  });
+
+  it("reads a field's error out once as it appears, not again on each keystroke while it stays", async () => {
+    backend.data.set("user_results", stored);
+    show();
+    await screen.findByTestId("planner-cgpa");
+    await underTestClock(async (user) => {
+      const answer = screen.getByTestId("planner-answer");
+      const [targetStatus, creditsStatus] = screen.getAllByRole("status").filter((s) => !answer.contains(s));
+      if (targetStatus === undefined || creditsStatus === undefined) throw new Error("a field has no status");
+      const heardTarget = textsTakenBy(targetStatus);
+      const heardCredits = textsTakenBy(creditsStatus);
+      const targetError = "The target must lie between 0 and 4.0";
+      const creditsError = "Credits still to take must be more than 0";
+
+      await user.type(field("Target CGPA"), "5");
+      expect(field("Target CGPA")).toHaveAttribute("aria-invalid", "true");
+      act(() => vi.advanceTimersByTime(500));
+      expect(targetStatus).toHaveTextContent(targetError);
+      // More keystrokes, the same error: nothing new to say.
+      await user.type(field("Target CGPA"), "55");
+      act(() => vi.advanceTimersByTime(1000));
+      // Put right, the line clears; wrong again, the error is read out again.
+      await user.clear(field("Target CGPA"));
+      await user.type(field("Target CGPA"), "3");
+      expect(field("Target CGPA")).toHaveAttribute("aria-invalid", "false");
+      act(() => vi.advanceTimersByTime(500));
+      await user.type(field("Target CGPA"), "9");
+      act(() => vi.advanceTimersByTime(500));
+
+      await user.type(field("Credits still to take"), "0");
+      expect(field("Credits still to take")).toHaveAttribute("aria-invalid", "true");
+      act(() => vi.advanceTimersByTime(500));
+      await act(async () => {});
+      expect(heardTarget).toEqual([targetError, "", targetError]);
+      expect(heardCredits).toEqual([creditsError]);
+    });
   });
 
   it("explains that it needs a stored semester first", async () => {

@@ -7,6 +7,7 @@ import { creditsText, planCgpa, scaleTop } from "../../../util/db_util/cgpa_plan
 import { GpaConversion } from "../../../util/db_util/gpa_conversion";
 import { OutlinedTextField } from "../../../util/ui_util/outlined_text_field";
 import { outlinedCardSx, scrollingScreenBodySx } from "../../../util/ui_util/screen_frame";
+import { SettledStatus } from "../../../util/ui_util/settled_status";
 import { useDecimalInput } from "../../../util/ui_util/text_filter";
 import { PlannerAnswer } from "../widgets/planner_answer";
 
@@ -73,7 +74,10 @@ function Figure(props: { label: string; value: string; testId: string }): JSX.El
   );
 }
 
-/** A decimal field under the app's decimal rule (a comma is the point): an edit the rule refuses leaves the text as it was. */
+/**
+ * A decimal field under the app's decimal rule (a comma is the point): an edit the rule refuses leaves
+ * the text as it was. Its error is read out once when it appears or changes, not on every keystroke.
+ */
 function DecimalField(props: {
   label: string;
   value: string;
@@ -83,15 +87,18 @@ function DecimalField(props: {
 }): JSX.Element {
   const filtered = useDecimalInput(props.value, props.onText);
   return (
-    <OutlinedTextField
-      label={props.label}
-      {...filtered}
-      error={props.error !== null}
-      helperText={props.error ?? props.hint}
-      fullWidth
-      autoComplete="off"
-      slotProps={{ htmlInput: { inputMode: "decimal", enterKeyHint: "done" } }}
-    />
+    <>
+      <OutlinedTextField
+        label={props.label}
+        {...filtered}
+        error={props.error !== null}
+        helperText={props.error ?? props.hint}
+        fullWidth
+        autoComplete="off"
+        slotProps={{ htmlInput: { inputMode: "decimal", enterKeyHint: "done" } }}
+      />
+      <SettledStatus text={props.error ?? ""} />
+    </>
   );
 }
 
