@@ -52,3 +52,25 @@ export async function expectAccessible(
     .map((v) => `${v.id}: ${v.nodes.map((node) => node.target.join(" ")).join(" | ")}`);
   expect(violations, `${options.state} in ${options.theme}`).toEqual([]);
 }
+
+// Best-practice rules, outside the WCAG tags above: every piece of content sits in a landmark, and
+// the landmarks themselves are sound.
+const landmarkRules = [
+  "region",
+  "landmark-one-main",
+  "landmark-no-duplicate-main",
+  "landmark-main-is-top-level",
+  "landmark-no-duplicate-banner",
+  "landmark-banner-is-top-level",
+  "landmark-unique",
+];
+
+/** Runs axe's landmark rules over the page as it stands: no content outside a landmark. */
+export async function expectInLandmarks(page: Page, state: string): Promise<void> {
+  await settle(page);
+  const results = await new AxeBuilder({ page }).withRules(landmarkRules).analyze();
+  const violations = results.violations.map(
+    (v) => `${v.id}: ${v.nodes.map((node) => node.target.join(" ")).join(" | ")}`,
+  );
+  expect(violations, state).toEqual([]);
+}

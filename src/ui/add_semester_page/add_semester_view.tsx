@@ -58,7 +58,7 @@ export function AddSemesterView(props: AddSemesterViewProps): JSX.Element {
       <BlocListener bloc={bloc} listenWhen={semesterChanged} listener={goHome}>
         <Box sx={frameSx}>
           <CustomAppBar userName={userDetailsModel.name ?? ""} onBack={onBack} />
-          <Box sx={bodySx}>
+          <Box component="main" sx={bodySx}>
             {/* The page stays mounted under the loading screen, so no typed value is ever lost. */}
             <Box sx={loading ? hiddenSx : pageBoxSx} aria-hidden={loading || undefined}>
               <AddSemesterPage semesterName={semesterName} userDetailsModel={userDetailsModel} />

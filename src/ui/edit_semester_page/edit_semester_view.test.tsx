@@ -57,11 +57,12 @@ describe("EditSemesterView", () => {
     await openStored();
     expect(screen.getByText("Welcome Alex")).toBeVisible();
     expect(screen.getByRole("button", { name: /^Delete semester / })).toBeVisible();
-    // One banner, the bar itself: a screen reader lists the page's landmarks, and a banner inside a
-    // banner is read as two.
+    // One banner, the bar with its greeting: a screen reader lists the page's landmarks, and a banner
+    // inside a banner is read as two.
     const [banner, ...others] = screen.getAllByRole("banner");
     expect(others).toEqual([]);
     expect(within(banner as HTMLElement).getByRole("button", { name: "Back" })).toBeVisible();
+    expect(banner).toContainElement(screen.getByText("Welcome Alex"));
     expect(viewLines().length).toBeGreaterThanOrEqual(1);
   });
 

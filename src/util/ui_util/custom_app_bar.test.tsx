@@ -37,6 +37,14 @@ describe("CustomAppBar", () => {
   it("is the standard bar height plus 33", () => {
     expect(customAppBarHeight).toBe(standardToolbarHeight + 33);
     render(<CustomAppBar userName="Ann" />);
-    expect(screen.getByRole("banner").parentElement).toHaveStyle({ minHeight: `${customAppBarHeight}px` });
+    expect(screen.getByRole("banner")).toHaveStyle({ minHeight: `${customAppBarHeight}px` });
+  });
+
+  it("is one banner holding the bar and the greeting, so no line of it sits outside a landmark", () => {
+    render(<CustomAppBar userName="Ann" onBack={() => {}} />);
+    const [banner, ...others] = screen.getAllByRole("banner");
+    expect(others).toEqual([]);
+    expect(banner).toContainElement(screen.getByRole("button", { name: "Back" }));
+    expect(banner).toContainElement(screen.getByText("Welcome Ann"));
   });
 });

@@ -33,9 +33,10 @@ export function CustomAppBar(props: {
 }): JSX.Element {
   const { onBack } = props;
   return (
-    <div className="veltra-app-bar">
+    // The greeting belongs to the bar: both lines are the one banner, so no text sits outside a landmark.
+    <header className="veltra-app-bar">
       {appBarSheet}
-      <header className="veltra-app-bar-bar">
+      <div className="veltra-app-bar-bar">
         {onBack !== undefined && (
           <IconButton
             edge="start"
@@ -48,9 +49,9 @@ export function CustomAppBar(props: {
         )}
         <VeltraTitle />
         {props.actions !== undefined && <div className="veltra-app-bar-actions">{props.actions}</div>}
-      </header>
+      </div>
       <p className="veltra-app-bar-greeting">Welcome {props.userName}</p>
-    </div>
+    </header>
   );
 }
 

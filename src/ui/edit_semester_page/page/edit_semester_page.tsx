@@ -217,6 +217,7 @@ export const EditSemesterPage = memo(function EditSemesterPage(props: EditSemest
 
   return (
     <Box
+      component="main"
       sx={{
         flex: 1,
         minHeight: 0,

@@ -46,9 +46,9 @@ export const EditSemesterAppBar = memo(function EditSemesterAppBar(
   props: EditSemesterAppBarProps,
 ): JSX.Element {
   return (
-    // The bar row alone is the page's banner, as on the other screens; the greeting goes under it.
-    <Box sx={{ minHeight: editSemesterAppBarHeight, flexShrink: 0 }}>
-      <Box component="header" sx={barSx}>
+    // The bar row and the greeting under it are the one banner, as on the other screens.
+    <Box component="header" sx={{ minHeight: editSemesterAppBarHeight, flexShrink: 0 }}>
+      <Box sx={barSx}>
         <IconButton aria-label="Back" onClick={props.onBack} sx={barButtonSx}>
           <ArrowBackIosNewRounded fontSize="small" />
         </IconButton>

@@ -17,6 +17,7 @@ export function HomeFirstInterface(props: { userDetailsModel: UserDetailsModel }
   const text = { color: palette.primaryBlue, textAlign: "center" } as const;
   return (
     <Box
+      component="main"
       sx={{
         flex: 1,
         minHeight: 0,
