@@ -25,6 +25,7 @@ import {
 } from "react";
 import { flushSync } from "react-dom";
 import { doubleToText } from "../../platform/json";
+import { scrollMotion } from "../../platform/motion";
 import { useCloseOnBack } from "../../platform/navigator";
 import { palette } from "../../theme";
 import { GpaConversion } from "../db_util/gpa_conversion";
@@ -194,12 +195,18 @@ function previousCard(card: Element): Element | null {
 }
 
 /**
- * Puts the caret in the Course field of the last row of `list`, the row just added.
+ * Puts the caret in the Course field of the last row of `list`, the row just added, and brings that
+ * whole row into view.
  * @example focusLastCourse(listElement) // "Course 3" focused when three rows are shown
  */
 export function focusLastCourse(list: Element): void {
   const cards = list.querySelectorAll("[data-row-index]");
-  cards[cards.length - 1]?.querySelector<HTMLElement>("[data-course]")?.focus();
+  const card = cards[cards.length - 1];
+  const course = card?.querySelector<HTMLElement>("[data-course]");
+  if (card === undefined || course == null) return;
+  // Focus alone would stop the list with the field at its edge and the rest of the row cut off.
+  course.focus({ preventScroll: true });
+  card.scrollIntoView?.({ block: "nearest", behavior: scrollMotion() });
 }
 
 /** Enter moves Course → Credit of the row; Credit → the next row's Course, or closes the keyboard on the last row. */
