@@ -1,6 +1,6 @@
 import { BlocClosedError } from "../platform/bloc";
 import { CacheError, ScaleChangedError, StorageBlockedError } from "../util/errors";
-import { saveBlockedText } from "../util/ui_util/storage_blocked_text";
+import { STORAGE_BLOCKED_SAVE_TEXT, saveFailureNotice } from "../util/ui_util/storage_blocked_text";
 
 /** The error text shown when a failure has no message of its own. */
 export const DEFAULT_FAILURE_TEXT = "Something went wrong. Please try again !";
@@ -8,12 +8,6 @@ export const DEFAULT_FAILURE_TEXT = "Something went wrong. Please try again !";
 /** The notice of a store or save refused because another window moved the profile to another grade scale. */
 export const SCALE_CHANGED_TEXT =
   "The grade scale was changed in another window. Go back to home and enter this semester again.";
-
-/**
- * The notice of a save the browser refused outright: the storage notice as a quota error shows it, and
- * under it why, with what to do, as the start-up screen says when it finds storage blocked.
- */
-export const STORAGE_BLOCKED_SAVE_TEXT = `Stroage Limit Exceed!\n${saveBlockedText}`;
 
 /**
  * The notice of a failed store or save of a semester.
@@ -25,15 +19,6 @@ export function storeFailureText(error: unknown): string {
     error,
     error instanceof CacheError ? "Stroage Limit Exceed!" : "UNEXPECTED FATAL ERROR!",
   );
-}
-
-/**
- * The screen's own `notice` of a failed save, unless the browser refused the store outright: then the
- * storage notice with its reason, which no screen's own text gives.
- * @example saveFailureNotice(new CacheError(), "x") === "x"; saveFailureNotice(new StorageBlockedError(), "x") === STORAGE_BLOCKED_SAVE_TEXT
- */
-export function saveFailureNotice(error: unknown, notice: string): string {
-  return error instanceof StorageBlockedError ? STORAGE_BLOCKED_SAVE_TEXT : notice;
 }
 
 /**

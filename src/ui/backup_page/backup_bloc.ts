@@ -13,7 +13,7 @@ import {
   readStoredTexts,
 } from "../../util/db_util/backup_codec";
 import { resultsCsv } from "../../util/db_util/results_csv";
-import { saveFailureNotice } from "../controller_support";
+import { saveFailureNotice } from "../../util/ui_util/storage_blocked_text";
 import {
   type BackupEvent,
   CancelImportEvent,

@@ -3,7 +3,8 @@ import { loadSettings, saveSettings } from "../../db/repo/settings_repo";
 import { Log } from "../../nimbal_common/log";
 import { Bloc } from "../../platform/bloc";
 import { CacheError } from "../../util/errors";
-import { failureText, saveFailureNotice } from "../controller_support";
+import { saveFailureNotice } from "../../util/ui_util/storage_blocked_text";
+import { failureText } from "../controller_support";
 import {
   DropPlanEvent,
   ErrorEvent,

@@ -2,7 +2,7 @@ import type { ScaleSwitch } from "../../db/repo/profile_repo";
 import type { NavigatorApi } from "../../platform/navigator";
 import type { SnackBarRequest } from "../../platform/scaffold_messenger";
 import { scaleCaption } from "../../util/db_util/scale_switch";
-import { saveFailureNotice } from "../controller_support";
+import { saveFailureNotice } from "../../util/ui_util/storage_blocked_text";
 import type { AppRoutes } from "../routes";
 import { SettingsBloc } from "./settings_bloc";
 

@@ -5,7 +5,7 @@ import { projectTheme } from "../../mui_theme";
 import { NavigatorRoot } from "../../platform/navigator";
 import { MemoryPreferenceBackend, setPreferenceBackend } from "../../platform/preference_store";
 import { DamagedDataActions, damagedDocuments, StorageBlockedActions } from "./damaged_data_actions";
-import { storageBlockedText } from "./storage_blocked_text";
+import { STORAGE_BLOCKED_SAVE_TEXT, storageBlockedText } from "./storage_blocked_text";
 
 const saved = vi.hoisted(() => [] as { name: string; text: string; type: string }[]);
 vi.mock("../../platform/file_save", async (original) => ({
@@ -161,6 +161,25 @@ describe("keeping the readable semesters", () => {
     expect(await screen.findByText("Stroage Limit Exceed!")).toBeInTheDocument();
     expect(backend.data.get("user_results")).toBe(oneDamaged);
     expect(keptReadable).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ["KEEP", "KEEP READABLE SEMESTERS"],
+    ["START OVER", "START OVER"],
+  ])("%s refused outright by the browser says why, and changes nothing", async (confirmLabel, action) => {
+    const keptReadable = vi.fn();
+    const startedOver = show("results", keptReadable);
+    await keepButton();
+    fireEvent.click(screen.getByRole("button", { name: action }));
+    await screen.findByRole("dialog");
+    backend.refuseWrites = true;
+    const confirm = screen.getAllByRole("button", { name: confirmLabel });
+    fireEvent.click(confirm[confirm.length - 1] as HTMLElement);
+    const notice = await screen.findByText(/^Stroage Limit Exceed!/);
+    expect(notice.textContent).toBe(STORAGE_BLOCKED_SAVE_TEXT);
+    expect(backend.data.get("user_results")).toBe(oneDamaged);
+    expect(keptReadable).not.toHaveBeenCalled();
+    expect(startedOver).not.toHaveBeenCalled();
   });
 
   it.each<[string, string, keyof typeof damagedDocuments]>([

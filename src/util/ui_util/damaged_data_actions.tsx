@@ -10,7 +10,7 @@ import { focusWithoutScroll } from "../../platform/navigator/focus";
 import { useScaffoldMessenger } from "../../platform/scaffold_messenger";
 import type { ReadableResults } from "../db_util/readable_results";
 import { DamagedDataDialog, keepReadableLines } from "./damaged_data_dialog";
-import { storageBlockedText } from "./storage_blocked_text";
+import { saveFailureNotice, storageBlockedText } from "./storage_blocked_text";
 
 /** Which stored document cannot be read, and what starting over removes. */
 export interface DamagedDocument {
@@ -120,8 +120,8 @@ export function DamagedDataActions(props: DamagedDataActionsProps): JSX.Element 
     if (confirmed !== true) return;
     try {
       await repo.keepReadableSemesters(readable);
-    } catch {
-      messenger.showErrorNotice("Stroage Limit Exceed!");
+    } catch (error) {
+      messenger.showErrorNotice(saveFailureNotice(error, "Stroage Limit Exceed!"));
       return;
     }
     onKeptReadable?.();
@@ -141,8 +141,8 @@ export function DamagedDataActions(props: DamagedDataActionsProps): JSX.Element 
     if (confirmed !== true) return;
     try {
       await repo.removeDocument(damaged.key);
-    } catch {
-      messenger.showErrorNotice("Stroage Limit Exceed!");
+    } catch (error) {
+      messenger.showErrorNotice(saveFailureNotice(error, "Stroage Limit Exceed!"));
       return;
     }
     onStartedOver();
