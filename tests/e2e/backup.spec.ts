@@ -114,6 +114,56 @@ test("UNDO on the fresh home puts back exactly what the restore replaced", async
   expect(await stored(page)).toEqual([annProfile, annResults]);
 });
 
+/** With `refuse`, every write to the stored documents is refused, as a private mode refuses it; without, let through. */
+async function refuseWrites(page: Page, refuse: boolean): Promise<void> {
+  await page.evaluate((refuse) => {
+    const state = window as unknown as { __veltraRefuse?: { on: boolean } };
+    if (state.__veltraRefuse === undefined) {
+      const flag = { on: false };
+      state.__veltraRefuse = flag;
+      const { setItem, removeItem } = Storage.prototype;
+      const refused = () => new DOMException("The operation is insecure.", "SecurityError");
+      Storage.prototype.setItem = function (this: Storage, key: string, value: string) {
+        if (flag.on && this === window.localStorage) throw refused();
+        setItem.call(this, key, value);
+      };
+      Storage.prototype.removeItem = function (this: Storage, key: string) {
+        if (flag.on && this === window.localStorage) throw refused();
+        removeItem.call(this, key);
+      };
+    }
+    state.__veltraRefuse.on = refuse;
+  }, refuse);
+}
+
+for (const theme of themes) {
+  test(`an UNDO the browser refuses says why and stays, and works once writes are let through, in ${theme}`, async ({
+    page,
+  }) => {
+    await openInLook(page, theme, { user_details: annProfile, user_results: annResults });
+    await page.getByRole("button", { name: "Menu" }).click({ timeout: 20_000 });
+    await page.getByRole("menuitem", { name: "Backup & restore" }).click();
+    await pickFile(page, { name: "zoe.json", buffer: Buffer.from(backupOf(zoeProfile, zoeResults)) });
+    await button(page, "REPLACE MY DATA").click();
+    await expect(greeting(page, "Zoe")).toBeVisible();
+
+    await refuseWrites(page, true);
+    await button(page, "UNDO").click();
+    const notice = page.getByRole("alert").filter({ hasText: "Stroage Limit Exceed!" });
+    await expect(notice).toContainText("This browser is not letting VELTRA keep anything on this phone");
+    await expect(notice.getByRole("button", { name: "UNDO", exact: true })).toBeVisible();
+    await expectAccessible(page, { theme, state: "refused undo" });
+    await page.screenshot({ path: `${shots}/undo-refused-${theme}.png` });
+    expect(await stored(page)).toEqual([zoeProfile, zoeResults]);
+
+    await refuseWrites(page, false);
+    await notice.getByRole("button", { name: "UNDO", exact: true }).click();
+    await expect(greeting(page, "Ann")).toBeVisible();
+    await expect(page.getByText("Your earlier data is back.")).toBeVisible();
+    expect(await stored(page)).toEqual([annProfile, annResults]);
+  });
+}
+
 test("a file from a newer version is refused with its sentence, and nothing changes", async ({ page }) => {
   await seed(page, { user_details: annProfile, user_results: annResults, veltra_settings: remindSettings });
   await page.goto("/");

@@ -9,6 +9,7 @@ import { type SnackBarRequest, useScaffoldMessenger } from "../../platform/scaff
 import { readStoredTexts, type StoredTexts } from "../../util/db_util/backup_codec";
 import { CustomAppBar } from "../../util/ui_util/custom_app_bar";
 import { barScreenFrameSx } from "../../util/ui_util/screen_frame";
+import { saveFailureNotice } from "../../util/ui_util/storage_blocked_text";
 import { bringDraftsBack, type DraftsSetAside } from "../course_draft";
 import { useRoutes } from "../route_context";
 import type { AppRoutes } from "../routes";
@@ -57,9 +58,15 @@ function restoredNotice(
   const undo = async () => {
     try {
       await new BackupRepo().replaceDocuments(replacement.replaced);
-    } catch {
-      // Both documents are still the backup's.
-      const failed = { message: undoFailedText, error: true, actionLabel: "CLEAR" };
+    } catch (error) {
+      // Both documents are still the backup's, and the earlier ones are only here: UNDO stays, so it
+      // can be tried again once the browser lets the app store.
+      const failed = {
+        message: saveFailureNotice(error, undoFailedText),
+        error: true,
+        actionLabel: "UNDO",
+        onAction: () => void undo(),
+      };
       navigator.pushAndRemoveAll(freshStart(routes, replacement.imported.texts, failed));
       return;
     }

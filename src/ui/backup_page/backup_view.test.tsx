@@ -1,0 +1,116 @@
+import { ThemeProvider } from "@mui/material/styles";
+import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { UserDetailsModel } from "../../db/model/user_details_model";
+import { projectTheme } from "../../mui_theme";
+import { Log } from "../../nimbal_common/log";
+import { type NavigatorApi, NavigatorRoot, useNavigator } from "../../platform/navigator";
+import { MemoryPreferenceBackend, setPreferenceBackend } from "../../platform/preference_store";
+import type { SnackBarRequest } from "../../platform/scaffold_messenger";
+import { encodeBackup } from "../../util/db_util/backup_codec";
+import { STORAGE_BLOCKED_SAVE_TEXT } from "../../util/ui_util/storage_blocked_text";
+import { RouteTable } from "../routes";
+import { BackupProvider } from "./backup_provider";
+import { replacedText, undoFailedText, undoneText } from "./backup_view";
+
+// The fresh home shows only the notice it was opened with, and its one action.
+vi.mock("../home_page/home_provider", () => ({
+  HomeProvider: (props: { userDetailsModel: UserDetailsModel; notice?: SnackBarRequest }) => (
+    <div data-testid="fresh-home">
+      <p>Fresh home of {props.userDetailsModel.name}</p>
+      <p data-testid="notice">{props.notice?.message}</p>
+      <button type="button" onClick={props.notice?.onAction}>
+        {props.notice?.actionLabel}
+      </button>
+    </div>
+  ),
+}));
+
+const earlierProfile = '{"name":"Ann","uni":"Tech","gpaType":0}';
+const earlierResults =
+  '{"cgpa":4.0,"carrerResult":12.0,"carrerCredit":3.0,"semesters":[{"hash":7,"name":"S1","sgpa":4.0,"subjectList":[{"result":"A","credit":"3","course":"C1"}],"totalCredit":3.0,"totalResult":12.0}]}';
+const backupProfile = '{"name":"Zoe","uni":"City","gpaType":0}';
+
+let backend: MemoryPreferenceBackend;
+let below: NavigatorApi | null;
+
+function Below() {
+  below = useNavigator();
+  return <p>Screen below</p>;
+}
+
+beforeEach(() => {
+  Log.level = 0;
+  vi.spyOn(console, "log").mockImplementation(() => {});
+  backend = new MemoryPreferenceBackend([
+    ["user_details", earlierProfile],
+    ["user_results", earlierResults],
+  ]);
+  setPreferenceBackend(backend);
+  below = null;
+});
+
+afterEach(() => {
+  setPreferenceBackend(null);
+  window.history.replaceState(null, "");
+});
+
+/** Opens the backup screen, picks a backup of another profile and replaces the stored data with it. */
+async function restoreBackup(): Promise<void> {
+  render(
+    <ThemeProvider theme={projectTheme}>
+      <RouteTable>
+        <NavigatorRoot home={<Below />} />
+      </RouteTable>
+    </ThemeProvider>,
+  );
+  await act(async () => {
+    void below?.push(<BackupProvider userDetailsModel={new UserDetailsModel("Ann", "Tech", 0)} />);
+  });
+  const text = encodeBackup({ user_details: backupProfile, user_results: null }, new Date(), "1.0.0");
+  fireEvent.change(await screen.findByTestId("backup-file-input"), {
+    // A picked file as the controller reads it: jsdom's File cannot give its text.
+    target: { files: [{ size: text.length, text: async () => text }] },
+  });
+  fireEvent.click(await screen.findByRole("button", { name: "REPLACE MY DATA" }));
+  const home = await freshHome("Zoe");
+  expect(within(home).getByTestId("notice")).toHaveTextContent(replacedText);
+}
+
+/** The one fresh home once every screen it replaced has left, greeting `name`. */
+async function freshHome(name: string): Promise<HTMLElement> {
+  return waitFor(() => {
+    const [home, ...others] = screen.getAllByTestId("fresh-home");
+    expect(others).toEqual([]);
+    expect(home).toHaveTextContent(`Fresh home of ${name}`);
+    return home as HTMLElement;
+  });
+}
+
+function tapUndo(home: HTMLElement): void {
+  fireEvent.click(within(home).getByRole("button", { name: "UNDO" }));
+}
+
+describe("UNDO of a restore", () => {
+  it.each([
+    ["the browser refuses the store outright", "refuseWrites", STORAGE_BLOCKED_SAVE_TEXT],
+    ["the storage is full", "failWrite", undoFailedText],
+  ] as const)("refused because %s, says why and stays for another try", async (_, fault, said) => {
+    await restoreBackup();
+    backend[fault] = true;
+    tapUndo(await freshHome("Zoe"));
+    // A fresh home of the backup's profile again, now with the refusal and UNDO once more.
+    await waitFor(() => expect(screen.getAllByTestId("notice").at(-1)?.textContent).toBe(said));
+    const refused = await freshHome("Zoe");
+    expect(within(refused).getByTestId("notice").textContent).toBe(said);
+    expect(backend.data.get("user_details")).toBe(backupProfile);
+
+    // Once the store takes writes again, the same UNDO puts back exactly what the restore replaced.
+    backend[fault] = false;
+    tapUndo(refused);
+    const home = await freshHome("Ann");
+    expect(within(home).getByTestId("notice")).toHaveTextContent(undoneText);
+    expect(backend.data.get("user_details")).toBe(earlierProfile);
+    expect(backend.data.get("user_results")).toBe(earlierResults);
+  });
+});
