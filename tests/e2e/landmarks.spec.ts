@@ -1,6 +1,7 @@
 import { expect, test } from "@playwright/test";
 import { expectInLandmarks } from "./axe";
-import { fallOnly, openAddScreen, openEditScreen, openHome, top } from "./fixtures";
+import { fallOnly, openAddScreen, openEditScreen, openHome, profile, top } from "./fixtures";
+import { seed } from "./seed";
 
 const viewports = [
   { width: 390, height: 844 },
@@ -31,6 +32,26 @@ for (const viewport of viewports) {
     test("the edit screen", async ({ page }) => {
       await openEditScreen(page);
       await expectInLandmarks(page, "edit");
+    });
+
+    test("home with results it cannot read", async ({ page }) => {
+      await seed(page, {
+        user_details: profile,
+        user_results: fallOnly.replace('"semesters":[', '"semesters":[123,'),
+      });
+      await page.goto("/");
+      await expect(top(page).getByRole("button", { name: "KEEP READABLE SEMESTERS" })).toBeVisible({
+        timeout: 20_000,
+      });
+      await expectInLandmarks(page, "home with damaged results");
+    });
+
+    test("the backup screen", async ({ page }) => {
+      await openHome(page, fallOnly);
+      await top(page).getByRole("button", { name: "Menu" }).click();
+      await page.getByRole("menuitem", { name: "Backup & restore" }).click();
+      await expect(top(page).getByRole("button", { name: "EXPORT BACKUP" })).toBeVisible();
+      await expectInLandmarks(page, "backup");
     });
   });
 }

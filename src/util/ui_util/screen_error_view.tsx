@@ -23,7 +23,9 @@ export interface ScreenErrorViewProps {
 /** The error look of the home screen: "OOPS! 👾", what went wrong, and a round replay button. */
 export function ScreenErrorView(props: ScreenErrorViewProps): JSX.Element {
   return (
+    // The screen's content under its bar: the main landmark, so none of it sits outside one.
     <Box
+      component="main"
       sx={{
         flex: 1,
         minHeight: 0,

@@ -37,7 +37,7 @@ export function BackupPage(props: { now?: () => Date; restoreOnly?: boolean }): 
   };
 
   return (
-    <Box sx={scrollingScreenBodySx}>
+    <Box component="main" sx={scrollingScreenBodySx}>
       <Typography component="h2" sx={{ color: "primary.main", fontWeight: 700, fontSize: "1.25rem" }}>
         {props.restoreOnly ? "Restore a backup" : "Backup & restore"}
       </Typography>
