@@ -290,21 +290,15 @@ test.describe("a full store", () => {
         await top(page).getByRole("button", { name: "Delete Semester" }).tap();
       }
       await dialog(page).getByRole("button", { name: "OK" }).tap();
-      // A failed delete takes the controller's error path, whose text is its default one.
-      await expect(
-        page.getByRole("alert").filter({ hasText: "Something went wrong. Please try again !" }),
-      ).toBeVisible();
+      // Home says what the other saves say; the edit screen's delete takes its controller's error path.
+      const notice = where === "home" ? "Stroage Limit Exceed!" : "Something went wrong. Please try again !";
+      await expect(page.getByRole("alert").filter({ hasText: notice })).toBeVisible();
+      await expect(dialog(page)).toHaveCount(0);
       await page.screenshot({ path: `${shots}/refused-delete-${where}.png` });
       expect(await stored(page)).toBe(twoStored);
 
       await refuseWrites(page, false);
-      await dialog(page).getByRole("button", { name: "CANCEL" }).tap();
-      await expect(dialog(page)).toHaveCount(0);
-      if (where === "home") {
-        await top(page).getByRole("button", { name: "Retry" }).tap();
-      } else {
-        await page.reload();
-      }
+      if (where === "edit") await page.reload();
       await expect(cards(page)).toHaveCount(2);
       await cards(page).first().getByRole("button", { name: "Delete Semester" }).tap();
       await dialog(page).getByRole("button", { name: "OK" }).tap();

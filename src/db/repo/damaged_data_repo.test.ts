@@ -129,3 +129,24 @@ describe("DamagedDataRepo.keepReadableSemesters", () => {
     expect(stored()).toBe(elsewhere);
   });
 });
+
+describe("DamagedDataRepo.resultsUnreadable", () => {
+  it.each([
+    [
+      "results that read whole",
+      results('"cgpa":3.5,"carrerResult":21.0,"carrerCredit":6.0', [fall, spring]),
+      false,
+    ],
+    ["no stored results", null, false],
+    ["results that are not JSON", "results", true],
+    ["a semester with a double hash", results(wrongCareer, [fall, '{"hash":1.5,"name":"Bad"}']), true],
+  ])("%s", async (_, text, unreadable) => {
+    if (text !== null) h.backend.data.set("user_results", text);
+    expect(await repo.resultsUnreadable()).toBe(unreadable);
+  });
+
+  it("fails with CacheError when the store is unreachable", async () => {
+    h.backend.failObtain = true;
+    await expect(repo.resultsUnreadable()).rejects.toBeInstanceOf(CacheError);
+  });
+});

@@ -1,6 +1,6 @@
 import { encodeJson } from "../../platform/json";
 import { obtainPreferences } from "../../platform/preference_store";
-import { type ReadableResults, readableResults } from "../../util/db_util/readable_results";
+import { type ReadableResults, readableResults, readsWhole } from "../../util/db_util/readable_results";
 import { Repo, userResultsKey, withoutPassThrough, writeDocument } from "../../util/db_util/repo";
 import { countResultChange } from "./settings_repo";
 
@@ -14,6 +14,17 @@ export class DamagedDataRepo extends Repo {
   /** Removes the document under `key`. CacheError when the store refuses. */
   removeDocument(key: string): Promise<void> {
     return withoutPassThrough(async () => (await obtainPreferences()).remove(key));
+  }
+
+  /**
+   * Whether results are stored that the app cannot read: only then may a screen offer to copy, trim or
+   * remove them. CacheError when the store is unreachable.
+   */
+  resultsUnreadable(): Promise<boolean> {
+    return withoutPassThrough(async () => {
+      const text = (await obtainPreferences()).getString(userResultsKey);
+      return text !== null && !readsWhole(text);
+    });
   }
 
   /**

@@ -2,8 +2,10 @@ import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
 import type { UserDetailsModel } from "../../db/model/user_details_model";
+import { UserResultModel } from "../../db/model/user_result";
 import { EditSemesterRepo } from "../../db/repo/edit_semester_repo";
 import { HomeRepo } from "../../db/repo/home_repo";
+import { encodeJson } from "../../platform/json";
 import { DeleteEditeSemesterEvent, EditConfirmEvent } from "./edit_semester_event";
 import {
   card,
@@ -142,7 +144,7 @@ describe("EditSemesterView", () => {
     expect(await screen.findByText("Fresh home of Alex")).toHaveAttribute("data-keep-place", "true");
   });
 
-  it("delete: CANCEL keeps the semester; OK sends the deletion once and the warning stays until the fresh home", async () => {
+  it("delete: CANCEL keeps the semester; OK, tapped twice, closes the warning and sends the deletion once", async () => {
     const user = userEvent.setup();
     const original = HomeRepo.prototype.deleteSemester;
     const remove = vi.spyOn(HomeRepo.prototype, "deleteSemester");
@@ -164,18 +166,54 @@ describe("EditSemesterView", () => {
     const ok = within(dialog()).getByRole("button", { name: "OK" });
     await user.click(ok);
     await user.click(ok);
-    // The store is being written: the loading screen stands under the open warning.
+    // The store is being written: the loading screen shows, the warning already gone.
     expect(await screen.findByTestId("circularProgressIndicator")).toBeInTheDocument();
-    expect(dialog()).toBeVisible();
+    await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
     await act(async () => finish());
     expect(await screen.findByText("Fresh home of Alex")).toBeVisible();
-    expect(screen.queryByRole("dialog")).toBeNull();
-    expect(harness.events.filter((e) => e instanceof DeleteEditeSemesterEvent)).toHaveLength(2);
+    expect(harness.events.filter((e) => e instanceof DeleteEditeSemesterEvent)).toHaveLength(1);
     expect(remove).toHaveBeenCalledOnce();
     expect(remove.mock.calls[0]?.[0]).toBe(semester);
     // It was the only semester: the whole document goes.
     expect(harness.backend.data.has("user_results")).toBe(false);
   });
+
+  it.each<[string, "failWrite" | "refuseWrites", RegExp]>([
+    ["the storage is full", "failWrite", /^Something went wrong\. Please try again !$/],
+    // The notice's two lines read as one text once its white space is folded.
+    ["the browser refuses writes", "refuseWrites", /^Stroage Limit Exceed! This browser/],
+  ])(
+    "a delete refused because %s closes the warning, gives focus back to the bin and shows the notice",
+    async (_, fault, notice) => {
+      const user = userEvent.setup();
+      const semester = storedSemester(threeRows());
+      // Two semesters, so that the delete writes the document rather than removing it.
+      const other = storedSemester(threeRows().slice(0, 1), "Spring 2021", 4343);
+      harness.backend.data.set(
+        "user_results",
+        encodeJson(
+          new UserResultModel({
+            cgpa: 3.0,
+            carrerResult: 20.0,
+            carrerCredit: 8.0,
+            semesters: [semester, other],
+          }),
+        ),
+      );
+      const before = harness.backend.data.get("user_results");
+      await openEditScreen(harness, semester);
+      harness.backend[fault] = true;
+      const bin = screen.getByRole("button", { name: /^Delete semester / });
+      await user.click(bin);
+      await user.click(within(await screen.findByRole("dialog")).getByRole("button", { name: "OK" }));
+      expect(await screen.findByText(notice)).toBeVisible();
+      await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+      expect(bin).toHaveFocus();
+      expect(screen.getByRole("button", { name: "CLEAR" })).toBeVisible();
+      expect(screen.getByRole("button", { name: "CONFIRM" })).toBeVisible();
+      expect(harness.backend.data.get("user_results")).toBe(before);
+    },
+  );
 
   it("a failed save shows the notice and the page as it was; Back then asks before leaving", async () => {
     const user = userEvent.setup();

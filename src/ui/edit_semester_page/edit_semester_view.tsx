@@ -57,14 +57,12 @@ export function EditSemesterView(props: EditSemesterViewProps): JSX.Element {
     });
   }, [askLeave, navigator]);
 
-  const onDelete = useCallback(() => {
-    void navigator.showDialog<void>((close) => (
-      // "OK" leaves the warning open: it goes with the screen once the semester is deleted.
-      <CustomAlertDialog
-        onCancel={() => close()}
-        onOk={() => bloc.add(new DeleteEditeSemesterEvent(semester, place))}
-      />
+  const onDelete = useCallback(async () => {
+    // "OK" closes the warning at once, so a refused delete leaves no dialog over its notice.
+    const ok = await navigator.showDialog<boolean>((close) => (
+      <CustomAlertDialog onCancel={() => close(false)} onOk={() => close(true)} />
     ));
+    if (ok === true) bloc.add(new DeleteEditeSemesterEvent(semester, place));
   }, [navigator, bloc, semester, place]);
 
   const goHome = useCallback(() => {

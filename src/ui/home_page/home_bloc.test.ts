@@ -5,6 +5,7 @@ import { AddSemesterRepo } from "../../db/repo/add_semester_repo";
 import { EditSemesterRepo } from "../../db/repo/edit_semester_repo";
 import { HomeRepo } from "../../db/repo/home_repo";
 import { decodeJson } from "../../platform/json";
+import { STORAGE_BLOCKED_SAVE_TEXT } from "../../util/ui_util/storage_blocked_text";
 import { controllerHarness, record, settle } from "../controller_test_kit";
 import { HomeBloc } from "./home_bloc";
 import {
@@ -26,8 +27,6 @@ const view = (s: HomeState) => ({
   deleted: s.deleteSemester?.hash,
   semesters: s.userResultModel?.semesters?.length,
 });
-
-const DEFAULT = "Something went wrong. Please try again !";
 
 function semester(hash: number, totalResult: number, totalCredit: number): Semester {
   return new Semester({
@@ -164,8 +163,8 @@ describe("HomeBloc events", () => {
     await settle();
     bloc.add(new DeleteSemesterEvent(first));
     await settle();
+    // No loading screen in between: the list stays until the fresh screen replaces it.
     expect(states.slice(2)).toEqual([
-      { error: "", loading: true, cacheNotPresent: false, deleted: undefined, semesters: 2 },
       { error: "", loading: false, cacheNotPresent: false, deleted: 1, semesters: 2 },
     ]);
     expect(bloc.state.deleteSemester).toBe(first);
@@ -197,10 +196,7 @@ describe("HomeBloc events", () => {
     bloc.add(new DeleteSemesterEvent(first));
     bloc.add(new DeleteSemesterEvent(first));
     await settle();
-    expect(states.slice(2).map((s) => [s.loading, s.deleted, s.error])).toEqual([
-      [true, undefined, ""],
-      [false, 1, ""],
-    ]);
+    expect(states.slice(2).map((s) => [s.loading, s.deleted, s.error])).toEqual([[false, 1, ""]]);
     const stored = decodeJson(harness.backend.data.get("user_results") as string);
     expect(stored).toMatchObject({ carrerResult: 17.0, carrerCredit: 5.0 });
     expect(harness.errorLog("HomeBloc")).toContain(
@@ -208,22 +204,35 @@ describe("HomeBloc events", () => {
     );
   });
 
-  it("takes a failed delete to the error hook: default text, store left as it was", async () => {
-    await store(semester(1, 15, 4), semester(2, 9, 3));
-    const before = harness.backend.data.get("user_results");
-    const { bloc, states } = started();
-    await settle();
-    harness.backend.failWrite = true;
-    bloc.add(new DeleteSemesterEvent(semester(1, 15, 4)));
-    await settle();
-    expect(states.slice(2).map((s) => [s.loading, s.deleted, s.error])).toEqual([
-      [true, undefined, ""],
-      [true, undefined, ""],
-      [false, undefined, DEFAULT],
-    ]);
-    expect(harness.backend.data.get("user_results")).toBe(before);
-    expect(harness.errorLog("HomeBloc")).toContain("CacheError");
-  });
+  it.each([
+    ["the storage is full", "failWrite", "Stroage Limit Exceed!"],
+    ["the browser refuses writes", "refuseWrites", STORAGE_BLOCKED_SAVE_TEXT],
+  ] as const)(
+    "a delete refused because %s keeps the results on screen and tells it in a notice, each time",
+    async (_, fault, notice) => {
+      await store(semester(1, 15, 4), semester(2, 9, 3));
+      const before = harness.backend.data.get("user_results");
+      const { bloc, states } = started();
+      await settle();
+      const shown = states.length;
+      harness.backend[fault] = true;
+      bloc.add(new DeleteSemesterEvent(semester(1, 15, 4)));
+      bloc.add(new DeleteSemesterEvent(semester(1, 15, 4)));
+      await settle();
+      // Never the error view, which would offer to remove results that read well.
+      expect(states.slice(shown)).toEqual(
+        Array(4).fill({
+          error: "",
+          loading: false,
+          cacheNotPresent: false,
+          deleted: undefined,
+          semesters: 2,
+        }),
+      );
+      expect(bloc.state.notice).toBe(notice);
+      expect(harness.backend.data.get("user_results")).toBe(before);
+    },
+  );
 
   it("keeps one repository for all its instances", () => {
     expect(HomeBloc._homeRepo).toBeInstanceOf(HomeRepo);

@@ -2,7 +2,7 @@ import { HomeRepo } from "../../db/repo/home_repo";
 import { Log } from "../../nimbal_common/log";
 import { Bloc } from "../../platform/bloc";
 import { CacheError, CacheNotPresentError, SemesterNotStoredError } from "../../util/errors";
-import { failureText, wait } from "../controller_support";
+import { failureText, storeFailureText, wait } from "../controller_support";
 import {
   DeleteSemesterEvent,
   ErrorEvent,
@@ -86,12 +86,18 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
         HomeBloc.log.e("Delete Semester Event ignored: a semester was already deleted");
         return;
       }
-      yield this.state.clone({ loading: true });
+      // No loading screen: a refused delete leaves the list as it was, its place and focus kept.
       try {
         await HomeBloc._homeRepo.deleteSemester(event.semester, event.place);
       } catch (error) {
         // Deleted in another window already: the fresh screen shows the list without it.
-        if (!(error instanceof SemesterNotStoredError)) throw error;
+        if (!(error instanceof SemesterNotStoredError)) {
+          HomeBloc.log.e(error);
+          // The stored results are as they were and still read: a notice, never the error view.
+          yield this.state.clone({ notice: "" });
+          yield this.state.clone({ notice: storeFailureText(error) });
+          return;
+        }
         HomeBloc.log.e("Delete Semester Event: the semester was already deleted elsewhere");
       }
       HomeBloc.log.e("Delete Semester Event called");

@@ -3,16 +3,19 @@ import type { UserResultModel } from "../../db/model/user_result";
 
 export interface HomeFields {
   error: string;
+  notice?: string;
   loading: boolean;
   cacheNotPresent: boolean;
   deleteSemester?: Semester;
   userResultModel?: UserResultModel;
 }
 
-/** What the home screen shows: loading, the results, first use, or an error. */
+/** What the home screen shows: loading, the results, first use, or an error; and a failure notice. */
 export class HomeState {
   /** Error text to show; "" when none. */
   readonly error: string;
+  /** A failure to tell in a notice while the list stays, as a refused delete; "" when none. */
+  readonly notice: string;
   readonly loading: boolean;
   /** No result document is stored: the screen shows its first-use view. */
   readonly cacheNotPresent: boolean;
@@ -22,6 +25,7 @@ export class HomeState {
 
   constructor(fields: HomeFields) {
     this.error = fields.error;
+    this.notice = fields.notice ?? "";
     this.loading = fields.loading;
     this.cacheNotPresent = fields.cacheNotPresent;
     this.deleteSemester = fields.deleteSemester;
@@ -36,6 +40,7 @@ export class HomeState {
   clone(changes: Partial<HomeFields> = {}): HomeState {
     return new HomeState({
       error: changes.error ?? this.error,
+      notice: changes.notice ?? this.notice,
       loading: changes.loading ?? this.loading,
       cacheNotPresent: changes.cacheNotPresent ?? this.cacheNotPresent,
       deleteSemester: changes.deleteSemester ?? this.deleteSemester,

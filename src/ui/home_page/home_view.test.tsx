@@ -322,17 +322,32 @@ describe("deleting a semester", () => {
     expect(screen.queryByRole("button", { name: "Add Semester" })).toBeNull();
   });
 
-  it("a failed deletion shows the error view under the open confirmation", async () => {
-    storeThree();
-    const user = await showHome();
-    harness.backend.failWrite = true;
-    await user.click(screen.getAllByRole("button", { name: /^Delete semester / })[0] as HTMLElement);
-    await user.click(screen.getByRole("button", { name: "OK" }));
-    await act(settle);
-    expect(screen.getByText("IMPORTANT!")).toBeInTheDocument();
-    expect(screen.getByText("OOPS! 👾")).toBeInTheDocument();
-    expect(storedHashes()).toEqual([11, 22, 33]);
-  });
+  it.each([
+    ["the storage is full", "failWrite", /^Stroage Limit Exceed!$/],
+    // The notice's two lines read as one text once its white space is folded.
+    ["the browser refuses writes", "refuseWrites", /^Stroage Limit Exceed! This browser/],
+  ] as const)(
+    "a delete refused because %s closes the warning and keeps the list, with a notice over it",
+    async (_, fault, notice) => {
+      storeThree();
+      const before = harness.backend.data.get("user_results");
+      const user = await showHome();
+      harness.backend[fault] = true;
+      const bin = screen.getAllByRole("button", { name: /^Delete semester / })[1] as HTMLElement;
+      await user.click(bin);
+      await user.click(screen.getByRole("button", { name: "OK" }));
+      await act(settle);
+      await advance(400);
+      expect(screen.getByText(notice)).toBeVisible();
+      expect(screen.getByRole("button", { name: "CLEAR" })).toBeVisible();
+      expect(screen.queryByRole("dialog")).toBeNull();
+      expect(bin).toHaveFocus();
+      expect(screen.queryByText("OOPS! 👾")).toBeNull();
+      expect(screen.queryByRole("button", { name: "START OVER" })).toBeNull();
+      expect(cardNames()).toEqual(["Fall 2020", "Spring 2021", "Summer 2021"]);
+      expect(harness.backend.data.get("user_results")).toBe(before);
+    },
+  );
 });
 
 describe("first use", () => {
@@ -387,6 +402,22 @@ describe("store failure", () => {
     expect(cardNames()).toEqual(["Fall 2020"]);
     // The failed screen stays underneath.
     expect(document.querySelectorAll("[data-veltra-route]")).toHaveLength(2);
+  });
+});
+
+describe("the error view over results that read", () => {
+  it("offers only Retry: no copy, no start over, no trimming of a readable history", async () => {
+    storeThree();
+    const before = harness.backend.data.get("user_results");
+    const { emit } = scripted();
+    await emit({ error: "Something went wrong. Please try again !" });
+    await advance(400);
+    expect(screen.getByText("OOPS! 👾")).toBeInTheDocument();
+    expect(screen.getByRole("button", { name: "Retry" })).toBeInTheDocument();
+    for (const name of ["START OVER", "SAVE A COPY", "KEEP READABLE SEMESTERS"]) {
+      expect(screen.queryByRole("button", { name })).toBeNull();
+    }
+    expect(harness.backend.data.get("user_results")).toBe(before);
   });
 });
 

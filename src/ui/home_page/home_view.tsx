@@ -42,6 +42,8 @@ function shown(value: unknown): string {
 
 const errorChanged = (previous: HomeState, next: HomeState) =>
   next.error !== previous.error && next.error !== "";
+const noticeChanged = (previous: HomeState, next: HomeState) =>
+  next.notice !== previous.notice && next.notice !== "";
 const deleteChanged = (previous: HomeState, next: HomeState) =>
   next.deleteSemester !== previous.deleteSemester;
 
@@ -78,23 +80,29 @@ export function HomeView(props: HomeViewProps): JSX.Element {
     >
       <BlocListener
         bloc={homeBloc}
-        listenWhen={deleteChanged}
-        // The whole history goes, the open confirmation dialog with it; the fresh screen reloads
-        // where this one was, the deleted card's neighbours in view.
-        listener={() =>
-          navigator.pushAndRemoveAll(routes.home(userDetailsModel, undefined, { keepPlace: true }))
-        }
+        listenWhen={noticeChanged}
+        listener={(_previous, next) => messenger.showErrorNotice(next.notice)}
       >
-        <Box sx={barScreenFrameSx}>
-          <CustomAppBar
-            userName={userDetailsModel.name ?? ""}
-            actions={<HomeMenu userDetailsModel={userDetailsModel} />}
-          />
-          <UpdatePrompt homeBloc={homeBloc} />
-          <Box sx={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
-            <HomeBody homeBloc={homeBloc} userDetailsModel={userDetailsModel} keepPlace={props.keepPlace} />
+        <BlocListener
+          bloc={homeBloc}
+          listenWhen={deleteChanged}
+          // The whole history goes; the fresh screen reloads where this one was, the deleted card's
+          // neighbours in view.
+          listener={() =>
+            navigator.pushAndRemoveAll(routes.home(userDetailsModel, undefined, { keepPlace: true }))
+          }
+        >
+          <Box sx={barScreenFrameSx}>
+            <CustomAppBar
+              userName={userDetailsModel.name ?? ""}
+              actions={<HomeMenu userDetailsModel={userDetailsModel} />}
+            />
+            <UpdatePrompt homeBloc={homeBloc} />
+            <Box sx={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
+              <HomeBody homeBloc={homeBloc} userDetailsModel={userDetailsModel} keepPlace={props.keepPlace} />
+            </Box>
           </Box>
-        </Box>
+        </BlocListener>
       </BlocListener>
     </BlocListener>
   );

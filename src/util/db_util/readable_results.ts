@@ -30,7 +30,11 @@ function readableFigures(element: JsonValue): SemesterTotals | null {
   }
 }
 
-function readsWhole(text: string): boolean {
+/**
+ * Whether the app's own reader reads a stored result document whole.
+ * @example readsWhole('{"cgpa":4.0,"semesters":[]}') === true; readsWhole("results") === false
+ */
+export function readsWhole(text: string): boolean {
   try {
     readResultDocument(text);
     return true;

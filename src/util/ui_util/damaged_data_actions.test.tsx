@@ -74,7 +74,7 @@ describe("DamagedDataActions", () => {
 
   it("START OVER, confirmed, removes only the unreadable document and moves on", async () => {
     const startedOver = show("results");
-    fireEvent.click(screen.getByRole("button", { name: "START OVER" }));
+    fireEvent.click(await screen.findByRole("button", { name: "START OVER" }));
     const confirm = await screen.findAllByRole("button", { name: "START OVER" });
     fireEvent.click(confirm[confirm.length - 1] as HTMLElement);
     await settle();
@@ -95,6 +95,19 @@ describe("DamagedDataActions", () => {
       expect(text).toMatch(/SAVE A COPY keeps a copy of what is stored/);
       expect(text).toMatch(/START OVER clears it so you can begin again/);
     }
+  });
+
+  it.each([
+    ["results that read whole", '{"cgpa":4.0,"carrerResult":12.0,"carrerCredit":3.0,"semesters":[]}'],
+    ["no stored results", null],
+    ["a store that cannot be reached", "results"],
+  ])("offers nothing for %s: a readable history is never up for removal", async (what, text) => {
+    if (text === null) backend.data.delete("user_results");
+    else backend.data.set("user_results", text);
+    backend.failObtain = what === "a store that cannot be reached";
+    show("results", vi.fn());
+    await settle();
+    expect(screen.queryAllByRole("button")).toEqual([]);
   });
 
   it("says so when the store cannot be read, and saves nothing", async () => {
@@ -191,7 +204,7 @@ describe("keeping the readable semesters", () => {
     show(which, vi.fn());
     await settle();
     expect(screen.queryByRole("button", { name: "KEEP READABLE SEMESTERS" })).toBeNull();
-    expect(screen.getByRole("button", { name: "SAVE A COPY" })).toBeInTheDocument();
+    expect(await screen.findByRole("button", { name: "SAVE A COPY" })).toBeInTheDocument();
     expect(screen.getByRole("button", { name: "START OVER" })).toBeInTheDocument();
   });
 });

@@ -69,17 +69,39 @@ function useReadableResults(wanted: boolean): ReadableResults | null {
 }
 
 /**
+ * Whether the stored results really do not read: false for readable or missing results and for a store
+ * that cannot be reached, null while that is being found out.
+ */
+function useResultsUnreadable(wanted: boolean): boolean | null {
+  const [unreadable, setUnreadable] = useState<boolean | null>(null);
+  useEffect(() => {
+    if (!wanted) return;
+    let current = true;
+    repo.resultsUnreadable().then(
+      (found) => current && setUnreadable(found),
+      () => current && setUnreadable(false),
+    );
+    return () => {
+      current = false;
+    };
+  }, [wanted]);
+  return unreadable;
+}
+
+/**
  * "KEEP READABLE SEMESTERS" (results with a readable semester: only those stay), "SAVE A COPY" (the
  * stored text as it is, as a file, so nothing is lost) and "START OVER" (after a confirmation that
  * says what goes): a document the app cannot read is never a dead end.
  */
-export function DamagedDataActions(props: DamagedDataActionsProps): JSX.Element {
+export function DamagedDataActions(props: DamagedDataActionsProps): JSX.Element | null {
   const { onStartedOver, onKeptReadable } = props;
   const damaged = damagedDocuments[props.which];
   const navigator = useNavigator();
   const messenger = useScaffoldMessenger();
   const busy = useRef(false);
   const readable = useReadableResults(props.which === "results" && onKeptReadable !== undefined);
+  // Whatever failed on the way here, readable results are never offered for removal.
+  const resultsUnreadable = useResultsUnreadable(props.which === "results");
 
   const once = (action: () => Promise<void>) => () => {
     if (busy.current) return;
@@ -148,6 +170,7 @@ export function DamagedDataActions(props: DamagedDataActionsProps): JSX.Element 
     onStartedOver();
   });
 
+  if (props.which === "results" && resultsUnreadable !== true) return null;
   return (
     // In the framework theme of its own: the start-up screen it also shows on draws without one.
     <ThemeScope>

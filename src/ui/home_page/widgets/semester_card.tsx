@@ -49,8 +49,6 @@ export const SemesterCard = memo(function SemesterCard(props: SemesterCardProps)
   const routes = useRoutes();
   // The edit screen opens once per tap burst; a second tap before it covers this one is ignored.
   const opening = useRef(false);
-  // The deletion is asked for once, however often "OK" is pressed before the screen reloads.
-  const deleteSent = useRef(false);
 
   const openEdit = useCallback(() => {
     if (opening.current) return;
@@ -60,18 +58,13 @@ export const SemesterCard = memo(function SemesterCard(props: SemesterCardProps)
     });
   }, [navigator, routes, semester, userDetailsModel, place]);
 
-  const confirmDelete = useCallback(() => {
-    void navigator.showDialog<void>((close) => (
-      <CustomAlertDialog
-        onCancel={() => close()}
-        onOk={() => {
-          // The dialog stays until the deletion is done and the screen replaces itself.
-          if (deleteSent.current) return;
-          deleteSent.current = true;
-          homeBloc.add(new DeleteSemesterEvent(semester, place));
-        }}
-      />
+  const confirmDelete = useCallback(async () => {
+    // "OK" closes the warning at once, so a refused delete leaves no dialog over its notice; the
+    // answer comes once, however often "OK" is pressed while the dialog fades.
+    const ok = await navigator.showDialog<boolean>((close) => (
+      <CustomAlertDialog onCancel={() => close(false)} onOk={() => close(true)} />
     ));
+    if (ok === true) homeBloc.add(new DeleteSemesterEvent(semester, place));
   }, [navigator, homeBloc, semester, place]);
 
   return (
