@@ -18,12 +18,12 @@ function refuseWrites(page: Page, refusal: Refusal): Promise<void> {
   }, refusal);
 }
 
+// Both deletes give the text a refused delete always had; a refusing browser adds its reason.
 const notices: Record<"home" | "edit", Record<Refusal, string>> = {
   home: {
-    QuotaExceededError: "Stroage Limit Exceed!",
+    QuotaExceededError: "Something went wrong. Please try again !",
     SecurityError: "This browser is not letting VELTRA keep anything on this phone",
   },
-  // The edit screen's delete takes its controller's error path, whose text is its default one.
   edit: {
     QuotaExceededError: "Something went wrong. Please try again !",
     SecurityError: "This browser is not letting VELTRA keep anything on this phone",

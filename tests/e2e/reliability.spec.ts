@@ -290,8 +290,8 @@ test.describe("a full store", () => {
         await top(page).getByRole("button", { name: "Delete Semester" }).tap();
       }
       await dialog(page).getByRole("button", { name: "OK" }).tap();
-      // Home says what the other saves say; the edit screen's delete takes its controller's error path.
-      const notice = where === "home" ? "Stroage Limit Exceed!" : "Something went wrong. Please try again !";
+      // Both screens give the text a refused delete always had.
+      const notice = "Something went wrong. Please try again !";
       await expect(page.getByRole("alert").filter({ hasText: notice })).toBeVisible();
       await expect(dialog(page)).toHaveCount(0);
       await page.screenshot({ path: `${shots}/refused-delete-${where}.png` });

@@ -205,7 +205,7 @@ describe("HomeBloc events", () => {
   });
 
   it.each([
-    ["the storage is full", "failWrite", "Stroage Limit Exceed!"],
+    ["the storage is full", "failWrite", "Something went wrong. Please try again !"],
     ["the browser refuses writes", "refuseWrites", STORAGE_BLOCKED_SAVE_TEXT],
   ] as const)(
     "a delete refused because %s keeps the results on screen and tells it in a notice, each time",

@@ -2,7 +2,7 @@ import { HomeRepo } from "../../db/repo/home_repo";
 import { Log } from "../../nimbal_common/log";
 import { Bloc } from "../../platform/bloc";
 import { CacheError, CacheNotPresentError, SemesterNotStoredError } from "../../util/errors";
-import { failureText, storeFailureText, wait } from "../controller_support";
+import { failureText, wait } from "../controller_support";
 import {
   DeleteSemesterEvent,
   ErrorEvent,
@@ -93,9 +93,12 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
         // Deleted in another window already: the fresh screen shows the list without it.
         if (!(error instanceof SemesterNotStoredError)) {
           HomeBloc.log.e(error);
-          // The stored results are as they were and still read: a notice, never the error view.
+          // The stored results are as they were and still read: a notice, never the error view. Its
+          // text is the one this failure always had, as the edit screen's delete still gives it.
+          const notice = failureText(error);
+          if (notice === null) return;
           yield this.state.clone({ notice: "" });
-          yield this.state.clone({ notice: storeFailureText(error) });
+          yield this.state.clone({ notice });
           return;
         }
         HomeBloc.log.e("Delete Semester Event: the semester was already deleted elsewhere");

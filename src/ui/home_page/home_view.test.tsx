@@ -323,7 +323,7 @@ describe("deleting a semester", () => {
   });
 
   it.each([
-    ["the storage is full", "failWrite", /^Stroage Limit Exceed!$/],
+    ["the storage is full", "failWrite", /^Something went wrong\. Please try again !$/],
     // The notice's two lines read as one text once its white space is folded.
     ["the browser refuses writes", "refuseWrites", /^Stroage Limit Exceed! This browser/],
   ] as const)(
