@@ -50,43 +50,30 @@ export interface DamagedDataActionsProps {
   onKeptReadable?: () => void;
 }
 
-/** The readable part of the stored results while the screen shows them as unreadable; null while none. */
-function useReadableResults(wanted: boolean): ReadableResults | null {
-  const [readable, setReadable] = useState<ReadableResults | null>(null);
+/**
+ * What `ask` finds out about the stored results, asked once while `wanted`: null until it answers, and
+ * `failed` when the store cannot be reached.
+ */
+function useStoredAnswer<T>(wanted: boolean, ask: () => Promise<T>, failed: T): T | null {
+  const [answer, setAnswer] = useState<T | null>(null);
   useEffect(() => {
     if (!wanted) return;
     let current = true;
-    // A store that cannot be read has nothing readable to offer: the other ways out stay.
-    repo.readableResults().then(
-      (found) => current && setReadable(found),
-      () => {},
+    ask().then(
+      (found) => current && setAnswer(found),
+      () => current && setAnswer(failed),
     );
     return () => {
       current = false;
     };
-  }, [wanted]);
-  return readable;
+  }, [wanted, ask, failed]);
+  return answer;
 }
 
-/**
- * Whether the stored results really do not read: false for readable or missing results and for a store
- * that cannot be reached, null while that is being found out.
- */
-function useResultsUnreadable(wanted: boolean): boolean | null {
-  const [unreadable, setUnreadable] = useState<boolean | null>(null);
-  useEffect(() => {
-    if (!wanted) return;
-    let current = true;
-    repo.resultsUnreadable().then(
-      (found) => current && setUnreadable(found),
-      () => current && setUnreadable(false),
-    );
-    return () => {
-      current = false;
-    };
-  }, [wanted]);
-  return unreadable;
-}
+/** The readable part of the stored results; null when there is none or the store cannot be read. */
+const askReadable = (): Promise<ReadableResults | null> => repo.readableResults();
+/** Whether the stored results really do not read: false for readable or missing results. */
+const askUnreadable = (): Promise<boolean> => repo.resultsUnreadable();
 
 /**
  * "KEEP READABLE SEMESTERS" (results with a readable semester: only those stay), "SAVE A COPY" (the
@@ -99,9 +86,13 @@ export function DamagedDataActions(props: DamagedDataActionsProps): JSX.Element 
   const navigator = useNavigator();
   const messenger = useScaffoldMessenger();
   const busy = useRef(false);
-  const readable = useReadableResults(props.which === "results" && onKeptReadable !== undefined);
+  const readable = useStoredAnswer(
+    props.which === "results" && onKeptReadable !== undefined,
+    askReadable,
+    null,
+  );
   // Whatever failed on the way here, readable results are never offered for removal.
-  const resultsUnreadable = useResultsUnreadable(props.which === "results");
+  const resultsUnreadable = useStoredAnswer(props.which === "results", askUnreadable, false);
 
   const once = (action: () => Promise<void>) => () => {
     if (busy.current) return;
