@@ -17,8 +17,9 @@ import { serveStatic } from "./static_server.mjs";
 const root = resolve(dirname(fileURLToPath(import.meta.url)), "../..");
 const out = join(root, "bench-dist");
 const CPU_SLOWDOWN = 4;
-// Keystrokes per typing measure. With 50, a p95 was the third-slowest keystroke, and three runs of
-// unchanged code gave 2.75× to 4.23× the floor; more keystrokes make one run's p95 worth reading.
+// Keystrokes per typing measure. With 50, a p95 was the third-slowest keystroke: three runs of unchanged
+// code gave 2.75× to 4.23× the floor, whose own p95 moved from 20.8 to 28.2 ms. With 150 the floor holds
+// within a millisecond; the app's figure still moves by about a fifth, so compare runs, not one.
 const KEYSTROKES = 150;
 // Longer than a phone waits for the second tap of a double tap.
 const DOUBLE_TAP_MS = 350;
