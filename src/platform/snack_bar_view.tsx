@@ -68,7 +68,9 @@ function useMainActionClearance(notice: RefObject<HTMLElement | null>): number {
         const bottom = window.innerHeight - (Number.parseFloat(getComputedStyle(element).bottom) - current);
         const top = bottom - element.offsetHeight;
         if (button.height > 0 && bottom > button.top && top < button.bottom) {
-          next = bottom - button.top + clearanceGap;
+          // Never past the top of the screen: on a short one (the keyboard up) a long notice would
+          // rise out of sight; it then covers the button, whose way back is CLEAR.
+          next = Math.min(bottom - button.top + clearanceGap, Math.max(0, top - clearanceGap));
         }
       }
       if (next !== current) {

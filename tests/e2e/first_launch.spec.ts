@@ -311,3 +311,26 @@ for (const viewport of [
     });
   }
 }
+
+test("writes refused at 320×268, the keyboard up: the whole notice stays on screen, CLEAR in reach", async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 320, height: 268 });
+  await page.addInitScript(refuseLocalWrites);
+  await openForm(page);
+  await nameField(page).fill("Ann");
+  await uniField(page).fill("Tech");
+  await continueButton(page).tap();
+  const notice = page.getByRole("alert").filter({ hasText: "Stroage Limit Exceed!" });
+  await expect(notice).toBeVisible({ timeout: 10_000 });
+  // Rising clear of CONTINUE must not carry its first lines off the top of a short screen.
+  await expect
+    .poll(async () => (await notice.boundingBox())?.y ?? -1, { timeout: 5_000 })
+    .toBeGreaterThanOrEqual(0);
+  const box = await notice.boundingBox();
+  expect((box?.y ?? 0) + (box?.height ?? 0)).toBeLessThanOrEqual(268);
+  await expectAccessible(page, { theme: "light", state: "profile save refused, keyboard up" });
+  await notice.getByRole("button", { name: "CLEAR" }).tap();
+  await expect(notice).toHaveCount(0);
+  await expect(nameField(page)).toHaveValue("Ann");
+});
