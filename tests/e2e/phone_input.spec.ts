@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
+import { expectAccessible } from "./axe";
 import { fallOnly, openAddScreen, openEditScreen, openHome, top } from "./fixtures";
 
 /** Holds a finger on the control's centre for `ms`, then lifts it, as a real touch screen reports it. */
@@ -66,6 +67,17 @@ test.describe("credit entry and Enter", () => {
     await expect(credit0).toHaveAttribute("enterkeyhint", "next");
     await page.keyboard.press("Enter");
     await expect(row(1).getByRole("textbox", { name: /^Course \d+$/ })).toBeFocused();
+  });
+
+  test("a credit begun with its point keeps its zero: half a credit is never five", async ({ page }) => {
+    await openAddScreen(page);
+    const screen = top(page);
+    const credit = screen.locator('[data-row-index="0"]').getByRole("textbox", { name: /^Credit \d+$/ });
+    await credit.tap();
+    await page.keyboard.type(".5");
+    await expect(credit).toHaveValue("0.5");
+    await expect(credit).toHaveJSProperty("selectionStart", 3);
+    await expectAccessible(page, { theme: "light", state: "credit begun with its point" });
   });
 
   test("a credit pasted with the tab of a spreadsheet cell is taken as its figure", async ({

@@ -119,7 +119,10 @@ describe("useDecimalInput", () => {
     // A second point is refused, typed as a comma or not.
     ["3.5", ",", "3.5"],
     ["", "3,5,1", "3.51"],
-    ["", ",5", "5"],
+    // Begun with the point, the figure is read with its zero: never the digits after it alone.
+    ["", ".5", "0.5"],
+    ["", ",5", "0.5"],
+    ["", ".", "0."],
   ])("from %j typing %j leaves %j", async (initial, typed, result) => {
     const user = userEvent.setup();
     render(<DecimalField initial={initial} />);
@@ -133,6 +136,7 @@ describe("useDecimalInput", () => {
     ["3\t", "3"],
     ["4,5\u00a0", "4.5"],
     ["1 000", "1000"],
+    [" .75", "0.75"],
   ])("takes the figure of a paste of %j with its white space left out: %j", async (pasted, result) => {
     const user = userEvent.setup();
     render(<DecimalField initial="" />);

@@ -27,7 +27,7 @@ function selectionBefore(
  * Wires an input filter into a text field: an edit the filter refuses leaves the text as it was and
  * puts the caret back where it stood; an accepted edit reaches `setValue`. `normalise` rewrites
  * each edited text before the filter judges it, character by character (one may become one or
- * none), so the caret keeps its place among the characters left. A controlled
+ * none, or a leading point "0."), so the caret keeps its place among the characters left. A controlled
  * field passes its text as `value`; a field that keeps its own text passes the text it starts with
  * as its `defaultValue`, and the filter remembers each text it lets through.
  * e.g. `<OutlinedTextField {...useFilteredInput(Util.decimalFormatter, credit, setCredit)} />`
@@ -120,10 +120,13 @@ export function commaAsPoint(text: string): string {
 /**
  * A figure copied from a table or a message often comes with a space, a tab or a line break around
  * it: white space is no part of a number, so it is left out rather than refusing the whole paste.
- * @example decimalText(" 3,5\t") === "3.5"
+ * A figure begun with its point (".5") is read as a student means it, with its zero: the decimal
+ * rule wants a digit first, and refusing the point would keep only the digits typed after it.
+ * @example decimalText(" 3,5\t") === "3.5"; decimalText(".5") === "0.5"
  */
 export function decimalText(text: string): string {
-  return commaAsPoint(text).replace(/\s/gu, "");
+  const figure = commaAsPoint(text).replace(/\s/gu, "");
+  return figure.startsWith(".") ? `0${figure}` : figure;
 }
 
 /**
