@@ -130,6 +130,14 @@ test.describe("at 200% zoom (195 px wide)", () => {
     await expect(top(page).getByTestId("semester-card")).toHaveCount(2, { timeout: 15_000 });
     await expect(top(page).getByTestId("cgpa-value")).toHaveText("3.56");
     expect(await clippedTexts(page)).toEqual([]);
+    // The chart's key is kept from screen readers (its table names the lines), yet must be seen whole.
+    const head = await top(page).locator(".veltra-trend-head").boundingBox();
+    const legend = await top(page).locator(".veltra-trend-legend").boundingBox();
+    expect(head !== null && legend !== null).toBe(true);
+    if (head !== null && legend !== null) {
+      expect(legend.x + legend.width).toBeLessThanOrEqual(head.x + head.width);
+      expect(legend.y + legend.height).toBeLessThanOrEqual(head.y + head.height);
+    }
     await shot("home");
 
     // Scrolled to its end, the list leaves the last bin clear of the floating button.

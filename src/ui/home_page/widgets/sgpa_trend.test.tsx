@@ -56,12 +56,14 @@ describe("SgpaTrend", () => {
     expect(screen.queryByText("SGPA trend")).toBeNull();
   });
 
-  it("holds its place at the first draw and draws the chart only after it", async () => {
+  it("draws its heading and holds the drawing's place at the first draw, the chart only after it", async () => {
     const { container } = show(three, 3.2);
-    expect(container.querySelector(".veltra-trend-place")).toBeInTheDocument();
+    // The heading's height depends on the text size, so it is drawn at once: only the fixed-height
+    // place waits for the drawing, and nothing below moves when it comes.
+    expect(screen.getByRole("heading", { name: "SGPA trend" })).toBeInTheDocument();
+    expect(container.querySelector(".veltra-trend-place")).toHaveStyle({ height: `${trendHeight}px` });
     expect(screen.queryByTestId("sgpa-trend-chart")).toBeNull();
     expect(await screen.findByTestId("sgpa-trend-chart")).toBeInTheDocument();
-    expect(screen.getByRole("heading", { name: "SGPA trend" })).toBeInTheDocument();
   });
 
   it("draws the semesters in stored order on the scale's range, with the CGPA as a level line", async () => {

@@ -15,9 +15,6 @@ const SgpaTrendChart = lazy(() => import("./sgpa_trend_chart"));
 /** The drawing's height; its place is held from the first draw so nothing below it moves. */
 export const trendHeight = 132;
 
-/** The height of the heading over the drawing (the sheet's `.veltra-trend-head`). */
-const trendHeadHeight = 28;
-
 export interface SgpaTrendProps {
   userResultModel: UserResultModel;
   userDetailsModel: UserDetailsModel;
@@ -57,8 +54,21 @@ export const SgpaTrend = memo(function SgpaTrend(props: SgpaTrendProps): JSX.Ele
   return (
     <section className="veltra-trend" style={look}>
       {homeSheet}
-      {/* Only the place is drawn with the list; the heading comes with the drawing. */}
-      <div className="veltra-trend-place" style={{ height: trendHeadHeight + trendHeight }}>
+      {/* The heading is drawn with the list, at whatever height large text gives it; only the drawing
+          comes later, into a place of its own fixed height, so nothing below it moves. */}
+      <div className="veltra-trend-head">
+        <h2 className="veltra-trend-title" style={{ color: palette.primary.main }}>
+          SGPA trend
+        </h2>
+        {/* The table under the drawing names both lines for screen readers. */}
+        <p className="veltra-trend-legend" aria-hidden="true" style={{ color: palette.text.secondary }}>
+          <Swatch color={palette.primary.main} />
+          SGPA
+          <Swatch color={palette.secondary.main} dashed />
+          CGPA
+        </p>
+      </div>
+      <div className="veltra-trend-place" style={{ height: trendHeight }}>
         {ready && (
           <Suspense fallback={null}>
             <SgpaTrendChart
@@ -74,3 +84,19 @@ export const SgpaTrend = memo(function SgpaTrend(props: SgpaTrendProps): JSX.Ele
     </section>
   );
 });
+
+function Swatch(props: { color: string; dashed?: boolean }): JSX.Element {
+  return (
+    <svg width="18" height="8" viewBox="0 0 18 8" className="veltra-trend-swatch" aria-hidden="true">
+      <line
+        x1="1"
+        x2="17"
+        y1="4"
+        y2="4"
+        stroke={props.color}
+        strokeWidth="2.5"
+        strokeDasharray={props.dashed === true ? "5 3" : undefined}
+      />
+    </svg>
+  );
+}

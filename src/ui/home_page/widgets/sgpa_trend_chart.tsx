@@ -86,22 +86,6 @@ function readable(semesters: readonly (JsonValue | Semester)[]): { key: string; 
   return records;
 }
 
-function Swatch(props: { color: string; dashed?: boolean }): JSX.Element {
-  return (
-    <svg width="18" height="8" viewBox="0 0 18 8" className="veltra-trend-swatch" aria-hidden="true">
-      <line
-        x1="1"
-        x2="17"
-        y1="4"
-        y2="4"
-        stroke={props.color}
-        strokeWidth="2.5"
-        strokeDasharray={props.dashed === true ? "5 3" : undefined}
-      />
-    </svg>
-  );
-}
-
 export interface SgpaTrendChartProps {
   semesters: readonly (JsonValue | Semester)[];
   cgpa: number | undefined;
@@ -154,123 +138,109 @@ export default function SgpaTrendChart(props: SgpaTrendChartProps): JSX.Element 
   const sgpaStroke = g.step > 0 && g.step < 4 ? 1.5 : 2.5;
 
   return (
-    <>
-      <div className="veltra-trend-head">
-        <h2 className="veltra-trend-title" style={{ color: palette.primary.main }}>
-          SGPA trend
-        </h2>
-        {/* The table under the drawing names both lines for screen readers. */}
-        <p className="veltra-trend-legend" aria-hidden="true" style={{ color: palette.text.secondary }}>
-          <Swatch color={palette.primary.main} />
-          SGPA
-          <Swatch color={palette.secondary.main} dashed />
-          CGPA
-        </p>
+    <div ref={box} style={{ position: "relative" }}>
+      {/* The same figures for screen readers; the drawing itself says nothing to them. */}
+      <div style={visuallyHidden}>
+        <table data-testid="sgpa-trend-table">
+          <caption>SGPA by semester, in stored order</caption>
+          <thead>
+            <tr>
+              <th scope="col">Semester</th>
+              <th scope="col">SGPA</th>
+            </tr>
+          </thead>
+          <tbody>
+            {semesters.map(({ key, semester }) => (
+              <tr key={key}>
+                <th scope="row">{semester.name ?? ""}</th>
+                <td>{semester.sgpa === undefined ? "" : doubleToText(semester.sgpa)}</td>
+              </tr>
+            ))}
+          </tbody>
+          <tfoot>
+            <tr>
+              <th scope="row">CGPA</th>
+              <td>{Number.isFinite(cgpa) ? GpaConversion.threeDigitText(cgpa) : ""}</td>
+            </tr>
+          </tfoot>
+        </table>
       </div>
-      <div ref={box} style={{ position: "relative" }}>
-        {/* The same figures for screen readers; the drawing itself says nothing to them. */}
-        <div style={visuallyHidden}>
-          <table data-testid="sgpa-trend-table">
-            <caption>SGPA by semester, in stored order</caption>
-            <thead>
-              <tr>
-                <th scope="col">Semester</th>
-                <th scope="col">SGPA</th>
-              </tr>
-            </thead>
-            <tbody>
-              {semesters.map(({ key, semester }) => (
-                <tr key={key}>
-                  <th scope="row">{semester.name ?? ""}</th>
-                  <td>{semester.sgpa === undefined ? "" : doubleToText(semester.sgpa)}</td>
-                </tr>
-              ))}
-            </tbody>
-            <tfoot>
-              <tr>
-                <th scope="row">CGPA</th>
-                <td>{Number.isFinite(cgpa) ? GpaConversion.threeDigitText(cgpa) : ""}</td>
-              </tr>
-            </tfoot>
-          </table>
-        </div>
-        <svg
-          aria-hidden="true"
-          width={width}
-          height={height}
-          viewBox={`0 0 ${width} ${height}`}
-          style={{ display: "block" }}
-          data-testid="sgpa-trend-chart"
-        >
-          {g.grid.map(({ value, y }) => (
-            <g key={value}>
-              <line x1={g.left} x2={g.right} y1={y} y2={y} stroke={palette.divider} strokeWidth={1} />
-              <text
-                x={g.left - 8}
-                y={y}
-                textAnchor="end"
-                dominantBaseline="central"
-                fontSize={11}
-                fill={palette.text.secondary}
+      <svg
+        aria-hidden="true"
+        width={width}
+        height={height}
+        viewBox={`0 0 ${width} ${height}`}
+        style={{ display: "block" }}
+        data-testid="sgpa-trend-chart"
+      >
+        {g.grid.map(({ value, y }) => (
+          <g key={value}>
+            <line x1={g.left} x2={g.right} y1={y} y2={y} stroke={palette.divider} strokeWidth={1} />
+            <text
+              x={g.left - 8}
+              y={y}
+              textAnchor="end"
+              dominantBaseline="central"
+              fontSize={11}
+              fill={palette.text.secondary}
+            >
+              {value.toFixed(1)}
+            </text>
+          </g>
+        ))}
+        <polyline
+          points={line}
+          fill="none"
+          stroke={palette.primary.main}
+          strokeWidth={sgpaStroke}
+          strokeLinejoin="round"
+        />
+        {/* Over the SGPA line, on a halo of the card's colour: a dense SGPA line never hides it. */}
+        {Number.isFinite(cgpa) && (
+          <>
+            <line {...cgpaSpan} stroke={palette.background.paper} strokeWidth={5} />
+            <line
+              data-testid="sgpa-trend-cgpa"
+              {...cgpaSpan}
+              stroke={palette.secondary.main}
+              strokeWidth={2}
+              strokeDasharray="6 4"
+            />
+          </>
+        )}
+        {/* Where points would merge there is nothing to aim at either: the cards below open each semester. */}
+        {mark !== "none" &&
+          g.points.map((p, i) => {
+            const entry = semesters[i];
+            if (entry === undefined) return null;
+            const { key, semester } = entry;
+            return (
+              // biome-ignore lint/a11y/noStaticElementInteractions: the table above carries the figures to assistive technology, the cards below open the same screens.
+              <g
+                key={key}
+                data-testid="sgpa-trend-point"
+                data-semester={semester.name ?? ""}
+                style={{ cursor: "pointer" }}
+                onClick={() => onOpen(semester)}
               >
-                {value.toFixed(1)}
-              </text>
-            </g>
-          ))}
-          <polyline
-            points={line}
-            fill="none"
-            stroke={palette.primary.main}
-            strokeWidth={sgpaStroke}
-            strokeLinejoin="round"
-          />
-          {/* Over the SGPA line, on a halo of the card's colour: a dense SGPA line never hides it. */}
-          {Number.isFinite(cgpa) && (
-            <>
-              <line {...cgpaSpan} stroke={palette.background.paper} strokeWidth={5} />
-              <line
-                data-testid="sgpa-trend-cgpa"
-                {...cgpaSpan}
-                stroke={palette.secondary.main}
-                strokeWidth={2}
-                strokeDasharray="6 4"
-              />
-            </>
-          )}
-          {/* Where points would merge there is nothing to aim at either: the cards below open each semester. */}
-          {mark !== "none" &&
-            g.points.map((p, i) => {
-              const entry = semesters[i];
-              if (entry === undefined) return null;
-              const { key, semester } = entry;
-              return (
-                // biome-ignore lint/a11y/noStaticElementInteractions: the table above carries the figures to assistive technology, the cards below open the same screens.
-                <g
-                  key={key}
-                  data-testid="sgpa-trend-point"
-                  data-semester={semester.name ?? ""}
-                  style={{ cursor: "pointer" }}
-                  onClick={() => onOpen(semester)}
-                >
-                  <circle cx={p.x} cy={p.y} r={hitRadius} fill="transparent" />
-                  {mark === "ring" ? (
-                    <circle
-                      cx={p.x}
-                      cy={p.y}
-                      r={5}
-                      fill={palette.background.paper}
-                      stroke={palette.primary.main}
-                      strokeWidth={2.5}
-                    />
-                  ) : (
-                    <circle cx={p.x} cy={p.y} r={3} fill={palette.primary.main} />
-                  )}
-                </g>
-              );
-            })}
-        </svg>
-      </div>
-    </>
+                <circle cx={p.x} cy={p.y} r={hitRadius} fill="transparent" />
+                {mark === "ring" ? (
+                  <circle
+                    cx={p.x}
+                    cy={p.y}
+                    r={5}
+                    fill={palette.background.paper}
+                    stroke={palette.primary.main}
+                    strokeWidth={2.5}
+                  />
+                ) : (
+                  <circle cx={p.x} cy={p.y} r={3} fill={palette.primary.main} />
+                )}
+              </g>
+            );
+          })}
+      </svg>
+    </div>
   );
 }
 
