@@ -125,7 +125,8 @@ describe("changing rows", () => {
     const user = userEvent.setup();
     await openEditScreen(harness, storedSemester(threeRows()));
     const credit = field(0, "Credit");
-    await user.type(credit, "x.");
+    // After the stored figure: a point typed over the whole of it would begin a new figure ("0.").
+    await user.type(credit, "x.", { initialSelectionStart: 3, initialSelectionEnd: 3 });
     expect(credit).toHaveValue("3.0");
     await settle();
     expect(rowEvents()).toEqual([]);
