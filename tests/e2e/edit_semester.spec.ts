@@ -498,7 +498,9 @@ test.describe("edit semester", () => {
       await chooseResult(page, 2, "C", "2.0");
 
       await leave();
-      await expect(dialog(page).getByText("Changed details will not be saved!")).toBeVisible();
+      await expect(
+        page.getByRole("dialog", { name: "IMPORTANT!" }).getByText("Changed details will not be saved!"),
+      ).toBeVisible();
       if (way === "arrow")
         await page.screenshot({ path: `${shots}/9-leave-warning.png`, animations: "disabled" });
       await dialog(page).getByRole("button", { name: "CANCEL" }).tap();

@@ -77,7 +77,10 @@ describe("EditSemesterView", () => {
       await openStored();
       await user.type(field(0, "Course"), "s");
       await leave(user);
-      expect(within(await screen.findByRole("dialog")).getByText(leaveText)).toBeVisible();
+      // Named by its heading, so a screen reader says what it is about.
+      expect(
+        within(await screen.findByRole("dialog", { name: "IMPORTANT!" })).getByText(leaveText),
+      ).toBeVisible();
       await user.click(within(dialog()).getByRole("button", { name: "CANCEL" }));
       await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
       expect(field(0, "Course")).toHaveValue("Mathss");

@@ -35,7 +35,9 @@ export function EditSemesterCustomAlertDialog(props: EditSemesterCustomAlertDial
       }}
     >
       <WarningAmberRounded aria-hidden sx={{ color: palette.errorPink, fontSize: 44 }} />
+      {/* The dialog is named by its heading, as every other warning is. */}
       <Typography
+        component="h2"
         sx={{
           color: palette.errorPink,
           fontWeight: 700,
