@@ -71,6 +71,9 @@ test("export downloads the stored texts as they are; a cleared phone gets the sa
   const file = JSON.parse(text);
   expect(file.documents).toEqual({ user_details: annProfile, user_results: annResults });
   await expect(page.getByText("Last backup: today")).toBeVisible();
+  // Said out loud, with the name to look for among the downloads.
+  await expect(page.getByRole("alert")).toHaveText(`Backup made: ${download.suggestedFilename()}`);
+  await expectAccessible(page, { theme: "light", state: "a backup just made" });
   await page.screenshot({ path: `${shots}/1-exported.png` });
 
   // A new phone: nothing stored, the profile typed again, then the backup from the home menu.

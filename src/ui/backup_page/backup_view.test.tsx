@@ -114,3 +114,55 @@ describe("UNDO of a restore", () => {
     expect(backend.data.get("user_results")).toBe(earlierResults);
   });
 });
+
+describe("exporting a backup", () => {
+  const madeAt = new Date(2026, 11, 20, 10, 30);
+
+  async function openBackup(outcome: "downloaded" | "shared" | "cancelled") {
+    const saveFile = vi.fn(async () => outcome);
+    render(
+      <ThemeProvider theme={projectTheme}>
+        <RouteTable>
+          <NavigatorRoot home={<Below />} />
+        </RouteTable>
+      </ThemeProvider>,
+    );
+    await act(async () => {
+      void below?.push(
+        <BackupProvider
+          userDetailsModel={new UserDetailsModel("Ann", "Tech", 0)}
+          outside={{ now: () => madeAt, saveFile }}
+        />,
+      );
+    });
+    return saveFile;
+  }
+
+  it.each(["downloaded", "shared"] as const)(
+    "says the file is made, by its name, once it is %s",
+    async (outcome) => {
+      const saveFile = await openBackup(outcome);
+      fireEvent.click(await screen.findByRole("button", { name: "EXPORT BACKUP" }));
+      expect(await screen.findByRole("alert")).toHaveTextContent(
+        "Backup made: veltra-backup-2026-12-20.json",
+      );
+      expect(saveFile).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it("says nothing when the student cancels the save, nor on opening after an earlier backup", async () => {
+    backend = new MemoryPreferenceBackend([
+      ["user_details", earlierProfile],
+      ["user_results", earlierResults],
+      ["veltra_settings", JSON.stringify({ lastBackupAt: new Date(2026, 11, 18).toISOString() })],
+    ]);
+    setPreferenceBackend(backend);
+    const saveFile = await openBackup("cancelled");
+    expect(await screen.findByTestId("last-backup")).toHaveTextContent("Last backup:");
+    fireEvent.click(screen.getByRole("button", { name: "EXPORT BACKUP" }));
+    await waitFor(() => expect(saveFile).toHaveBeenCalledTimes(1));
+    // Past the moment a notice would have shown.
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(screen.queryByRole("alert")).toBeNull();
+  });
+});

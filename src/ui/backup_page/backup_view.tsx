@@ -6,7 +6,7 @@ import { Log } from "../../nimbal_common/log";
 import { BlocListener, useBlocInstance } from "../../platform/bloc_provider";
 import { type NavigatorApi, useNavigator } from "../../platform/navigator";
 import { type SnackBarRequest, useScaffoldMessenger } from "../../platform/scaffold_messenger";
-import { readStoredTexts, type StoredTexts } from "../../util/db_util/backup_codec";
+import { backupFileName, readStoredTexts, type StoredTexts } from "../../util/db_util/backup_codec";
 import { CustomAppBar } from "../../util/ui_util/custom_app_bar";
 import { barScreenFrameSx } from "../../util/ui_util/screen_frame";
 import { saveFailureNotice } from "../../util/ui_util/storage_blocked_text";
@@ -33,6 +33,17 @@ export const undoFailedText = "Your earlier data could not be put back.";
 const errorChanged = (previous: BackupState, next: BackupState) =>
   next.error !== previous.error && next.error !== "";
 const replaced = (previous: BackupState, next: BackupState) => next.replacement !== previous.replacement;
+// Once the screen has loaded, a new time of the last backup is an export that has just been made.
+const exported = (previous: BackupState, next: BackupState) =>
+  !previous.loading && next.lastBackupAt !== null && next.lastBackupAt !== previous.lastBackupAt;
+
+/**
+ * What a made backup is told with: the file's name, to look for among the downloads.
+ * @example exportedText("2026-12-20T10:00:00.000Z") === "Backup made: veltra-backup-2026-12-20.json" (in UTC)
+ */
+export function exportedText(lastBackupAt: string): string {
+  return `Backup made: ${backupFileName(new Date(lastBackupAt))}`;
+}
 
 /** Home with `texts`' profile; the start-up screen when there is none to read, which finds its own way. */
 function freshStart(routes: AppRoutes, texts: StoredTexts, notice: SnackBarRequest): JSX.Element {
@@ -104,10 +115,17 @@ export function BackupView(props: {
       listener={(_p, next) => messenger.showErrorNotice(next.error)}
     >
       <BlocListener bloc={bloc} listenWhen={replaced} listener={onReplaced}>
-        <Box sx={barScreenFrameSx}>
-          <CustomAppBar userName={props.userDetailsModel?.name ?? ""} onBack={() => navigator.pop()} />
-          <BackupPage restoreOnly={props.restoreOnly === true} />
-        </Box>
+        {/* A made file is said out loud too: the line under the button may read "today" already. */}
+        <BlocListener
+          bloc={bloc}
+          listenWhen={exported}
+          listener={(_p, next) => messenger.showSnackBar({ message: exportedText(next.lastBackupAt ?? "") })}
+        >
+          <Box sx={barScreenFrameSx}>
+            <CustomAppBar userName={props.userDetailsModel?.name ?? ""} onBack={() => navigator.pop()} />
+            <BackupPage restoreOnly={props.restoreOnly === true} />
+          </Box>
+        </BlocListener>
       </BlocListener>
     </BlocListener>
   );
