@@ -1,11 +1,13 @@
 import { act, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { type NavigatorApi, NavigatorRoot, useNavigator } from "./navigator";
 import {
+  reasonedSnackBarDuration,
   type ScaffoldMessenger,
   ScaffoldMessengerProvider,
   snackBarDuration,
+  undoSnackBarDuration,
   useScaffoldMessenger,
 } from "./scaffold_messenger";
 
@@ -28,6 +30,15 @@ function show(bar: Parameters<ScaffoldMessenger["showSnackBar"]>[0]) {
 }
 
 const snackBar = () => screen.getByRole("alert");
+
+/** Under fake timers: the notice is still there just before `ms` from now, and gone (faded out) after it. */
+function expectGoneAfter(ms: number): void {
+  act(() => vi.advanceTimersByTime(ms - 100));
+  expect(screen.getByRole("alert")).toBeVisible();
+  act(() => vi.advanceTimersByTime(200));
+  act(() => vi.advanceTimersByTime(500));
+  expect(screen.queryByRole("alert")).toBeNull();
+}
 
 describe("useScaffoldMessenger", () => {
   it("shows an error on the error pink and other notices on the snack-bar purple, text light", () => {
@@ -95,7 +106,24 @@ describe("useScaffoldMessenger", () => {
     await waitFor(() => expect(screen.queryByRole("alert")).toBeNull());
   });
 
-  it("hides a notice by itself after a while", () => {
+  it.each([
+    { what: "a notice", bar: { message: "Saved" }, lasts: snackBarDuration },
+    {
+      what: "an error notice",
+      bar: { message: "Stroage Limit Exceed!", error: true },
+      lasts: snackBarDuration,
+    },
+    {
+      what: "a notice with a reason",
+      bar: { message: "Not saved\nThe reason" },
+      lasts: reasonedSnackBarDuration,
+    },
+    {
+      what: "an UNDO notice",
+      bar: { message: "Undo me", actionLabel: "UNDO", duration: undoSnackBarDuration },
+      lasts: undoSnackBarDuration,
+    },
+  ])("hides $what by itself after its duration ($lasts ms)", ({ bar, lasts }) => {
     vi.useFakeTimers();
     try {
       render(
@@ -103,12 +131,8 @@ describe("useScaffoldMessenger", () => {
           <Standalone />
         </ScaffoldMessengerProvider>,
       );
-      show({ message: "Saved" });
-      act(() => vi.advanceTimersByTime(snackBarDuration - 100));
-      expect(snackBar()).toHaveTextContent("Saved");
-      act(() => vi.advanceTimersByTime(200));
-      act(() => vi.advanceTimersByTime(500));
-      expect(screen.queryByRole("alert")).toBeNull();
+      show(bar);
+      expectGoneAfter(lasts);
     } finally {
       vi.useRealTimers();
     }
@@ -131,5 +155,85 @@ describe("useScaffoldMessenger", () => {
   it("needs a screen frame around it", () => {
     vi.spyOn(console, "error").mockImplementation(() => {});
     expect(() => render(<Standalone />)).toThrow(/no screen frame/);
+  });
+});
+
+describe("a notice someone is at", () => {
+  type User = ReturnType<typeof userEvent.setup>;
+  const undoButton = () => within(snackBar()).getByRole("button", { name: "UNDO" });
+  /** Focus starts on a button of the screen, before the notice in the tab order. */
+  const elsewhere = () => screen.getByRole("button", { name: "Elsewhere" });
+  const ways = {
+    pointer: {
+      attend: (user: User) => user.hover(snackBar()),
+      leave: (user: User) => user.unhover(snackBar()),
+    },
+    focus: {
+      attend: (user: User) => user.tab(),
+      leave: (user: User) => user.tab({ shift: true }),
+    },
+  };
+
+  /** A notice with UNDO, shown under fake timers, and a user whose waits move the fake clock. */
+  function showUndo(): User {
+    vi.useFakeTimers();
+    render(
+      <ScaffoldMessengerProvider>
+        <button type="button">Elsewhere</button>
+        <Standalone />
+      </ScaffoldMessengerProvider>,
+    );
+    act(() => elsewhere().focus());
+    show({ message: "Grade scale now 4.0", actionLabel: "UNDO", onAction: () => {} });
+    // Testing Library lets pending work settle with a zero timeout, which it advances itself only
+    // under a `jest` global.
+    vi.stubGlobal("jest", { advanceTimersByTime: (ms: number) => vi.advanceTimersByTime(ms) });
+    return userEvent.setup({ advanceTimers: (ms) => vi.advanceTimersByTime(ms) });
+  }
+
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.useRealTimers();
+  });
+
+  it.each([
+    ["the pointer is over it", ways.pointer],
+    ["focus is on its UNDO", ways.focus],
+  ])("stays while %s, then its whole duration again once left", async (_, way) => {
+    const user = showUndo();
+    act(() => vi.advanceTimersByTime(snackBarDuration - 500));
+    await way.attend(user);
+    act(() => vi.advanceTimersByTime(snackBarDuration * 5));
+    expect(snackBar()).toHaveTextContent("Grade scale now 4.0");
+    await way.leave(user);
+    expectGoneAfter(snackBarDuration);
+  });
+
+  it("stays until both the pointer and the focus have left", async () => {
+    const user = showUndo();
+    await ways.pointer.attend(user);
+    await ways.focus.attend(user);
+    expect(undoButton()).toHaveFocus();
+    await ways.pointer.leave(user);
+    act(() => vi.advanceTimersByTime(snackBarDuration * 2));
+    expect(snackBar()).toBeVisible();
+    await ways.pointer.attend(user);
+    await ways.focus.leave(user);
+    act(() => vi.advanceTimersByTime(snackBarDuration * 2));
+    expect(snackBar()).toBeVisible();
+    await ways.pointer.leave(user);
+    expectGoneAfter(snackBarDuration);
+  });
+
+  it.each([
+    ["its UNDO is pressed from the keyboard", (user: User) => user.keyboard("{Enter}")],
+    ["the screen hides it", async () => act(() => messenger?.hideCurrentSnackBar())],
+  ])("still goes at once when %s", async (_, hide) => {
+    const user = showUndo();
+    await ways.pointer.attend(user);
+    await ways.focus.attend(user);
+    await hide(user);
+    act(() => vi.advanceTimersByTime(300));
+    expect(screen.queryByRole("alert")).toBeNull();
   });
 });

@@ -29,6 +29,12 @@ export const snackBarDuration = 4000;
 /** How long a notice with a reason on a line of its own stays: long enough to read the reason too. */
 export const reasonedSnackBarDuration = 10000;
 
+/**
+ * How long a notice whose "UNDO" is the only way back to data held in memory stays: time to look at
+ * the screen first, as long as a notice with a reason gets.
+ */
+export const undoSnackBarDuration = 10000;
+
 function durationOf(bar: SnackBarRequest): number {
   return bar.duration ?? (bar.message.includes("\n") ? reasonedSnackBarDuration : snackBarDuration);
 }

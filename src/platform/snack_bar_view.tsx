@@ -1,7 +1,15 @@
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import { keyframes } from "@mui/material/styles";
-import { type JSX, type RefObject, useEffect, useLayoutEffect, useRef, useState } from "react";
+import {
+  type FocusEvent,
+  type JSX,
+  type RefObject,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from "react";
 import { ThemeScope } from "../mui_theme";
 import { fontFamily, palette, themeShadow } from "../theme";
 import { mainActionAttribute } from "./main_action";
@@ -25,22 +33,53 @@ interface SnackBarViewProps {
   onGone: () => void;
 }
 
-/** One notice: it rises in, stays `duration` unless hidden, then fades out and reports it is gone. */
+/** What keeps a notice from timing out while someone is at it: the pointer over it, focus in it. */
+interface AttentionHandlers {
+  onPointerEnter: () => void;
+  onPointerLeave: () => void;
+  onFocus: () => void;
+  onBlur: (event: FocusEvent<HTMLElement>) => void;
+}
+
+/**
+ * Whether the pointer is over the notice or focus is inside it: someone reading it, or about to press
+ * its action, must not have it taken away.
+ */
+function useAttention(): { attended: boolean; handlers: AttentionHandlers } {
+  const [pointerOver, setPointerOver] = useState(false);
+  const [focusInside, setFocusInside] = useState(false);
+  const handlers: AttentionHandlers = {
+    onPointerEnter: () => setPointerOver(true),
+    onPointerLeave: () => setPointerOver(false),
+    onFocus: () => setFocusInside(true),
+    // Focus moving between its own parts is still inside.
+    onBlur: (event) => setFocusInside(event.currentTarget.contains(event.relatedTarget)),
+  };
+  return { attended: pointerOver || focusInside, handlers };
+}
+
+/**
+ * One notice: it rises in, stays `duration` unless hidden, then fades out and reports it is gone.
+ * While attended its time does not run; once left, it stays its whole `duration` again.
+ */
 export function SnackBarView(props: SnackBarViewProps): JSX.Element {
   const { duration, hiding } = props;
   const latest = useRef(props);
   latest.current = props;
+  const { attended, handlers } = useAttention();
+  const held = attended && !hiding;
   useEffect(() => {
+    if (held) return;
     const timer = setTimeout(
       () => latest.current[hiding ? "onGone" : "onTimeout"](),
       hiding ? snackBarMotionMs : duration,
     );
     return () => clearTimeout(timer);
-  }, [hiding, duration]);
+  }, [hiding, duration, held]);
 
   return (
     <ThemeScope>
-      <SnackBar {...props} />
+      <SnackBar {...props} attention={handlers} />
     </ThemeScope>
   );
 }
@@ -85,7 +124,7 @@ function useMainActionClearance(notice: RefObject<HTMLElement | null>): number {
   return lift;
 }
 
-function SnackBar(props: SnackBarViewProps): JSX.Element {
+function SnackBar(props: SnackBarViewProps & { attention: AttentionHandlers }): JSX.Element {
   const { bar, hiding } = props;
   const notice = useRef<HTMLDivElement>(null);
   const lift = useMainActionClearance(notice);
@@ -93,6 +132,7 @@ function SnackBar(props: SnackBarViewProps): JSX.Element {
     <Box
       ref={notice}
       role="alert"
+      {...props.attention}
       style={{ bottom: `calc(12px + env(safe-area-inset-bottom, 0px) + ${lift}px)` }}
       sx={{
         position: "fixed",

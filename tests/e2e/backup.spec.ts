@@ -117,6 +117,39 @@ test("UNDO on the fresh home puts back exactly what the restore replaced", async
   expect(await stored(page)).toEqual([annProfile, annResults]);
 });
 
+for (const theme of themes) {
+  test(`the restore's UNDO, focused from the keyboard, waits for as long as it keeps the focus, in ${theme}`, async ({
+    page,
+  }) => {
+    await openInLook(page, theme, { user_details: annProfile, user_results: annResults });
+    await page.getByRole("button", { name: "Menu" }).click({ timeout: 20_000 });
+    await page.getByRole("menuitem", { name: "Backup & restore" }).click();
+    await pickFile(page, { name: "zoe.json", buffer: Buffer.from(backupOf(zoeProfile, zoeResults)) });
+    await button(page, "REPLACE MY DATA").click();
+    await expect(greeting(page, "Zoe")).toBeVisible();
+
+    const notice = page.getByRole("alert").filter({ hasText: "Your data was replaced with the backup." });
+    const undo = notice.getByRole("button", { name: "UNDO", exact: true });
+    await expect(undo).toBeVisible();
+    const undoFocused = () => undo.evaluate((element) => element === document.activeElement);
+    for (let presses = 0; presses < 40 && !(await undoFocused()); presses++) await page.keyboard.press("Tab");
+    await expect(undo).toBeFocused();
+
+    // Longer than the notice stays by itself: held by the focus, it is still there.
+    await page.waitForTimeout(11_000);
+    await expect(notice).toBeVisible();
+    await expect(undo).toBeFocused();
+    await expectAccessible(page, { theme, state: "restore's UNDO focused" });
+    await page.screenshot({ path: `${shots}/undo-focused-${theme}.png` });
+
+    await page.keyboard.press("Enter");
+    await expect(greeting(page, "Ann")).toBeVisible();
+    await expect(page.getByText("Your earlier data is back.")).toBeVisible();
+    await expect(page.getByTestId("semester-card")).toHaveCount(2);
+    expect(await stored(page)).toEqual([annProfile, annResults]);
+  });
+}
+
 /** With `refuse`, every write to the stored documents is refused, as a private mode refuses it; without, let through. */
 async function refuseWrites(page: Page, refuse: boolean): Promise<void> {
   await page.evaluate((refuse) => {

@@ -6,25 +6,19 @@ import { projectTheme } from "../../mui_theme";
 import { Log } from "../../nimbal_common/log";
 import { type NavigatorApi, NavigatorRoot, useNavigator } from "../../platform/navigator";
 import { MemoryPreferenceBackend, setPreferenceBackend } from "../../platform/preference_store";
-import type { SnackBarRequest } from "../../platform/scaffold_messenger";
+import { snackBarDuration, undoSnackBarDuration } from "../../platform/scaffold_messenger";
 import { encodeBackup } from "../../util/db_util/backup_codec";
 import { STORAGE_BLOCKED_SAVE_TEXT } from "../../util/ui_util/storage_blocked_text";
+import { expectNoticeLasts, noticeSaying } from "../fresh_home_test_kit";
 import { RouteTable } from "../routes";
 import { BackupProvider } from "./backup_provider";
 import { replacedText, undoFailedText, undoneText } from "./backup_view";
 
 // The fresh home shows only the notice it was opened with, and its one action.
-vi.mock("../home_page/home_provider", () => ({
-  HomeProvider: (props: { userDetailsModel: UserDetailsModel; notice?: SnackBarRequest }) => (
-    <div data-testid="fresh-home">
-      <p>Fresh home of {props.userDetailsModel.name}</p>
-      <p data-testid="notice">{props.notice?.message}</p>
-      <button type="button" onClick={props.notice?.onAction}>
-        {props.notice?.actionLabel}
-      </button>
-    </div>
-  ),
-}));
+vi.mock("../home_page/home_provider", async () => {
+  const { FreshHomeStandIn } = await import("../fresh_home_test_kit");
+  return { HomeProvider: FreshHomeStandIn };
+});
 
 const earlierProfile = '{"name":"Ann","uni":"Tech","gpaType":0}';
 const earlierResults =
@@ -112,6 +106,48 @@ describe("UNDO of a restore", () => {
     expect(within(home).getByTestId("notice")).toHaveTextContent(undoneText);
     expect(backend.data.get("user_details")).toBe(earlierProfile);
     expect(backend.data.get("user_results")).toBe(earlierResults);
+  });
+});
+
+describe("the notices of a restore, on the fresh home", () => {
+  /** Real waits move the fake clock too, so the restore runs as it does; the test then jumps ahead. */
+  beforeEach(() => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it.each([
+    {
+      notice: "the restore's, with UNDO",
+      after: async () => {},
+      says: replacedText,
+      lasts: undoSnackBarDuration,
+    },
+    {
+      notice: "a refused UNDO's, with UNDO again",
+      after: async () => {
+        backend.failWrite = true;
+        tapUndo(await freshHome("Zoe"));
+        await waitFor(() => expect(noticeSaying(undoFailedText)).not.toBeNull());
+      },
+      says: undoFailedText,
+      lasts: undoSnackBarDuration,
+    },
+    {
+      notice: "a finished UNDO's",
+      after: async () => {
+        tapUndo(await freshHome("Zoe"));
+        await waitFor(() => expect(noticeSaying(undoneText)).not.toBeNull());
+      },
+      says: undoneText,
+      lasts: snackBarDuration,
+    },
+  ])("$notice stays $lasts ms", async ({ after, says, lasts }) => {
+    await restoreBackup();
+    await after();
+    await expectNoticeLasts(says, lasts);
   });
 });
 

@@ -5,7 +5,11 @@ import { BackupRepo } from "../../db/repo/backup_repo";
 import { Log } from "../../nimbal_common/log";
 import { BlocListener, useBlocInstance } from "../../platform/bloc_provider";
 import { type NavigatorApi, useNavigator } from "../../platform/navigator";
-import { type SnackBarRequest, useScaffoldMessenger } from "../../platform/scaffold_messenger";
+import {
+  type SnackBarRequest,
+  undoSnackBarDuration,
+  useScaffoldMessenger,
+} from "../../platform/scaffold_messenger";
 import { backupFileName, readStoredTexts, type StoredTexts } from "../../util/db_util/backup_codec";
 import { CustomAppBar } from "../../util/ui_util/custom_app_bar";
 import { barScreenFrameSx } from "../../util/ui_util/screen_frame";
@@ -77,6 +81,7 @@ function restoredNotice(
         error: true,
         actionLabel: "UNDO",
         onAction: () => void undo(),
+        duration: undoSnackBarDuration,
       };
       navigator.pushAndRemoveAll(freshStart(routes, replacement.imported.texts, failed));
       return;
@@ -85,7 +90,7 @@ function restoredNotice(
     navigator.pushAndRemoveAll(freshStart(routes, replacement.replaced, { message: undoneText }));
   };
   const message = draftsAside.size > 0 ? replacedWithDraftsText : replacedText;
-  return { message, actionLabel: "UNDO", onAction: () => void undo() };
+  return { message, actionLabel: "UNDO", onAction: () => void undo(), duration: undoSnackBarDuration };
 }
 
 /** The backup screen frame: the bar with a way back, the panels, and the move to a fresh home. */

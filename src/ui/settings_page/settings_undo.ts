@@ -1,6 +1,6 @@
 import type { ScaleSwitch } from "../../db/repo/profile_repo";
 import type { NavigatorApi } from "../../platform/navigator";
-import type { SnackBarRequest } from "../../platform/scaffold_messenger";
+import { type SnackBarRequest, undoSnackBarDuration } from "../../platform/scaffold_messenger";
 import { scaleCaption } from "../../util/db_util/scale_switch";
 import { saveFailureNotice } from "../../util/ui_util/storage_blocked_text";
 import type { AppRoutes } from "../routes";
@@ -37,5 +37,6 @@ export function scaleSwitchNotice(
     message: `Grade scale now ${scaleCaption(change.profile.gpaType)}`,
     actionLabel: "UNDO",
     onAction: () => void undo(),
+    duration: undoSnackBarDuration,
   };
 }

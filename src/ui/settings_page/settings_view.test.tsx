@@ -7,16 +7,17 @@ import { projectTheme } from "../../mui_theme";
 import { Log } from "../../nimbal_common/log";
 import { type NavigatorApi, NavigatorRoot, useNavigator } from "../../platform/navigator";
 import { MemoryPreferenceBackend, setPreferenceBackend } from "../../platform/preference_store";
+import { snackBarDuration, undoSnackBarDuration } from "../../platform/scaffold_messenger";
+import { expectNoticeLasts, noticeSaying } from "../fresh_home_test_kit";
 import { RouteTable } from "../routes";
 import { SettingsProvider } from "./settings_provider";
 import { profileEdited } from "./widgets/profile_section";
 import { unsavedProfileDroppedText } from "./widgets/scale_switch_dialog";
 
-vi.mock("../home_page/home_provider", () => ({
-  HomeProvider: (props: { userDetailsModel: UserDetailsModel }) => (
-    <p>Fresh home of {props.userDetailsModel.name}</p>
-  ),
-}));
+vi.mock("../home_page/home_provider", async () => {
+  const { FreshHomeStandIn } = await import("../fresh_home_test_kit");
+  return { HomeProvider: FreshHomeStandIn };
+});
 
 const details = '{"name":"Ann","uni":"Tech","gpaType":0}';
 const profile = new UserDetailsModel("Ann", "Tech", 0);
@@ -178,6 +179,36 @@ describe("the scale-change question", () => {
     await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
     // CANCEL keeps what was typed on the screen.
     expect(nameField()).toHaveValue(says ? "Bo" : "Ann");
+  });
+});
+
+describe("the notices of a scale change, on the fresh home", () => {
+  /** Real waits move the fake clock too, so the change runs as it does; the test then jumps ahead. */
+  beforeEach(() => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it.each([
+    {
+      notice: "the change's, with UNDO",
+      undo: false,
+      says: "Grade scale now 4.2",
+      lasts: undoSnackBarDuration,
+    },
+    { notice: "a finished UNDO's", undo: true, says: "Grade scale back to 4.0", lasts: snackBarDuration },
+  ])("$notice stays $lasts ms", async ({ undo, says, lasts }) => {
+    const user = userEvent.setup();
+    await user.click(screen.getByRole("radio", { name: "4.2" }));
+    await user.click(within(await screen.findByRole("dialog")).getByRole("button", { name: "CHANGE" }));
+    await waitFor(() => expect(noticeSaying("Grade scale now 4.2")).not.toBeNull());
+    if (undo) {
+      await user.click(within(screen.getByTestId("fresh-home")).getByRole("button", { name: "UNDO" }));
+      await waitFor(() => expect(noticeSaying(says)).not.toBeNull());
+    }
+    await expectNoticeLasts(says, lasts);
   });
 });
 
