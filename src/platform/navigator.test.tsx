@@ -14,6 +14,7 @@ import {
   useIsTopRoute,
   useNavigator,
 } from "./navigator";
+import { secondTapMs } from "./navigator/dialog_outlet";
 
 /** The navigator of each screen by its name, as the screen sees it. */
 const navigators = new Map<string, NavigatorApi>();
@@ -203,6 +204,14 @@ describe("dialogs and sheets", () => {
       });
       const backdrop = document.querySelector(".MuiBackdrop-root");
       expect(backdrop).not.toBeNull();
+      let answered = false;
+      void answer.then(() => {
+        answered = true;
+      });
+      // The second tap of the double tap that opened it lands outside: it stays open.
+      fireEvent.click(backdrop as Element);
+      await new Promise((resolve) => setTimeout(resolve, secondTapMs));
+      expect(answered).toBe(false);
       fireEvent.click(backdrop as Element);
       await expect(answer).resolves.toBeUndefined();
       await waitFor(() => expect(screen.queryByRole("button", { name: "Agree" })).toBeNull());

@@ -41,6 +41,43 @@ test.describe("long press", () => {
   });
 });
 
+/** Two quick taps on the control's centre, as a hurried finger makes them: the second may land on the dialog's scrim. */
+async function doubleTap(page: Page, control: Locator): Promise<void> {
+  await control.tap({ trial: true });
+  const box = await control.boundingBox();
+  if (box === null) throw new Error("the control is not on screen");
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const cdp = await page.context().newCDPSession(page);
+  for (let tap = 0; tap < 2; tap++) {
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [point] });
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+    await page.waitForTimeout(80);
+  }
+  await cdp.detach();
+}
+
+test.describe("a double tap", () => {
+  test("on the floating button or the edit screen's bin leaves the dialog it opened open", async ({
+    page,
+  }) => {
+    await openHome(page, fallOnly);
+    await doubleTap(page, top(page).getByRole("button", { name: "Add Semester" }));
+    // Past the scrim's fade: a second tap that closed it would have done so by now.
+    await page.waitForTimeout(600);
+    await expect(page.getByRole("dialog")).toBeVisible();
+    await expect(page.getByText("Set Semester Name")).toBeVisible();
+    await page.keyboard.press("Escape");
+    await expect(page.getByRole("dialog")).toHaveCount(0);
+
+    await top(page).getByText("Fall 2020", { exact: true }).tap();
+    await expect(top(page).getByRole("heading", { name: "Edit Fall 2020" })).toBeVisible();
+    await doubleTap(page, top(page).getByRole("button", { name: "Delete Semester" }));
+    await page.waitForTimeout(600);
+    await expect(page.getByText("All the current details of this semester will be deleted!")).toBeVisible();
+    await expectAccessible(page, { theme: "light", state: "the delete warning after a double tap" });
+  });
+});
+
 test.describe("credit entry and Enter", () => {
   test("a tapped credit is replaced by the first digit; a comma is the point; Enter walks the rows", async ({
     page,

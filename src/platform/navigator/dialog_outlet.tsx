@@ -1,7 +1,7 @@
 import Dialog from "@mui/material/Dialog";
 import Drawer from "@mui/material/Drawer";
 import FocusTrap from "@mui/material/Unstable_TrapFocus";
-import { type JSX, type KeyboardEvent, useCallback, useId } from "react";
+import { type JSX, type KeyboardEvent, useCallback, useId, useRef } from "react";
 import { ThemeScope } from "../../mui_theme";
 import { palette, themeShadow } from "../../theme";
 import { useDialogFocus } from "./focus";
@@ -23,9 +23,20 @@ export function DialogOutlet(props: DialogOutletProps): JSX.Element {
   );
 }
 
+/**
+ * How soon after a dialog opens a tap outside it is still the second tap of the double tap that
+ * opened it (ms), as a phone reads a double tap: that tap must not close it again at once.
+ */
+export const secondTapMs = 300;
+
 function Outlet(props: DialogOutletProps): JSX.Element {
   const { dialog, routeId, stack, container } = props;
   const close = (answer?: unknown) => stack.closeDialog(routeId, dialog.id, answer);
+  const openedAt = useRef(performance.now());
+  const closeFromOutside = (_event: unknown, reason: "backdropClick" | "escapeKeyDown") => {
+    if (reason === "backdropClick" && performance.now() - openedAt.current < secondTapMs) return;
+    close(undefined);
+  };
   const gone = () => stack.dialogGone(routeId, dialog.id);
   const content = dialog.build(close);
   const elementId = useId();
@@ -35,7 +46,7 @@ function Outlet(props: DialogOutletProps): JSX.Element {
     return (
       <Dialog
         open={dialog.open}
-        onClose={() => close(undefined)}
+        onClose={closeFromOutside}
         container={container}
         disableScrollLock
         slotProps={{ transition: { onEnter, onExited: gone }, paper: { id: elementId } }}
@@ -49,7 +60,7 @@ function Outlet(props: DialogOutletProps): JSX.Element {
       anchor="bottom"
       variant={dialog.modal ? "temporary" : "persistent"}
       open={dialog.open}
-      onClose={() => close(undefined)}
+      onClose={closeFromOutside}
       container={container}
       ModalProps={{ disableScrollLock: true }}
       slotProps={{
