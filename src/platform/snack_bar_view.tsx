@@ -165,7 +165,15 @@ function SnackBar(props: SnackBarViewProps & { attention: AttentionHandlers }): 
         <Button
           size="small"
           onClick={props.onAction}
-          sx={{ color: palette.snackBarText, fontWeight: 700, letterSpacing: "0.06em", flexShrink: 0 }}
+          sx={{
+            color: palette.snackBarText,
+            fontWeight: 700,
+            letterSpacing: "0.06em",
+            flexShrink: 0,
+            // The app's focus ring is drawn for the page's background; on the notice it takes the
+            // notice's text colour, which every look keeps readable on it.
+            "&&.Mui-focusVisible": { outlineColor: palette.snackBarText },
+          }}
         >
           {bar.actionLabel}
         </Button>

@@ -139,6 +139,10 @@ for (const theme of themes) {
     await page.waitForTimeout(11_000);
     await expect(notice).toBeVisible();
     await expect(undo).toBeFocused();
+    // Its focus ring is drawn in the notice's own text colour, which every look keeps readable on it.
+    const noticeText = await notice.evaluate((element) => getComputedStyle(element).color);
+    await expect(undo).toHaveCSS("outline-color", noticeText);
+    await expect(undo).toHaveCSS("outline-style", "solid");
     await expectAccessible(page, { theme, state: "restore's UNDO focused" });
     await page.screenshot({ path: `${shots}/undo-focused-${theme}.png` });
 
