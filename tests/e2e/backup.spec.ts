@@ -1,6 +1,6 @@
 import { readFile } from "node:fs/promises";
 import { expect, type Page, test } from "@playwright/test";
-import { expectAccessible, openInLook, themes } from "./axe";
+import { expectAccessible, openInLook, type ThemeName, themes } from "./axe";
 import { seed } from "./seed";
 
 const shots = "/tmp/backup-shots";
@@ -39,6 +39,16 @@ const button = (page: Page, name: string) => page.getByRole("button", { name, ex
 async function openBackupFromReminder(page: Page): Promise<void> {
   await page.getByRole("button", { name: "Back up your results" }).click({ timeout: 20_000 });
   await expect(page.getByRole("heading", { name: "Backup & restore" })).toBeVisible();
+}
+
+/** In `theme`, with Ann's results stored: Backup & restore from the menu, Zoe's backup picked and put in their place. */
+async function restoreZoeOverAnn(page: Page, theme: ThemeName): Promise<void> {
+  await openInLook(page, theme, { user_details: annProfile, user_results: annResults });
+  await page.getByRole("button", { name: "Menu" }).click({ timeout: 20_000 });
+  await page.getByRole("menuitem", { name: "Backup & restore" }).click();
+  await pickFile(page, { name: "zoe.json", buffer: Buffer.from(backupOf(zoeProfile, zoeResults)) });
+  await button(page, "REPLACE MY DATA").click();
+  await expect(greeting(page, "Zoe")).toBeVisible();
 }
 
 async function pickFile(page: Page, file: string | { name: string; buffer: Buffer }): Promise<void> {
@@ -121,12 +131,7 @@ for (const theme of themes) {
   test(`the restore's UNDO, focused from the keyboard, waits for as long as it keeps the focus, in ${theme}`, async ({
     page,
   }) => {
-    await openInLook(page, theme, { user_details: annProfile, user_results: annResults });
-    await page.getByRole("button", { name: "Menu" }).click({ timeout: 20_000 });
-    await page.getByRole("menuitem", { name: "Backup & restore" }).click();
-    await pickFile(page, { name: "zoe.json", buffer: Buffer.from(backupOf(zoeProfile, zoeResults)) });
-    await button(page, "REPLACE MY DATA").click();
-    await expect(greeting(page, "Zoe")).toBeVisible();
+    await restoreZoeOverAnn(page, theme);
 
     const notice = page.getByRole("alert").filter({ hasText: "Your data was replaced with the backup." });
     const undo = notice.getByRole("button", { name: "UNDO", exact: true });
@@ -180,12 +185,7 @@ for (const theme of themes) {
   test(`an UNDO the browser refuses says why and stays, and works once writes are let through, in ${theme}`, async ({
     page,
   }) => {
-    await openInLook(page, theme, { user_details: annProfile, user_results: annResults });
-    await page.getByRole("button", { name: "Menu" }).click({ timeout: 20_000 });
-    await page.getByRole("menuitem", { name: "Backup & restore" }).click();
-    await pickFile(page, { name: "zoe.json", buffer: Buffer.from(backupOf(zoeProfile, zoeResults)) });
-    await button(page, "REPLACE MY DATA").click();
-    await expect(greeting(page, "Zoe")).toBeVisible();
+    await restoreZoeOverAnn(page, theme);
 
     await refuseWrites(page, true);
     await button(page, "UNDO").click();

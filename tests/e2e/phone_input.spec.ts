@@ -2,19 +2,35 @@ import { expect, type Locator, type Page, test } from "@playwright/test";
 import { expectAccessible } from "./axe";
 import { fallOnly, openAddScreen, openEditScreen, openHome, top } from "./fixtures";
 
-/** Holds a finger on the control's centre for `ms`, then lifts it, as a real touch screen reports it. */
-async function longPress(page: Page, control: Locator, ms = 1000): Promise<void> {
-  // The screen may still be flying in: press where the control stands still.
+/** The control's centre, once it stands still (the screen may still be flying in). */
+async function restingCentre(control: Locator): Promise<{ x: number; y: number }> {
   await control.tap({ trial: true });
   const box = await control.boundingBox();
   if (box === null) throw new Error("the control is not on screen");
-  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/**
+ * Touches the control's centre as a real touch screen reports it: each entry of `holds` is one
+ * touch, held that long (ms), with `gapMs` after it.
+ */
+async function touch(page: Page, control: Locator, holds: readonly number[], gapMs = 0): Promise<void> {
+  const point = await restingCentre(control);
   const cdp = await page.context().newCDPSession(page);
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [point] });
-  await page.waitForTimeout(ms);
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  for (const hold of holds) {
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [point] });
+    if (hold > 0) await page.waitForTimeout(hold);
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+    if (gapMs > 0) await page.waitForTimeout(gapMs);
+  }
   await cdp.detach();
 }
+
+/** Holds a finger on the control's centre for `ms`, then lifts it. */
+const longPress = (page: Page, control: Locator, ms = 1000) => touch(page, control, [ms]);
+
+/** Two quick taps, 80 ms apart, as a hurried finger makes them: the second may land on a dialog's scrim. */
+const doubleTap = (page: Page, control: Locator) => touch(page, control, [0, 0], 80);
 
 test.describe("long press", () => {
   test("on the floating button or a semester's bin shows the tooltip only; a tap still acts", async ({
@@ -40,21 +56,6 @@ test.describe("long press", () => {
     await expect(page.getByText("Set Semester Name")).toBeVisible();
   });
 });
-
-/** Two quick taps on the control's centre, as a hurried finger makes them: the second may land on the dialog's scrim. */
-async function doubleTap(page: Page, control: Locator): Promise<void> {
-  await control.tap({ trial: true });
-  const box = await control.boundingBox();
-  if (box === null) throw new Error("the control is not on screen");
-  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-  const cdp = await page.context().newCDPSession(page);
-  for (let tap = 0; tap < 2; tap++) {
-    await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [point] });
-    await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
-    await page.waitForTimeout(80);
-  }
-  await cdp.detach();
-}
 
 test.describe("a double tap", () => {
   test("on the floating button or the edit screen's bin leaves the dialog it opened open", async ({

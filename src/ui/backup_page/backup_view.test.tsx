@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { UserDetailsModel } from "../../db/model/user_details_model";
 import { projectTheme } from "../../mui_theme";
 import { Log } from "../../nimbal_common/log";
+import type { FileSaveOutcome } from "../../platform/file_save";
 import { type NavigatorApi, NavigatorRoot, useNavigator } from "../../platform/navigator";
 import { MemoryPreferenceBackend, setPreferenceBackend } from "../../platform/preference_store";
 import { snackBarDuration, undoSnackBarDuration } from "../../platform/scaffold_messenger";
@@ -11,6 +12,7 @@ import { encodeBackup } from "../../util/db_util/backup_codec";
 import { STORAGE_BLOCKED_SAVE_TEXT } from "../../util/ui_util/storage_blocked_text";
 import { expectNoticeLasts, noticeSaying } from "../fresh_home_test_kit";
 import { RouteTable } from "../routes";
+import type { BackupOutside } from "./backup_bloc";
 import { BackupProvider } from "./backup_provider";
 import { replacedText, undoFailedText, undoneText } from "./backup_view";
 
@@ -49,8 +51,8 @@ afterEach(() => {
   window.history.replaceState(null, "");
 });
 
-/** Opens the backup screen, picks a backup of another profile and replaces the stored data with it. */
-async function restoreBackup(): Promise<void> {
+/** Opens the backup screen over a screen below, with what it takes from outside when given. */
+async function openBackupScreen(outside?: Partial<BackupOutside>): Promise<void> {
   render(
     <ThemeProvider theme={projectTheme}>
       <RouteTable>
@@ -59,8 +61,15 @@ async function restoreBackup(): Promise<void> {
     </ThemeProvider>,
   );
   await act(async () => {
-    void below?.push(<BackupProvider userDetailsModel={new UserDetailsModel("Ann", "Tech", 0)} />);
+    void below?.push(
+      <BackupProvider userDetailsModel={new UserDetailsModel("Ann", "Tech", 0)} outside={outside} />,
+    );
   });
+}
+
+/** Opens the backup screen, picks a backup of another profile and replaces the stored data with it. */
+async function restoreBackup(): Promise<void> {
+  await openBackupScreen();
   const text = encodeBackup({ user_details: backupProfile, user_results: null }, new Date(), "1.0.0");
   fireEvent.change(await screen.findByTestId("backup-file-input"), {
     // A picked file as the controller reads it: jsdom's File cannot give its text.
@@ -154,23 +163,9 @@ describe("the notices of a restore, on the fresh home", () => {
 describe("exporting a backup", () => {
   const madeAt = new Date(2026, 11, 20, 10, 30);
 
-  async function openBackup(outcome: "downloaded" | "shared" | "cancelled") {
+  async function openBackup(outcome: FileSaveOutcome) {
     const saveFile = vi.fn(async () => outcome);
-    render(
-      <ThemeProvider theme={projectTheme}>
-        <RouteTable>
-          <NavigatorRoot home={<Below />} />
-        </RouteTable>
-      </ThemeProvider>,
-    );
-    await act(async () => {
-      void below?.push(
-        <BackupProvider
-          userDetailsModel={new UserDetailsModel("Ann", "Tech", 0)}
-          outside={{ now: () => madeAt, saveFile }}
-        />,
-      );
-    });
+    await openBackupScreen({ now: () => madeAt, saveFile });
     return saveFile;
   }
 
