@@ -1,14 +1,11 @@
-import { ThemeProvider } from "@mui/material/styles";
-import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
+import { act, cleanup, fireEvent, screen, within } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Semester } from "../db/model/semester";
 import { UserDetailsModel } from "../db/model/user_details_model";
 import { UserResultModel } from "../db/model/user_result";
-import { projectTheme } from "../mui_theme";
 import { Log } from "../nimbal_common/log";
 import { encodeJson } from "../platform/json";
-import { type NavigatorApi, NavigatorRoot, useNavigator } from "../platform/navigator";
 import {
   MemoryPreferenceBackend,
   setPreferenceBackend,
@@ -25,17 +22,11 @@ import {
   typedOnScale,
 } from "./course_draft";
 import { EditSemesterProvider } from "./edit_semester_page/edit_semester_provider";
-import { RouteTable } from "./routes";
+import { openOverScreenBelow, screenBelow } from "./screen_below_test_kit";
 
 const profile = new UserDetailsModel("Ann", "Uni", 0);
 let store: MemoryPreferenceBackend;
 let session: MemoryPreferenceBackend;
-let below: NavigatorApi | null;
-
-function Below() {
-  below = useNavigator();
-  return <p>Screen below</p>;
-}
 
 /** Lets the controller, the draft's timer and React finish. */
 async function settle(): Promise<void> {
@@ -45,16 +36,7 @@ async function settle(): Promise<void> {
 }
 
 async function open(screenOnTop: ReactNode): Promise<void> {
-  render(
-    <ThemeProvider theme={projectTheme}>
-      <RouteTable>
-        <NavigatorRoot home={<Below />} />
-      </RouteTable>
-    </ThemeProvider>,
-  );
-  await act(async () => {
-    void below?.push(screenOnTop);
-  });
+  await openOverScreenBelow(screenOnTop);
   await settle();
 }
 
@@ -86,7 +68,6 @@ beforeEach(() => {
   session = new MemoryPreferenceBackend();
   setPreferenceBackend(store);
   setSessionPreferenceBackend(session);
-  below = null;
 });
 
 afterEach(() => {
@@ -229,23 +210,23 @@ describe("the add screen's draft", () => {
     await reload(addScreen("Spring 2025"));
     expect(field(0, "Course").value).toBe("");
     expect(keptText()).toBe(fall);
-    await act(async () => below?.pop());
+    await act(async () => screenBelow().pop());
     await new Promise((resolve) => setTimeout(resolve, 400));
     expect(keptText()).toBe(fall);
 
     await act(async () => {
-      void below?.push(addScreen());
+      void screenBelow().push(addScreen());
     });
     await settle();
     expect(screen.getByText(restoredText)).toBeInTheDocument();
     expect(field(0, "Course").value).toBe("Maths");
-    await act(async () => below?.pop());
+    await act(async () => screenBelow().pop());
     await new Promise((resolve) => setTimeout(resolve, 400));
 
     // Rows typed under another name take the one draft's place (Fall 2024's, put back after it was left).
     session.data.set(addDraftKey, fall);
     await act(async () => {
-      void below?.push(addScreen("Spring 2025"));
+      void screenBelow().push(addScreen("Spring 2025"));
     });
     await settle();
     await type(0, "Course", "Bio");
@@ -256,7 +237,7 @@ describe("the add screen's draft", () => {
     await open(addScreen());
     await type(0, "Course", "Maths");
     expect(session.data.has(addDraftKey)).toBe(true);
-    await act(async () => below?.pop());
+    await act(async () => screenBelow().pop());
     await new Promise((resolve) => setTimeout(resolve, 400));
     expect(screen.queryByText("Courses - 1")).toBeNull();
     expect(session.data.has(addDraftKey)).toBe(false);

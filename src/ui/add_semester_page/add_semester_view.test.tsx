@@ -1,15 +1,12 @@
-import { ThemeProvider } from "@mui/material/styles";
-import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { UserDetailsModel } from "../../db/model/user_details_model";
-import { projectTheme } from "../../mui_theme";
 import { Log } from "../../nimbal_common/log";
 import { decodeJson, encodeJson, isJsonObject } from "../../platform/json";
-import { type NavigatorApi, NavigatorRoot, useNavigator } from "../../platform/navigator";
 import { MemoryPreferenceBackend, setPreferenceBackend } from "../../platform/preference_store";
 import { saveBlockedText } from "../../util/ui_util/storage_blocked_text";
-import { RouteTable } from "../routes";
+import { openOverScreenBelow } from "../screen_below_test_kit";
 import { AddSemesterBloc } from "./add_semester_bloc";
 import type { AddSemesterEvent } from "./add_semester_event";
 import { AddSemesterProvider } from "./add_semester_provider";
@@ -25,13 +22,7 @@ const profile = new UserDetailsModel("Ann", "Uni", 0);
 const leaveText = "All the current details of this semester will be deleted!";
 
 let backend: MemoryPreferenceBackend;
-let below: NavigatorApi | null;
 let events: AddSemesterEvent[];
-
-function Below() {
-  below = useNavigator();
-  return <p>Screen below</p>;
-}
 
 beforeEach(async () => {
   Log.level = 0;
@@ -40,23 +31,13 @@ beforeEach(async () => {
   // The screen's profile is the stored one, as when home opens it.
   backend.data.set("user_details", encodeJson(profile.toJson()));
   setPreferenceBackend(backend);
-  below = null;
   events = [];
   const add = AddSemesterBloc.prototype.add;
   vi.spyOn(AddSemesterBloc.prototype, "add").mockImplementation(function (this: AddSemesterBloc, event) {
     events.push(event);
     add.call(this, event);
   });
-  render(
-    <ThemeProvider theme={projectTheme}>
-      <RouteTable>
-        <NavigatorRoot home={<Below />} />
-      </RouteTable>
-    </ThemeProvider>,
-  );
-  await act(async () => {
-    void below?.push(<AddSemesterProvider semesterName="Fall 2024" userDetailsModel={profile} />);
-  });
+  await openOverScreenBelow(<AddSemesterProvider semesterName="Fall 2024" userDetailsModel={profile} />);
   await screen.findByText("Courses - 1");
   await settle();
 });

@@ -1,17 +1,14 @@
-import { ThemeProvider } from "@mui/material/styles";
-import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
+import { fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { UserDetailsModel } from "../../db/model/user_details_model";
-import { projectTheme } from "../../mui_theme";
 import { Log } from "../../nimbal_common/log";
 import type { FileSaveOutcome } from "../../platform/file_save";
-import { type NavigatorApi, NavigatorRoot, useNavigator } from "../../platform/navigator";
 import { MemoryPreferenceBackend, setPreferenceBackend } from "../../platform/preference_store";
 import { snackBarDuration, undoSnackBarDuration } from "../../platform/scaffold_messenger";
 import { encodeBackup } from "../../util/db_util/backup_codec";
 import { STORAGE_BLOCKED_SAVE_TEXT } from "../../util/ui_util/storage_blocked_text";
 import { expectNoticeLasts, noticeSaying } from "../fresh_home_test_kit";
-import { RouteTable } from "../routes";
+import { openOverScreenBelow } from "../screen_below_test_kit";
 import type { BackupOutside } from "./backup_bloc";
 import { BackupProvider } from "./backup_provider";
 import { replacedText, undoFailedText, undoneText } from "./backup_view";
@@ -28,12 +25,6 @@ const earlierResults =
 const backupProfile = '{"name":"Zoe","uni":"City","gpaType":0}';
 
 let backend: MemoryPreferenceBackend;
-let below: NavigatorApi | null;
-
-function Below() {
-  below = useNavigator();
-  return <p>Screen below</p>;
-}
 
 beforeEach(() => {
   Log.level = 0;
@@ -43,7 +34,6 @@ beforeEach(() => {
     ["user_results", earlierResults],
   ]);
   setPreferenceBackend(backend);
-  below = null;
 });
 
 afterEach(() => {
@@ -53,18 +43,9 @@ afterEach(() => {
 
 /** Opens the backup screen over a screen below, with what it takes from outside when given. */
 async function openBackupScreen(outside?: Partial<BackupOutside>): Promise<void> {
-  render(
-    <ThemeProvider theme={projectTheme}>
-      <RouteTable>
-        <NavigatorRoot home={<Below />} />
-      </RouteTable>
-    </ThemeProvider>,
+  await openOverScreenBelow(
+    <BackupProvider userDetailsModel={new UserDetailsModel("Ann", "Tech", 0)} outside={outside} />,
   );
-  await act(async () => {
-    void below?.push(
-      <BackupProvider userDetailsModel={new UserDetailsModel("Ann", "Tech", 0)} outside={outside} />,
-    );
-  });
 }
 
 /** Opens the backup screen, picks a backup of another profile and replaces the stored data with it. */

@@ -1,15 +1,12 @@
-import { ThemeProvider } from "@mui/material/styles";
-import { act, render, screen, waitFor, within } from "@testing-library/react";
+import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { UserDetailsModel } from "../../db/model/user_details_model";
-import { projectTheme } from "../../mui_theme";
 import { Log } from "../../nimbal_common/log";
-import { type NavigatorApi, NavigatorRoot, useNavigator } from "../../platform/navigator";
 import { MemoryPreferenceBackend, setPreferenceBackend } from "../../platform/preference_store";
 import { snackBarDuration, undoSnackBarDuration } from "../../platform/scaffold_messenger";
 import { expectNoticeLasts, noticeSaying } from "../fresh_home_test_kit";
-import { RouteTable } from "../routes";
+import { openOverScreenBelow } from "../screen_below_test_kit";
 import { SettingsProvider } from "./settings_provider";
 import { profileEdited } from "./widgets/profile_section";
 import { unsavedProfileDroppedText } from "./widgets/scale_switch_dialog";
@@ -23,12 +20,6 @@ const details = '{"name":"Ann","uni":"Tech","gpaType":0}';
 const profile = new UserDetailsModel("Ann", "Tech", 0);
 
 let backend: MemoryPreferenceBackend;
-let below: NavigatorApi | null;
-
-function Below() {
-  below = useNavigator();
-  return <p>Screen below</p>;
-}
 
 beforeEach(async () => {
   Log.level = 0;
@@ -36,17 +27,7 @@ beforeEach(async () => {
   backend = new MemoryPreferenceBackend();
   backend.data.set("user_details", details);
   setPreferenceBackend(backend);
-  below = null;
-  render(
-    <ThemeProvider theme={projectTheme}>
-      <RouteTable>
-        <NavigatorRoot home={<Below />} />
-      </RouteTable>
-    </ThemeProvider>,
-  );
-  await act(async () => {
-    void below?.push(<SettingsProvider userDetailsModel={profile} />);
-  });
+  await openOverScreenBelow(<SettingsProvider userDetailsModel={profile} />);
   await screen.findByRole("heading", { name: "Settings" });
 });
 

@@ -1,16 +1,13 @@
-// Shared by the edit screen's component tests: a stored semester, a screen below to return to, the store.
-import { ThemeProvider } from "@mui/material/styles";
-import { act, render, screen, within } from "@testing-library/react";
+import { act, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, vi } from "vitest";
 import { Semester } from "../../../db/model/semester";
 import type { RowMap } from "../../../db/model/subject";
 import { UserDetailsModel } from "../../../db/model/user_details_model";
 import { UserResultModel } from "../../../db/model/user_result";
-import { projectTheme } from "../../../mui_theme";
 import { decodeJson, encodeJson, isJsonObject } from "../../../platform/json";
-import { type NavigatorApi, NavigatorRoot, useNavigator } from "../../../platform/navigator";
+import type { NavigatorApi } from "../../../platform/navigator";
 import { MemoryPreferenceBackend, setPreferenceBackend } from "../../../platform/preference_store";
-import { RouteTable } from "../../routes";
+import { renderScreenBelow, screenBelow } from "../../screen_below_test_kit";
 import { EditSemesterBloc } from "../edit_semester_bloc";
 import type { EditSemesterEvent } from "../edit_semester_event";
 import { EditSemesterProvider } from "../edit_semester_provider";
@@ -42,26 +39,14 @@ export interface EditHarness {
 }
 
 /** A fresh in-memory store and a silent console, recording the controller's events, before each test. */
-let belowNavigator: NavigatorApi | null = null;
-
-/** The home screen's stand-in under the edit screen. */
-function Below() {
-  belowNavigator = useNavigator();
-  return <p>Screen below</p>;
-}
-
 export function editHarness(): EditHarness {
   const harness: EditHarness = {
     backend: new MemoryPreferenceBackend(),
     events: [],
     lines: [],
-    below: () => {
-      if (belowNavigator === null) throw new Error("the screen below never drew");
-      return belowNavigator;
-    },
+    below: screenBelow,
   };
   beforeEach(() => {
-    belowNavigator = null;
     harness.backend = new MemoryPreferenceBackend();
     setPreferenceBackend(harness.backend);
     harness.events = [];
@@ -74,13 +59,7 @@ export function editHarness(): EditHarness {
     vi.spyOn(console, "log").mockImplementation((...args: unknown[]) => {
       harness.lines.push(args.map(String).join(" "));
     });
-    render(
-      <ThemeProvider theme={projectTheme}>
-        <RouteTable>
-          <NavigatorRoot home={<Below />} />
-        </RouteTable>
-      </ThemeProvider>,
-    );
+    renderScreenBelow();
   });
   afterEach(() => {
     setPreferenceBackend(null);
