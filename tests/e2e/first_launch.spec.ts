@@ -1,4 +1,4 @@
-import { expect, type Page, test } from "@playwright/test";
+import { expect, type Locator, type Page, test } from "@playwright/test";
 import { expectAccessible } from "./axe";
 
 const shots = "/tmp/startup-shots";
@@ -278,6 +278,18 @@ function refuseLocalWrites() {
   };
 }
 
+/** With every write refused, types a profile and taps CONTINUE: the notice that says why. */
+async function continueRefused(page: Page): Promise<Locator> {
+  await page.addInitScript(refuseLocalWrites);
+  await openForm(page);
+  await nameField(page).fill("Ann");
+  await uniField(page).fill("Tech");
+  await continueButton(page).tap();
+  const notice = page.getByRole("alert").filter({ hasText: "Stroage Limit Exceed!" });
+  await expect(notice).toBeVisible({ timeout: 10_000 });
+  return notice;
+}
+
 for (const viewport of [
   { width: 390, height: 844 },
   { width: 320, height: 568 },
@@ -288,13 +300,7 @@ for (const viewport of [
     }) => {
       await page.setViewportSize(viewport);
       await page.emulateMedia({ colorScheme });
-      await page.addInitScript(refuseLocalWrites);
-      await openForm(page);
-      await nameField(page).fill("Ann");
-      await uniField(page).fill("Tech");
-      await continueButton(page).tap();
-      const notice = page.getByRole("alert").filter({ hasText: "Stroage Limit Exceed!" });
-      await expect(notice).toBeVisible({ timeout: 10_000 });
+      const notice = await continueRefused(page);
       await expect(notice).toContainText(
         "This browser is not letting VELTRA keep anything on this phone, so this was not saved.",
       );
@@ -316,13 +322,7 @@ test("writes refused at 320×268, the keyboard up: the whole notice stays on scr
   page,
 }) => {
   await page.setViewportSize({ width: 320, height: 268 });
-  await page.addInitScript(refuseLocalWrites);
-  await openForm(page);
-  await nameField(page).fill("Ann");
-  await uniField(page).fill("Tech");
-  await continueButton(page).tap();
-  const notice = page.getByRole("alert").filter({ hasText: "Stroage Limit Exceed!" });
-  await expect(notice).toBeVisible({ timeout: 10_000 });
+  const notice = await continueRefused(page);
   // Rising clear of CONTINUE must not carry its first lines off the top of a short screen.
   await expect
     .poll(async () => (await notice.boundingBox())?.y ?? -1, { timeout: 5_000 })
