@@ -12,6 +12,7 @@ import {
 } from "react";
 import { ThemeScope } from "../mui_theme";
 import { fontFamily, palette, themeShadow } from "../theme";
+import { cancelFrame, nextFrame } from "./frames";
 import { mainActionAttribute } from "./main_action";
 import type { SnackBarRequest } from "./scaffold_messenger";
 
@@ -89,18 +90,20 @@ const clearanceGap = 8;
 
 /**
  * How far the notice must rise above its place at the foot of the screen to leave its screen's main
- * button uncovered (px); 0 when it covers none. Measured when it shows and when the window resizes
- * (the keyboard opening or closing), from its own height rather than its box, which the rise-in
- * animation moves.
+ * button uncovered (px); 0 when it covers none. Measured when it shows, when the window resizes (the
+ * keyboard opening or closing), and in the frame after the screen under it changes or scrolls: a
+ * notice can come while its screen is still loading, before the button is there. Measured from its
+ * own height rather than its box, which the rise-in animation moves.
  */
 function useMainActionClearance(notice: RefObject<HTMLElement | null>): number {
   const [lift, setLift] = useState(0);
   useLayoutEffect(() => {
     const element = notice.current;
     if (element === null) return;
+    const layer = element.closest(".veltra-route-layer");
     let current = 0;
     const place = () => {
-      const action = element.closest(".veltra-route-layer")?.querySelector(`[${mainActionAttribute}]`);
+      const action = layer?.querySelector(`[${mainActionAttribute}]`);
       let next = 0;
       if (action != null) {
         const button = action.getBoundingClientRect();
@@ -117,9 +120,29 @@ function useMainActionClearance(notice: RefObject<HTMLElement | null>): number {
         setLift(next);
       }
     };
+    // Many changes or scroll steps in one frame are measured once, after them.
+    let frame: number | undefined;
+    const placeSoon = () => {
+      if (frame === undefined) {
+        frame = nextFrame(() => {
+          frame = undefined;
+          place();
+        });
+      }
+    };
     place();
     window.addEventListener("resize", place);
-    return () => window.removeEventListener("resize", place);
+    const changes = new MutationObserver(placeSoon);
+    if (layer != null) {
+      changes.observe(layer, { childList: true, subtree: true });
+      layer.addEventListener("scroll", placeSoon, { capture: true, passive: true });
+    }
+    return () => {
+      window.removeEventListener("resize", place);
+      changes.disconnect();
+      layer?.removeEventListener("scroll", placeSoon, { capture: true });
+      if (frame !== undefined) cancelFrame(frame);
+    };
   }, [notice]);
   return lift;
 }

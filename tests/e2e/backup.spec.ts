@@ -127,6 +127,34 @@ test("UNDO on the fresh home puts back exactly what the restore replaced", async
   expect(await stored(page)).toEqual([annProfile, annResults]);
 });
 
+test("at 320×568 the restore's notice rises above the empty home's Add Semester once home has loaded under it", async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 320, height: 568 });
+  await seed(page, { user_details: annProfile, user_results: annResults });
+  await page.goto("/");
+  await page.getByRole("button", { name: "Menu" }).click({ timeout: 20_000 });
+  await page.getByRole("menuitem", { name: "Backup & restore" }).click();
+  // A backup made before any semester was added: home comes back empty, after its loading screen.
+  await pickFile(page, { name: "zoe.json", buffer: Buffer.from(backupOf(zoeProfile, null)) });
+  await button(page, "REPLACE MY DATA").click();
+  const notice = page.getByRole("alert").filter({ hasText: "Your data was replaced with the backup." });
+  const addSemester = button(page, "ADD SEMESTER");
+  await expect(addSemester).toBeVisible({ timeout: 20_000 });
+  await expect(notice).toBeVisible();
+  await expect
+    .poll(async () => {
+      const [n, b] = await Promise.all([notice.boundingBox(), addSemester.boundingBox()]);
+      return n !== null && b !== null && n.y + n.height <= b.y;
+    })
+    .toBe(true);
+  await page.screenshot({ path: `${shots}/notice-over-empty-home-320.png` });
+  await expectAccessible(page, { theme: "light", state: "the restore's notice over an empty home" });
+  // The button takes a tap while the notice shows.
+  await addSemester.click();
+  await expect(page.getByPlaceholder("Name")).toBeVisible();
+});
+
 for (const theme of themes) {
   test(`the restore's UNDO, focused from the keyboard, waits for as long as it keeps the focus, in ${theme}`, async ({
     page,
