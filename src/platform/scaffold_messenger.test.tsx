@@ -1,5 +1,6 @@
 import { act, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
+import { useState } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { type NavigatorApi, NavigatorRoot, useNavigator } from "./navigator";
 import {
@@ -38,6 +39,31 @@ function expectGoneAfter(ms: number): void {
   act(() => vi.advanceTimersByTime(200));
   act(() => vi.advanceTimersByTime(500));
   expect(screen.queryByRole("alert")).toBeNull();
+}
+
+/** A screen whose Restore button is gone once its notice's UNDO is pressed. */
+function RestoreScreen() {
+  const [shown, setShown] = useState(true);
+  messenger = useScaffoldMessenger();
+  return (
+    <>
+      <h1>Home</h1>
+      {shown && (
+        <button
+          type="button"
+          onClick={() =>
+            messenger?.showSnackBar({
+              message: "Restored",
+              actionLabel: "UNDO",
+              onAction: () => setShown(false),
+            })
+          }
+        >
+          Restore
+        </button>
+      )}
+    </>
+  );
 }
 
 describe("useScaffoldMessenger", () => {
@@ -235,5 +261,25 @@ describe("a notice someone is at", () => {
     await hide(user);
     act(() => vi.advanceTimersByTime(300));
     expect(screen.queryByRole("alert")).toBeNull();
+    // The focus goes back where it came from, not to the page.
+    expect(elsewhere()).toHaveFocus();
+  });
+
+  it("gives the focus to the screen's heading when what had it before is gone", async () => {
+    vi.useFakeTimers();
+    render(
+      <ScaffoldMessengerProvider>
+        <RestoreScreen />
+      </ScaffoldMessengerProvider>,
+    );
+    vi.stubGlobal("jest", { advanceTimersByTime: (ms: number) => vi.advanceTimersByTime(ms) });
+    const user = userEvent.setup({ advanceTimers: (ms) => vi.advanceTimersByTime(ms) });
+    await user.click(screen.getByRole("button", { name: "Restore" }));
+    await user.tab();
+    expect(undoButton()).toHaveFocus();
+    await user.keyboard("{Enter}");
+    act(() => vi.advanceTimersByTime(300));
+    expect(screen.queryByRole("alert")).toBeNull();
+    expect(screen.getByRole("heading", { name: "Home" })).toHaveFocus();
   });
 });

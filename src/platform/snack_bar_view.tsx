@@ -14,6 +14,7 @@ import { ThemeScope } from "../mui_theme";
 import { fontFamily, palette, themeShadow } from "../theme";
 import { cancelFrame, nextFrame } from "./frames";
 import { mainActionAttribute } from "./main_action";
+import { focusWithoutScroll, screenHeading } from "./navigator/focus";
 import type { SnackBarRequest } from "./scaffold_messenger";
 
 const riseIn = keyframes`
@@ -38,25 +39,58 @@ interface SnackBarViewProps {
 interface AttentionHandlers {
   onPointerEnter: () => void;
   onPointerLeave: () => void;
-  onFocus: () => void;
+  onFocus: (event: FocusEvent<HTMLElement>) => void;
   onBlur: (event: FocusEvent<HTMLElement>) => void;
+}
+
+interface Attention {
+  attended: boolean;
+  handlers: AttentionHandlers;
+  /** What had focus before it came into the notice: where it goes back when the notice goes. */
+  focusCameFrom: RefObject<Element | null>;
 }
 
 /**
  * Whether the pointer is over the notice or focus is inside it: someone reading it, or about to press
  * its action, must not have it taken away.
  */
-function useAttention(): { attended: boolean; handlers: AttentionHandlers } {
+function useAttention(): Attention {
   const [pointerOver, setPointerOver] = useState(false);
   const [focusInside, setFocusInside] = useState(false);
+  const focusCameFrom = useRef<Element | null>(null);
   const handlers: AttentionHandlers = {
     onPointerEnter: () => setPointerOver(true),
     onPointerLeave: () => setPointerOver(false),
-    onFocus: () => setFocusInside(true),
+    onFocus: (event) => {
+      if (!event.currentTarget.contains(event.relatedTarget)) focusCameFrom.current = event.relatedTarget;
+      setFocusInside(true);
+    },
     // Focus moving between its own parts is still inside.
     onBlur: (event) => setFocusInside(event.currentTarget.contains(event.relatedTarget)),
   };
-  return { attended: pointerOver || focusInside, handlers };
+  return { attended: pointerOver || focusInside, handlers, focusCameFrom };
+}
+
+/**
+ * A notice going with the focus in it must not drop the focus on the page: it goes back to what had
+ * it before, or, where that is gone, to the heading of the notice's screen.
+ */
+function useFocusBackOnHide(
+  notice: RefObject<HTMLElement | null>,
+  hiding: boolean,
+  cameFrom: RefObject<Element | null>,
+): void {
+  useEffect(() => {
+    const element = notice.current;
+    if (!hiding || element === null || !element.contains(document.activeElement)) return;
+    const back = cameFrom.current;
+    if (back instanceof HTMLElement && back.isConnected && back.closest("[inert]") === null) {
+      back.focus({ preventScroll: true });
+      if (document.activeElement === back) return;
+    }
+    const heading = screenHeading(element.closest(".veltra-route-layer") ?? document.body);
+    if (heading !== null) focusWithoutScroll(heading);
+  }, [notice, hiding, cameFrom]);
 }
 
 /**
@@ -67,7 +101,7 @@ export function SnackBarView(props: SnackBarViewProps): JSX.Element {
   const { duration, hiding } = props;
   const latest = useRef(props);
   latest.current = props;
-  const { attended, handlers } = useAttention();
+  const { attended, handlers, focusCameFrom } = useAttention();
   const held = attended && !hiding;
   useEffect(() => {
     if (held) return;
@@ -80,7 +114,7 @@ export function SnackBarView(props: SnackBarViewProps): JSX.Element {
 
   return (
     <ThemeScope>
-      <SnackBar {...props} attention={handlers} />
+      <SnackBar {...props} attention={handlers} focusCameFrom={focusCameFrom} />
     </ThemeScope>
   );
 }
@@ -147,10 +181,13 @@ function useMainActionClearance(notice: RefObject<HTMLElement | null>): number {
   return lift;
 }
 
-function SnackBar(props: SnackBarViewProps & { attention: AttentionHandlers }): JSX.Element {
+function SnackBar(
+  props: SnackBarViewProps & { attention: AttentionHandlers; focusCameFrom: RefObject<Element | null> },
+): JSX.Element {
   const { bar, hiding } = props;
   const notice = useRef<HTMLDivElement>(null);
   const lift = useMainActionClearance(notice);
+  useFocusBackOnHide(notice, hiding, props.focusCameFrom);
   return (
     <Box
       ref={notice}

@@ -1,6 +1,7 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
 import { doubleToText } from "../../src/platform/json";
 import { GpaConversion } from "../../src/util/db_util/gpa_conversion";
+import { expectAccessible } from "./axe";
 import { seed } from "./seed";
 
 const shots = "/tmp/add-shots";
@@ -240,6 +241,23 @@ test.describe("add-semester screen", () => {
       expect(await storedResults(page)).toContain('"name":"Spring 2021"');
     });
   }
+
+  test("CLEAR pressed from the keyboard gives the focus back to CONFIRM, not to the page", async ({
+    page,
+  }) => {
+    await openAddScreen(page, 0);
+    await confirm(page).focus();
+    await page.keyboard.press("Enter");
+    const notice = top(page).getByRole("alert").filter({ hasText: "Course fields are not complete!" });
+    const clear = notice.getByRole("button", { name: "CLEAR" });
+    await expect(clear).toBeVisible();
+    await page.keyboard.press("Tab");
+    await expect(clear).toBeFocused();
+    await expectAccessible(page, { theme: "light", state: "the refusal's CLEAR focused" });
+    await page.keyboard.press("Enter");
+    await expect(notice).toHaveCount(0);
+    await expect(confirm(page)).toBeFocused();
+  });
 
   test("the empty-fields line that leaves is shown exactly while it slides, then hidden", async ({
     page,
