@@ -187,6 +187,33 @@ for (const theme of themes) {
   });
 }
 
+for (const theme of themes) {
+  test(`the preview warns of a backup's figures that its courses do not give, in ${theme}`, async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 320, height: 568 });
+    await openInLook(page, theme, { user_details: annProfile, user_results: annResults });
+    await page.getByRole("button", { name: "Menu" }).click({ timeout: 20_000 });
+    await page.getByRole("menuitem", { name: "Backup & restore" }).click();
+    // Zoe's one A over 2 credits gives 4.00; the file was edited to say 3.50.
+    const edited = zoeResults.replace('"sgpa":4.0', '"sgpa":3.5');
+    await pickFile(page, { name: "zoe.json", buffer: Buffer.from(backupOf(zoeProfile, edited)) });
+    const preview = page.getByRole("region", { name: "Restore this backup?" });
+    await expect(preview.getByRole("listitem")).toHaveText([
+      '"Year 1": SGPA 3.50 stored, 4.00 from its courses.',
+    ]);
+    await preview.getByTestId("figure-warning").scrollIntoViewIfNeeded();
+    await expectAccessible(page, { theme, state: "a backup with edited figures previewed" });
+    await page.screenshot({ path: `${shots}/figure-warning-${theme}-320.png` });
+    await page.setViewportSize({ width: 390, height: 844 });
+    await page.screenshot({ path: `${shots}/figure-warning-${theme}-390.png` });
+    // The student may still restore it: the figures come back as they are.
+    await button(page, "REPLACE MY DATA").click();
+    await expect(greeting(page, "Zoe")).toBeVisible();
+    expect(await stored(page)).toEqual([zoeProfile, edited]);
+  });
+}
+
 /** With `refuse`, every write to the stored documents is refused, as a private mode refuses it; without, let through. */
 async function refuseWrites(page: Page, refuse: boolean): Promise<void> {
   await page.evaluate((refuse) => {

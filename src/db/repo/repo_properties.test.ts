@@ -5,6 +5,7 @@ import fc from "fast-check";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type JsonObject, parseDecimal } from "../../platform/json";
 import { MemoryPreferenceBackend, setPreferenceBackend } from "../../platform/preference_store";
+import { figureMismatches } from "../../util/db_util/figure_check";
 import { GpaConversion } from "../../util/db_util/gpa_conversion";
 import { decodeObject, userResultsKey } from "../../util/db_util/repo";
 import { CacheError } from "../../util/errors";
@@ -141,6 +142,8 @@ describe("semester repositories under random histories", () => {
     // What the home card shows must be a grade on the profile's scale, whatever the rounding drift.
     expect(record.cgpa).toBeGreaterThanOrEqual(0);
     expect(record.cgpa).toBeLessThanOrEqual(gpaType === 1 ? 4.2 : 4.0);
+    // What the app writes itself never reads as figures edited by hand.
+    expect(figureMismatches(record, gpaType)).toEqual([]);
   }
 
   async function run(gpaType: number, steps: readonly Step[]): Promise<void> {

@@ -48,14 +48,19 @@ async function openBackupScreen(outside?: Partial<BackupOutside>): Promise<void>
   );
 }
 
-/** Opens the backup screen, picks a backup of another profile and replaces the stored data with it. */
-async function restoreBackup(): Promise<void> {
-  await openBackupScreen();
-  const text = encodeBackup({ user_details: backupProfile, user_results: null }, new Date(), "1.0.0");
+/** On the open backup screen, picks a backup of Zoe's profile holding `results`. */
+async function pickBackup(results: string | null): Promise<void> {
+  const text = encodeBackup({ user_details: backupProfile, user_results: results }, new Date(), "1.0.0");
   fireEvent.change(await screen.findByTestId("backup-file-input"), {
     // A picked file as the controller reads it: jsdom's File cannot give its text.
     target: { files: [{ size: text.length, text: async () => text }] },
   });
+}
+
+/** Opens the backup screen, picks a backup of another profile and replaces the stored data with it. */
+async function restoreBackup(): Promise<void> {
+  await openBackupScreen();
+  await pickBackup(null);
   fireEvent.click(await screen.findByRole("button", { name: "REPLACE MY DATA" }));
   const home = await freshHome("Zoe");
   expect(within(home).getByTestId("notice")).toHaveTextContent(replacedText);
@@ -138,6 +143,51 @@ describe("the notices of a restore, on the fresh home", () => {
     await restoreBackup();
     await after();
     await expectNoticeLasts(says, lasts);
+  });
+});
+
+describe("the restore's preview", () => {
+  /** A result document of `count` semesters of one A over 3 credits, the first `edited` with SGPA 3.50. */
+  function resultsText(count: number, edited: number): string {
+    const semesters = Array.from({ length: count }, (_, i) => {
+      const sgpa = i < edited ? "3.5" : "4.0";
+      return `{"hash":${i + 1},"name":"S${i + 1}","sgpa":${sgpa},"subjectList":[{"result":"A","credit":"3"}],"totalCredit":3.0,"totalResult":12.0}`;
+    });
+    return `{"cgpa":4.0,"carrerResult":${12 * count}.0,"carrerCredit":${3 * count}.0,"semesters":[${semesters.join(",")}]}`;
+  }
+  const preview = () => screen.findByRole("region", { name: "Restore this backup?" });
+
+  it("warns of figures that its courses do not give, before anything is replaced", async () => {
+    await openBackupScreen();
+    await pickBackup(resultsText(2, 1));
+    const warning = within(await preview()).getByTestId("figure-warning");
+    expect(warning).toHaveTextContent("Some figures in this backup do not match its courses.");
+    expect(
+      within(warning)
+        .getAllByRole("listitem")
+        .map((item) => item.textContent),
+    ).toEqual(['"S1": SGPA 3.50 stored, 4.00 from its courses.']);
+    expect(screen.getByRole("button", { name: "REPLACE MY DATA" })).toBeEnabled();
+    expect(backend.data.get("user_results")).toBe(earlierResults);
+  });
+
+  it("lists three and counts the rest", async () => {
+    await openBackupScreen();
+    await pickBackup(resultsText(5, 5));
+    const items = within(within(await preview()).getByTestId("figure-warning")).getAllByRole("listitem");
+    expect(items.map((item) => item.textContent)).toEqual([
+      '"S1": SGPA 3.50 stored, 4.00 from its courses.',
+      '"S2": SGPA 3.50 stored, 4.00 from its courses.',
+      '"S3": SGPA 3.50 stored, 4.00 from its courses.',
+      "2 more like these.",
+    ]);
+  });
+
+  it("says nothing of the figures of a backup the app made", async () => {
+    await openBackupScreen();
+    await pickBackup(resultsText(2, 0));
+    expect(await preview()).toBeVisible();
+    expect(screen.queryByTestId("figure-warning")).toBeNull();
   });
 });
 

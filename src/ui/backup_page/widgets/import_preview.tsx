@@ -1,8 +1,9 @@
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import Typography from "@mui/material/Typography";
-import type { JSX } from "react";
+import { type JSX, useMemo } from "react";
 import type { BackupContents } from "../../../util/db_util/backup_codec";
+import { figureMismatches } from "../../../util/db_util/figure_check";
 import { GpaConversion } from "../../../util/db_util/gpa_conversion";
 import type { StoredNow } from "../backup_state";
 
@@ -53,10 +54,44 @@ export interface ImportPreviewProps {
   onCancel: () => void;
 }
 
+/** The most disagreements listed one by one; the rest are counted. */
+const listedMismatches = 3;
+
+/**
+ * Figures of the backup that its courses do not give (a file edited by hand): the student sees them
+ * before choosing, since a restore takes the figures as they are.
+ */
+function FigureWarning(props: { mismatches: readonly string[] }): JSX.Element | null {
+  const { mismatches } = props;
+  if (mismatches.length === 0) return null;
+  const more = mismatches.length - listedMismatches;
+  return (
+    <Box data-testid="figure-warning" sx={warningSx}>
+      <Typography component="p" sx={{ fontWeight: 700, fontSize: "0.875rem" }}>
+        Some figures in this backup do not match its courses. It may have been edited by hand.
+      </Typography>
+      <Box component="ul" sx={{ my: 0.5, pl: 2.5 }}>
+        {mismatches.slice(0, listedMismatches).map((sentence) => (
+          <li key={sentence}>{sentence}</li>
+        ))}
+        {more > 0 && <li>{more === 1 ? "1 more like these." : `${more} more like these.`}</li>}
+      </Box>
+      <Typography component="p" sx={{ fontSize: "0.875rem" }}>
+        Restored, home shows these figures as they are.
+      </Typography>
+    </Box>
+  );
+}
+
 /** The backup beside what this phone holds now, with the two ways on. */
 export function ImportPreview(props: ImportPreviewProps): JSX.Element {
   const file = heldFacts(props.preview);
   const now = storedFacts(props.stored);
+  const { preview } = props;
+  const mismatches = useMemo(
+    () => figureMismatches(preview.results, preview.profile?.gpaType ?? 0),
+    [preview],
+  );
   return (
     <Box component="section" aria-labelledby="import-preview-title" sx={panelSx}>
       <Typography
@@ -87,6 +122,7 @@ export function ImportPreview(props: ImportPreviewProps): JSX.Element {
           ))}
         </tbody>
       </Box>
+      <FigureWarning mismatches={mismatches} />
       <Box sx={{ mt: 2, display: "flex", justifyContent: "flex-end", gap: 1, flexWrap: "wrap" }}>
         <Button onClick={props.onCancel} disabled={props.busy} sx={{ fontWeight: 700 }}>
           CANCEL
@@ -112,6 +148,19 @@ const panelSx = {
   borderRadius: "16px",
   px: 2,
   py: 1.75,
+} as const;
+
+const warningSx = {
+  mt: 1.5,
+  px: 1.5,
+  py: 1,
+  borderLeft: "4px solid",
+  borderColor: "error.main",
+  borderRadius: "4px",
+  color: "text.primary",
+  fontSize: "0.875rem",
+  fontWeight: 500,
+  overflowWrap: "anywhere",
 } as const;
 
 const tableSx = {
