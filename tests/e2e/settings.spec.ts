@@ -206,3 +206,31 @@ test("the scale-change confirmation passes axe", async ({ page }) => {
   await expect(page.getByText("CGPA now 3.51 /4.0 → 3.58 /4.2")).toBeVisible();
   await expectAccessible(page, { theme: "dark", state: "scale-change confirmation" });
 });
+
+for (const theme of themes) {
+  test(`a name typed in Settings outlives a reload, with a notice that says so, in ${theme}`, async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 320, height: 568 });
+    await seed(page, { user_details: details, user_results: results, veltra_settings: settingsFor(theme) });
+    await page.goto("/");
+    await openFromMenu(page, "Settings");
+    await page.getByRole("textbox", { name: "Name" }).fill("Ann Lee-Park");
+    // The phone puts the tab away while the student looks something up; it comes back reloaded, on home.
+    await page.reload();
+    await expect(page.getByText("Welcome Ann Lee")).toBeVisible({ timeout: 20_000 });
+    await openFromMenu(page, "Settings");
+    await expect(page.getByRole("textbox", { name: "Name" })).toHaveValue("Ann Lee-Park");
+    await expect(page.getByRole("alert")).toContainText("Restored your unsaved changes");
+    await expectAccessible(page, { theme, state: "Settings with its typed name restored" });
+    await page.screenshot({ path: `/tmp/settings-shots/restored-${theme}-320.png` });
+    expect((await stored(page)).details).toBe(details);
+    await page.getByRole("button", { name: "SAVE" }).click();
+    await expect(page.getByText("Welcome Ann Lee-Park")).toBeVisible();
+    // Saved: the next visit starts from the stored profile, with no notice.
+    await openFromMenu(page, "Settings");
+    await expect(page.getByRole("textbox", { name: "Name" })).toHaveValue("Ann Lee-Park");
+    await page.waitForTimeout(300);
+    await expect(page.getByRole("alert")).toHaveCount(0);
+  });
+}

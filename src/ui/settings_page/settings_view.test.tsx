@@ -1,15 +1,18 @@
-import { act, screen, waitFor, within } from "@testing-library/react";
+import { act, cleanup, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { UserDetailsModel } from "../../db/model/user_details_model";
 import { Log } from "../../nimbal_common/log";
 import { MemoryPreferenceBackend, setPreferenceBackend } from "../../platform/preference_store";
 import { snackBarDuration, undoSnackBarDuration } from "../../platform/scaffold_messenger";
+import { keepInSession, keptInSession } from "../../platform/session_keep";
+import { restoredText } from "../course_draft";
 import { expectNoticeLasts, noticeSaying } from "../fresh_home_test_kit";
 import { openOverScreenBelow } from "../screen_below_test_kit";
 import { SettingsProvider } from "./settings_provider";
 import { profileEdited } from "./widgets/profile_section";
 import { unsavedProfileDroppedText } from "./widgets/scale_switch_dialog";
+import { settingsProfileDraftKey } from "./widgets/settings_profile_draft";
 
 vi.mock("../home_page/home_provider", async () => {
   const { FreshHomeStandIn } = await import("../fresh_home_test_kit");
@@ -207,5 +210,72 @@ describe("profileEdited", () => {
   it("reads a profile without texts as empty ones", () => {
     expect(profileEdited("", "", new UserDetailsModel(undefined, undefined, 0))).toBe(false);
     expect(profileEdited("A", "", new UserDetailsModel(undefined, undefined, 0))).toBe(true);
+  });
+});
+
+describe("Settings over a reload", () => {
+  const kept = () => keptInSession(settingsProfileDraftKey);
+  const restoredNotice = () => screen.queryByRole("alert");
+
+  /** The tab is put away and opened again: what it kept stays, since a page that dies never unmounts. */
+  async function reloadAndOpen(): Promise<void> {
+    const text = kept();
+    cleanup();
+    keepInSession(settingsProfileDraftKey, text);
+    await openOverScreenBelow(<SettingsProvider userDetailsModel={profile} />);
+    await screen.findByRole("heading", { name: "Settings" });
+  }
+
+  afterEach(() => keepInSession(settingsProfileDraftKey, null));
+
+  it("brings back the typed name and university, says so, and lets SAVE store them", async () => {
+    const user = userEvent.setup();
+    await retype(user, nameField(), "Anna ");
+    await retype(user, uniField(), "City");
+    await reloadAndOpen();
+    expect(nameField()).toHaveValue("Anna ");
+    expect(uniField()).toHaveValue("City");
+    expect(await screen.findByRole("alert")).toHaveTextContent(restoredText);
+    await user.click(screen.getByRole("button", { name: "SAVE" }));
+    await waitFor(() =>
+      expect(backend.data.get("user_details")).toBe('{"name":"Anna","uni":"City","gpaType":0}'),
+    );
+    expect(kept()).toBeNull();
+  });
+
+  it("DISCARD on the notice puts the stored texts back and keeps nothing", async () => {
+    const user = userEvent.setup();
+    await retype(user, nameField(), "Bo");
+    await reloadAndOpen();
+    await user.click(within(await screen.findByRole("alert")).getByRole("button", { name: "DISCARD" }));
+    expect(nameField()).toHaveValue("Ann");
+    await waitFor(() => expect(kept()).toBeNull());
+    // Nothing unsaved is left, so Back leaves at once.
+    await user.click(screen.getByRole("button", { name: "Back" }));
+    await expectLeftAtOnce();
+  });
+
+  it("does not bring back texts typed over a profile that has changed since", async () => {
+    keepInSession(
+      settingsProfileDraftKey,
+      JSON.stringify({ name: "Bo", uni: "Tech", over: { name: "Zoe", uni: "City" } }),
+    );
+    await reloadAndOpen();
+    expect(nameField()).toHaveValue("Ann");
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(restoredNotice()).toBeNull();
+  });
+
+  it("keeps nothing once the student leaves with DISCARD, or types the stored text back", async () => {
+    const user = userEvent.setup();
+    await retype(user, nameField(), "Bo");
+    expect(kept()).not.toBeNull();
+    await retype(user, nameField(), "Ann");
+    expect(kept()).toBeNull();
+    await retype(user, nameField(), "Bo");
+    await user.click(screen.getByRole("button", { name: "Back" }));
+    await user.click(within(await screen.findByRole("dialog")).getByRole("button", { name: "DISCARD" }));
+    await expectLeftAtOnce();
+    expect(kept()).toBeNull();
   });
 });

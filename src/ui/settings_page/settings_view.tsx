@@ -14,6 +14,7 @@ import { DropPlanEvent, SwitchScaleEvent } from "./settings_event";
 import type { SettingsState } from "./settings_state";
 import { scaleSwitchNotice } from "./settings_undo";
 import { ScaleSwitchDialog } from "./widgets/scale_switch_dialog";
+import { keepSettingsProfile } from "./widgets/settings_profile_draft";
 
 let viewLog: Log | undefined;
 
@@ -49,17 +50,19 @@ export function SettingsView(): JSX.Element {
   const messenger = useScaffoldMessenger();
   const [profileEdited, setProfileEdited] = useState(false);
 
-  const askLeave = useCallback(
-    async (): Promise<boolean> =>
+  const askLeave = useCallback(async (): Promise<boolean> => {
+    const leave =
       (await navigator.showDialog<boolean>((close) => (
         <CustomAlertDialog
           texts={unsavedProfileTexts}
           onCancel={() => close(false)}
           onOk={() => close(true)}
         />
-      ))) === true,
-    [navigator],
-  );
+      ))) === true;
+    // Discarded on purpose: nothing of it comes back on the next visit.
+    if (leave) keepSettingsProfile(null);
+    return leave;
+  }, [navigator]);
   // Theme and grade scale take effect when picked: only typed texts can be lost by leaving.
   useBackGuard(askLeave, profileEdited);
   const onBack = () => {

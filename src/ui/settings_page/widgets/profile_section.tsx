@@ -1,8 +1,11 @@
-import { type JSX, useId, useLayoutEffect, useState } from "react";
+import { type JSX, useEffect, useId, useLayoutEffect, useState } from "react";
 import type { UserDetailsModel } from "../../../db/model/user_details_model";
+import { useScaffoldMessengerIfAny } from "../../../platform/scaffold_messenger";
 import { _emptyValidator } from "../../../util/ui_util/empty_validator";
 import { OutlinedTextField } from "../../../util/ui_util/outlined_text_field";
 import { VeltraMainButton } from "../../../util/ui_util/veltra_main_button";
+import { restoredText } from "../../course_draft";
+import { keepSettingsProfile, keptSettingsProfile } from "./settings_profile_draft";
 import { SettingsSection } from "./settings_section";
 
 interface FieldErrors {
@@ -29,12 +32,33 @@ export function ProfileSection(props: {
   onSave: (name: string, uni: string) => void;
   onEditedChange: (edited: boolean) => void;
 }): JSX.Element {
-  const [name, setName] = useState(props.userDetailsModel.name ?? "");
-  const [uni, setUni] = useState(props.userDetailsModel.uni ?? "");
+  const storedName = props.userDetailsModel.name ?? "";
+  const storedUni = props.userDetailsModel.uni ?? "";
+  // What was typed before a reload or a discarded tab comes back, if the profile is still the one it was typed over.
+  const [kept] = useState(() => keptSettingsProfile({ name: storedName, uni: storedUni }));
+  const [name, setName] = useState(kept?.name ?? storedName);
+  const [uni, setUni] = useState(kept?.uni ?? storedUni);
   const edited = profileEdited(name, uni, props.userDetailsModel);
   const { onEditedChange } = props;
   // In the keystroke's own task, so the screen's Back guard is in place before the next event.
   useLayoutEffect(() => onEditedChange(edited), [onEditedChange, edited]);
+  useEffect(() => {
+    keepSettingsProfile(edited ? { name, uni, over: { name: storedName, uni: storedUni } } : null);
+  }, [edited, name, uni, storedName, storedUni]);
+  // Leaving the screen (its Back guard passed) drops what was typed; a reload never gets here.
+  useEffect(() => () => keepSettingsProfile(null), []);
+  const messenger = useScaffoldMessengerIfAny();
+  useEffect(() => {
+    if (kept === null) return;
+    messenger?.showSnackBar({
+      message: restoredText,
+      actionLabel: "DISCARD",
+      onAction: () => {
+        setName(kept.over.name);
+        setUni(kept.over.uni);
+      },
+    });
+  }, [kept, messenger]);
   // The messages of the last "SAVE": they stay while the fields change, until it is pressed again.
   const [errors, setErrors] = useState<FieldErrors>({ name: null, uni: null });
   const titleId = useId();
