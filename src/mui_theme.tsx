@@ -84,6 +84,8 @@ function buildTheme(name: ThemeName) {
             textTransform: "none",
             // The press splash is kept as faint as the brand asks: the hover tint alone shows the press.
             "& .MuiTouchRipple-child": { backgroundColor: alpha(blue, 0.01) },
+            // A text button is a word on a fill the high-contrast mode drops: an edge keeps it a button.
+            "@media (forced-colors: active)": { border: "1px solid ButtonText" },
           },
         },
       },
@@ -107,8 +109,15 @@ function buildTheme(name: ThemeName) {
           },
         },
       },
+      // In the phone's high-contrast mode a dialog's fill and shadow go too: its edge keeps it apart.
       MuiDialog: {
-        styleOverrides: { paper: { borderRadius: 20, backgroundColor: p.cardFill } },
+        styleOverrides: {
+          paper: {
+            borderRadius: 20,
+            backgroundColor: p.cardFill,
+            "@media (forced-colors: active)": { border: "1px solid CanvasText" },
+          },
+        },
       },
       MuiOutlinedInput: {
         styleOverrides: { notchedOutline: { borderColor: blue } },

@@ -213,6 +213,8 @@ function SnackBar(
         boxShadow: `${themeShadow("0px 3px 5px -1px", 20, palette.elevation)}, ${themeShadow("0px 6px 10px 0px", 14, palette.elevation)}`,
         // It rises in by an animation, so it counts as shown from its first frame; it fades out when hidden.
         animation: `${riseIn} ${snackBarMotionMs}ms ease-out`,
+        // In the phone's high-contrast mode the fill goes: an edge keeps the notice apart from the screen.
+        "@media (forced-colors: active)": { border: "1px solid CanvasText" },
         opacity: hiding ? 0 : 1,
         transition: `opacity ${snackBarMotionMs}ms ease-out`,
       }}

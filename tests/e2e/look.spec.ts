@@ -1,4 +1,5 @@
 import { expect, type Locator, test } from "@playwright/test";
+import { expectAccessible } from "./axe";
 import { fallOnly, openAddScreen, openEditScreen, openHome, top } from "./fixtures";
 
 test.describe("fonts", () => {
@@ -178,6 +179,43 @@ test.describe("the phone's own high-contrast mode", () => {
       expect(look.border).not.toBeNull();
       expect(look.border).not.toBe(look.ground);
     }
+  });
+
+  test("keeps the edges of dialogs, their buttons, sheets and notices, which fills and shadows alone drew", async ({
+    page,
+  }) => {
+    const expectEdge = async (element: Locator, name: string) => {
+      const look = await element.evaluate(edgeAgainstGround);
+      expect(look.border, name).not.toBeNull();
+      expect(look.border, name).not.toBe(look.ground);
+    };
+    await openHome(page, fallOnly);
+    await top(page).getByRole("button", { name: "Add Semester" }).first().tap();
+    const nameDialog = page.getByRole("dialog");
+    await expect(nameDialog).toBeVisible();
+    await expectEdge(nameDialog, "the name dialog");
+    for (const button of await nameDialog.getByRole("button").all()) {
+      await expectEdge(button, `the dialog's ${await button.textContent()}`);
+    }
+    await page.getByPlaceholder("Name").fill("Spring 2021");
+    await page.getByRole("button", { name: "SET NAME" }).tap();
+    await top(page).getByRole("button", { name: "CONFIRM" }).tap();
+    const notice = top(page).getByRole("alert").filter({ hasText: "Course fields are not complete!" });
+    await expect(notice).toBeVisible();
+    await expectEdge(notice, "the notice");
+    await expectAccessible(page, { theme: "light", state: "a notice in the phone's high-contrast mode" });
+
+    await openEditScreen(page);
+    await top(page).getByRole("button", { name: "Edit Name" }).tap();
+    const sheet = page.getByRole("dialog");
+    await expect(sheet.getByRole("button", { name: "SET NAME" })).toBeVisible();
+    const sheetEdge = await sheet.evaluate((el) => getComputedStyle(el).borderTopStyle);
+    expect(sheetEdge).toBe("solid");
+    await expectAccessible(page, {
+      theme: "light",
+      state: "the rename sheet in the phone's high-contrast mode",
+    });
+    await page.screenshot({ path: "/tmp/look-shots/forced-colors-sheet.png" });
   });
 
   test("draws the open Result list with an edge over the cards, and its picked letter highlighted", async ({

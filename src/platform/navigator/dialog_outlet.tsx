@@ -79,6 +79,8 @@ function Outlet(props: DialogOutletProps): JSX.Element {
             backgroundColor: palette.sheetFill,
             paddingBottom: "env(safe-area-inset-bottom, 0px)",
             boxShadow: themeShadow("0px -4px 16px", 18),
+            // In the phone's high-contrast mode the fill and shadow go: an edge keeps the sheet apart.
+            "@media (forced-colors: active)": { borderTop: "1px solid CanvasText" },
           },
         },
       }}

@@ -22,8 +22,6 @@ export function VeltraMainButton(props: { label: string; onPress: () => void }):
         boxShadow: themeShadow("0px 6px 16px", 35, palette.mainButtonFill),
         "&:hover": { backgroundColor: palette.mainButtonHover, boxShadow: "none" },
         "&:active": { boxShadow: themeShadow("0px 2px 6px", 35, palette.mainButtonFill) },
-        // The phone's own high-contrast mode drops fills and shadows: an edge keeps it a button.
-        "@media (forced-colors: active)": { border: "1px solid ButtonText" },
       }}
     >
       {props.label.toUpperCase()}
