@@ -110,6 +110,19 @@ test("export downloads the stored texts as they are; a cleared phone gets the sa
   expect(await stored(page)).toEqual([annProfile, annResults]);
 });
 
+test("EXPORT CSV downloads the results as rows and says the file's name", async ({ page }) => {
+  await seed(page, { user_details: annProfile, user_results: annResults, veltra_settings: remindSettings });
+  await page.goto("/");
+  await openBackupFromReminder(page);
+  const [download] = await Promise.all([page.waitForEvent("download"), button(page, "EXPORT CSV").click()]);
+  expect(download.suggestedFilename()).toMatch(/^veltra-results-\d{4}-\d{2}-\d{2}\.csv$/);
+  const rows = (await readFile(await download.path(), "utf8")).split("\r\n");
+  expect(rows[0]).toBe("\uFEFFsemester,course,result,credit,semester_sgpa");
+  expect(rows[1]).toBe('"Fall 2020","Maths, part 1","A-",3,3.7');
+  await expect(page.getByRole("alert")).toHaveText(`CSV made: ${download.suggestedFilename()}`);
+  await expectAccessible(page, { theme: "light", state: "a results file just made" });
+});
+
 test("UNDO on the fresh home puts back exactly what the restore replaced", async ({ page }) => {
   await seed(page, { user_details: annProfile, user_results: annResults, veltra_settings: remindSettings });
   await page.goto("/");

@@ -135,11 +135,13 @@ export class BackupBloc extends Bloc<BackupEvent, BackupState> {
       return;
     }
     const at = this.#outside.now();
-    await this.#outside.saveFile({
-      name: datedFileName("veltra-results", "csv", at),
+    const fileName = datedFileName("veltra-results", "csv", at);
+    const outcome = await this.#outside.saveFile({
+      name: fileName,
       text: resultsCsv(stored.contents.results),
       type: "text/csv",
     });
+    if (outcome !== "cancelled") yield this.state.clone({ csvMade: { fileName } });
   }
 
   async *#readFile(file: Pick<Blob, "size" | "text">): AsyncGenerator<BackupState> {

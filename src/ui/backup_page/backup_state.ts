@@ -24,6 +24,8 @@ export interface BackupFields {
   /** The last failure of an export or a replace; "" when none. */
   error: string;
   replacement?: Replacement;
+  /** The last results file made; a new one each time, so that each export is told. */
+  csvMade?: { readonly fileName: string };
 }
 
 /** The backup screen's state. */
@@ -36,6 +38,7 @@ export class BackupState {
   readonly error: string;
   /** Set once the stored data was replaced; its change tells the screen to leave. */
   readonly replacement?: Replacement;
+  readonly csvMade?: { readonly fileName: string };
 
   constructor(fields: BackupFields) {
     this.loading = fields.loading;
@@ -45,6 +48,7 @@ export class BackupState {
     this.importProblem = fields.importProblem;
     this.error = fields.error;
     this.replacement = fields.replacement;
+    this.csvMade = fields.csvMade;
   }
 
   static initialState(): BackupState {
@@ -63,6 +67,7 @@ export class BackupState {
       importProblem: changes.importProblem ?? this.importProblem,
       error: changes.error ?? this.error,
       replacement: changes.replacement ?? this.replacement,
+      csvMade: changes.csvMade ?? this.csvMade,
     });
   }
 }

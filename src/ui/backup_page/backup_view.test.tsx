@@ -200,17 +200,25 @@ describe("exporting a backup", () => {
     return saveFile;
   }
 
-  it.each(["downloaded", "shared"] as const)(
-    "says the file is made, by its name, once it is %s",
-    async (outcome) => {
-      const saveFile = await openBackup(outcome);
-      fireEvent.click(await screen.findByRole("button", { name: "EXPORT BACKUP" }));
-      expect(await screen.findByRole("alert")).toHaveTextContent(
-        "Backup made: veltra-backup-2026-12-20.json",
-      );
-      expect(saveFile).toHaveBeenCalledTimes(1);
-    },
-  );
+  it.each([
+    ["EXPORT BACKUP", "downloaded", "Backup made: veltra-backup-2026-12-20.json"],
+    ["EXPORT BACKUP", "shared", "Backup made: veltra-backup-2026-12-20.json"],
+    ["EXPORT CSV", "downloaded", "CSV made: veltra-results-2026-12-20.csv"],
+    ["EXPORT CSV", "shared", "CSV made: veltra-results-2026-12-20.csv"],
+  ] as const)("%s says the file is made, by its name, once it is %s", async (button, outcome, said) => {
+    const saveFile = await openBackup(outcome);
+    fireEvent.click(await screen.findByRole("button", { name: button }));
+    expect(await screen.findByRole("alert")).toHaveTextContent(said);
+    expect(saveFile).toHaveBeenCalledTimes(1);
+  });
+
+  it("says nothing when EXPORT CSV's save is cancelled", async () => {
+    const saveFile = await openBackup("cancelled");
+    fireEvent.click(await screen.findByRole("button", { name: "EXPORT CSV" }));
+    await waitFor(() => expect(saveFile).toHaveBeenCalledTimes(1));
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(screen.queryByRole("alert")).toBeNull();
+  });
 
   it("says nothing when the student cancels the save, nor on opening after an earlier backup", async () => {
     backend = new MemoryPreferenceBackend([

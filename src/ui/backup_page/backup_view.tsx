@@ -41,6 +41,17 @@ const replaced = (previous: BackupState, next: BackupState) => next.replacement 
 const exported = (previous: BackupState, next: BackupState) =>
   !previous.loading && next.lastBackupAt !== null && next.lastBackupAt !== previous.lastBackupAt;
 
+const csvExported = (previous: BackupState, next: BackupState) =>
+  next.csvMade !== undefined && next.csvMade !== previous.csvMade;
+
+/**
+ * What a made results file is told with, as a made backup is.
+ * @example csvMadeText("veltra-results-2026-12-20.csv") === "CSV made: veltra-results-2026-12-20.csv"
+ */
+export function csvMadeText(fileName: string): string {
+  return `CSV made: ${fileName}`;
+}
+
 /**
  * What a made backup is told with: the file's name, to look for among the downloads.
  * @example exportedText("2026-12-20T10:00:00.000Z") === "Backup made: veltra-backup-2026-12-20.json" (in UTC)
@@ -126,10 +137,18 @@ export function BackupView(props: {
           listenWhen={exported}
           listener={(_p, next) => messenger.showSnackBar({ message: exportedText(next.lastBackupAt ?? "") })}
         >
-          <Box sx={barScreenFrameSx}>
-            <CustomAppBar userName={props.userDetailsModel?.name ?? ""} onBack={() => navigator.pop()} />
-            <BackupPage restoreOnly={props.restoreOnly === true} />
-          </Box>
+          <BlocListener
+            bloc={bloc}
+            listenWhen={csvExported}
+            listener={(_p, next) =>
+              messenger.showSnackBar({ message: csvMadeText(next.csvMade?.fileName ?? "") })
+            }
+          >
+            <Box sx={barScreenFrameSx}>
+              <CustomAppBar userName={props.userDetailsModel?.name ?? ""} onBack={() => navigator.pop()} />
+              <BackupPage restoreOnly={props.restoreOnly === true} />
+            </Box>
+          </BlocListener>
         </BlocListener>
       </BlocListener>
     </BlocListener>

@@ -175,6 +175,9 @@ const tableSx = {
     verticalAlign: "top",
     py: 0.75,
     pr: 1,
+    // Three columns at 320 px leave a long word no room: it is hyphenated where the browser knows the
+    // language's breaks, else broken anywhere (as a pasted address is), so the table never grows past the screen.
+    hyphens: "auto",
     overflowWrap: "anywhere",
     borderBottom: "1px solid",
     borderColor: "divider",

@@ -3,6 +3,7 @@ import { createPortal } from "react-dom";
 import { type Semester, storedSemester } from "../../../db/model/semester";
 import { doubleToText, isJsonObject, type JsonValue } from "../../../platform/json";
 import type { BackupContents } from "../../../util/db_util/backup_codec";
+import { creditsPhrase, creditsText } from "../../../util/db_util/cgpa_planner";
 import { inlineSheet } from "../../../util/ui_util/inline_sheet";
 import { heldFacts } from "./import_preview";
 import printCss from "./print_summary.css?inline";
@@ -48,7 +49,9 @@ export function PrintSummary(props: { contents: BackupContents; printedAt: Date 
           <section className="veltra-print-semester" key={`${semester.hash ?? "none"}-${i}`}>
             <h2>
               {semester.name ?? ""} — SGPA {semester.sgpa === undefined ? "—" : doubleToText(semester.sgpa)} ·{" "}
-              {semester.totalCredit === undefined ? "—" : doubleToText(semester.totalCredit)} credits
+              {semester.totalCredit === undefined
+                ? "— credits"
+                : creditsPhrase(creditsText(semester.totalCredit))}
             </h2>
             <table>
               <thead>
