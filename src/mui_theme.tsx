@@ -3,6 +3,7 @@ import { alpha, createTheme, ThemeProvider } from "@mui/material/styles";
 import { type JSX, type ReactNode, useContext } from "react";
 import { ActiveThemeContext, fontFamily, palette, standardToolbarHeight } from "./theme";
 import { type ThemeName, type ThemePalette, themeMode, themePalettes } from "./theme_palettes";
+import { touchTargetSx } from "./util/ui_util/touch_target";
 
 // The framework's theme, in a chunk of its own (`muiThemeChunk`): every screen but the start-up
 // screen is drawn in it, and the start-up screen draws before it has come.
@@ -77,9 +78,13 @@ function buildTheme(name: ThemeName) {
           },
         ],
       },
+      // Every button takes presses across at least 48×48, whatever its drawn size: a dialog's
+      // CANCEL, a notice's CLEAR, a bar's back arrow.
+      MuiIconButton: { styleOverrides: { root: touchTargetSx } },
       MuiButton: {
         styleOverrides: {
           root: {
+            ...touchTargetSx,
             borderRadius: 10,
             textTransform: "none",
             // The press splash is kept as faint as the brand asks: the hover tint alone shows the press.

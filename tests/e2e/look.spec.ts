@@ -106,6 +106,38 @@ test.describe("tap targets", () => {
         }
       });
 
+      test("the menu, the bars' back arrows, a dialog's buttons and a notice's CLEAR take presses across 48×48", async ({
+        page,
+      }) => {
+        await openHome(page, fallOnly);
+        const reach = async (control: Locator, name: string) =>
+          expect(await reachedSquare(control), name).toBeGreaterThanOrEqual(48);
+        await reach(top(page).getByRole("button", { name: "Menu" }), "menu");
+        await top(page).getByRole("button", { name: "Menu" }).tap();
+        await page.getByRole("menuitem", { name: "Settings" }).tap();
+        await expect(top(page).getByRole("heading", { name: "Settings" })).toBeVisible();
+        await reach(top(page).getByRole("button", { name: "Back" }), "Settings' back arrow");
+        await top(page).getByRole("button", { name: "Back" }).tap();
+
+        await top(page).getByRole("button", { name: "Delete Semester" }).tap();
+        const dialog = page.getByRole("dialog");
+        await expect(dialog).toBeVisible();
+        for (const name of ["CANCEL", "OK"])
+          await reach(dialog.getByRole("button", { name }), `the dialog's ${name}`);
+        await dialog.getByRole("button", { name: "CANCEL" }).tap();
+        await expect(dialog).toHaveCount(0);
+
+        await top(page).getByRole("button", { name: "Add Semester" }).first().tap();
+        await page.getByPlaceholder("Name").fill("Spring 2021");
+        await page.getByRole("button", { name: "SET NAME" }).tap();
+        await top(page).getByRole("button", { name: "CONFIRM" }).tap();
+        const clear = top(page).getByRole("alert").getByRole("button", { name: "CLEAR" });
+        await expect(clear).toBeVisible();
+        // Once risen in: the animation moves the notice under the finger.
+        await page.waitForTimeout(400);
+        await reach(clear, "the notice's CLEAR");
+      });
+
       test("the home bin and the edit screen's back arrow, bins, pencil and add button take presses across 48×48", async ({
         page,
       }) => {

@@ -35,7 +35,6 @@ import courseCardCss from "./course_card.css?inline";
 import { inlineSheet } from "./inline_sheet";
 import { pressedByKeyboard } from "./keyboard_press";
 import { useDecimalInput } from "./text_filter";
-import { touchTargetSx } from "./touch_target";
 
 const courseCardSheet = inlineSheet("veltra-course-card", courseCardCss);
 
@@ -423,4 +422,4 @@ const stripSx = {
   backgroundColor: palette.stripFill,
 } as const;
 
-const binSx = { ...touchTargetSx, color: palette.stripIcon } as const;
+const binSx = { color: palette.stripIcon } as const;

@@ -4,7 +4,6 @@ import type { JSX, ReactNode } from "react";
 import { palette, standardToolbarHeight } from "../../theme";
 import appBarCss from "./custom_app_bar.css?inline";
 import { inlineSheet } from "./inline_sheet";
-import { touchTargetSx } from "./touch_target";
 
 /** The room of the greeting line under the bar. */
 export const greetingLineHeight = 33;
@@ -42,7 +41,7 @@ export function CustomAppBar(props: {
             edge="start"
             aria-label="Back"
             onClick={() => onBack()}
-            sx={{ ...touchTargetSx, color: palette.primaryBlue, mr: 1 }}
+            sx={{ color: palette.primaryBlue, mr: 1 }}
           >
             <ArrowBackRounded />
           </IconButton>

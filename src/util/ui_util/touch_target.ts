@@ -3,8 +3,9 @@ export const touchTargetSize = 48;
 
 /**
  * Widens where a small control takes presses to at least 48×48, centred on it, without changing
- * how it is drawn: an invisible box beyond its edges still belongs to it when the page is hit.
- * @example <IconButton sx={{ ...touchTargetSx, color }} />
+ * how it is drawn: an invisible box beyond its edges still belongs to it when the page is hit. The
+ * theme gives it to every button; a control of its own spreads it into its style.
+ * @example <Box component="button" sx={{ ...touchTargetSx, position: "relative" }} />
  */
 export const touchTargetSx = {
   "&::after": {

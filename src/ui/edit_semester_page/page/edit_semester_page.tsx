@@ -20,7 +20,6 @@ import {
   CoursesCount,
   LiveSgpa,
 } from "../../../util/ui_util/course_list_pieces";
-import { touchTargetSx } from "../../../util/ui_util/touch_target";
 import { VeltraMainButton } from "../../../util/ui_util/veltra_main_button";
 import { CgpaWhatIfLine } from "../../cgpa_what_if_line";
 import type { CourseDraft } from "../../course_draft";
@@ -275,7 +274,7 @@ export const EditSemesterPage = memo(function EditSemesterPage(props: EditSemest
             aria-label={`Edit name of ${name}`}
             edge="end"
             onClick={onEditName}
-            sx={{ ...touchTargetSx, color: palette.primaryBlue }}
+            sx={{ color: palette.primaryBlue }}
           >
             <EditRounded />
           </IconButton>

@@ -7,12 +7,11 @@ import { type JSX, memo } from "react";
 import { fontFamily, palette, standardToolbarHeight } from "../../../theme";
 import { AppTooltip } from "../../../util/ui_util/app_tooltip";
 import { VeltraTitle } from "../../../util/ui_util/custom_app_bar";
-import { touchTargetSx } from "../../../util/ui_util/touch_target";
 
 /** Room of the welcome line under the bar: three less than the home screen's bar keeps. */
 const welcomeLineHeight = 30;
 
-const barButtonSx = { ...touchTargetSx, color: palette.primaryBlue } as const;
+const barButtonSx = { color: palette.primaryBlue } as const;
 
 /** The bar as the theme draws an app bar with a gutterless toolbar, from plain elements. */
 const barSx = {

@@ -4,7 +4,6 @@ import { type FormEvent, type JSX, useEffect, useId, useRef, useState } from "re
 import { useBlocInstance, useBlocSelector } from "../../../platform/bloc_provider";
 import { AssetImage } from "../../../util/ui_util/asset_image";
 import { _emptyValidator } from "../../../util/ui_util/empty_validator";
-import { touchTargetSx } from "../../../util/ui_util/touch_target";
 import { VeltraMainButton } from "../../../util/ui_util/veltra_main_button";
 import { SplashFormBloc } from "../splash_form_bloc";
 import { UserDetailsAddEvent } from "../splash_form_event";
@@ -128,7 +127,7 @@ export function SplashScreenFormPage(props: { onRestore: () => void }): JSX.Elem
       <Button
         variant="text"
         onClick={props.onRestore}
-        sx={{ ...touchTargetSx, mt: 2, alignSelf: "center", fontWeight: 700, letterSpacing: "0.06em" }}
+        sx={{ mt: 2, alignSelf: "center", fontWeight: 700, letterSpacing: "0.06em" }}
       >
         RESTORE A BACKUP
       </Button>
