@@ -137,18 +137,19 @@ function useMainActionClearance(notice: RefObject<HTMLElement | null>): number {
     const layer = element.closest(".veltra-route-layer");
     let current = 0;
     const place = () => {
-      const action = layer?.querySelector(`[${mainActionAttribute}]`);
+      const bottom = window.innerHeight - (Number.parseFloat(getComputedStyle(element).bottom) - current);
+      const top = bottom - element.offsetHeight;
       let next = 0;
-      if (action != null) {
+      // Above the highest of the main buttons it would cover (home's + and its empty view's button).
+      for (const action of layer?.querySelectorAll(`[${mainActionAttribute}]`) ?? []) {
         const button = action.getBoundingClientRect();
-        const bottom = window.innerHeight - (Number.parseFloat(getComputedStyle(element).bottom) - current);
-        const top = bottom - element.offsetHeight;
         if (button.height > 0 && bottom > button.top && top < button.bottom) {
-          // Never past the top of the screen: on a short one (the keyboard up) a long notice would
-          // rise out of sight; it then covers the button, whose way back is CLEAR.
-          next = Math.min(bottom - button.top + clearanceGap, Math.max(0, top - clearanceGap));
+          next = Math.max(next, bottom - button.top + clearanceGap);
         }
       }
+      // Never past the top of the screen: on a short one (the keyboard up) a long notice would rise
+      // out of sight; it then covers the button, whose way back is CLEAR.
+      next = Math.min(next, Math.max(0, top - clearanceGap));
       if (next !== current) {
         current = next;
         setLift(next);

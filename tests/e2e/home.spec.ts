@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { settle } from "./axe";
+import { expectAccessible, settingsFor, settle, themes } from "./axe";
 import { seed } from "./seed";
 
 // Documents exactly as the app stores them: doubles always with a fraction, integers without.
@@ -84,7 +84,7 @@ const cardNamed = (page: Page, name: string) =>
 
 async function openHome(
   page: Page,
-  documents: { user_details?: string; user_results?: string },
+  documents: { user_details?: string; user_results?: string; veltra_settings?: string },
 ): Promise<void> {
   await seed(page, { user_details: profileText("Ann", "Institute of Technology", 1), ...documents });
   await page.goto("/");
@@ -378,6 +378,71 @@ test.describe("deleting a semester", () => {
     await expect(topScreen(page).getByText("From Institute of Technology", { exact: true })).toBeVisible();
     expect(await storedResults(page)).toBeNull();
   });
+});
+
+for (const theme of themes) {
+  test(`UNDO after a delete puts back exactly what was stored, in ${theme}`, async ({ page }) => {
+    await page.setViewportSize({ width: 320, height: 568 });
+    await openHome(page, { user_results: threeResults, veltra_settings: settingsFor(theme) });
+    await cards(page).nth(1).getByRole("button", { name: "Delete Semester" }).click();
+    await page.getByRole("dialog").getByRole("button", { name: "OK" }).click();
+    const deleted = topScreen(page).getByRole("alert").filter({ hasText: '"Spring 2021" deleted' });
+    await expect(deleted).toBeVisible();
+    await expect(cards(page)).toHaveCount(2);
+    // Above +, which stays in reach while the notice shows.
+    const plus = topScreen(page).getByRole("button", { name: "Add Semester", exact: true });
+    await expect
+      .poll(async () => {
+        const [n, p] = await Promise.all([deleted.boundingBox(), plus.boundingBox()]);
+        return n !== null && p !== null && n.y + n.height <= p.y;
+      })
+      .toBe(true);
+    await expectAccessible(page, { theme, state: "a semester just deleted, with UNDO" });
+    await page.screenshot({ path: `/tmp/home-shots/deleted-undo-${theme}-320.png` });
+    await deleted.getByRole("button", { name: "UNDO" }).click();
+    await expect(topScreen(page).getByRole("alert")).toHaveText('"Spring 2021" is back');
+    await expect(cards(page).locator(".veltra-semester-card__name")).toHaveText([
+      "Fall 2020",
+      "Spring 2021",
+      "Summer 2021",
+    ]);
+    expect(await storedResults(page)).toBe(threeResults);
+  });
+}
+
+test("UNDO after deleting the last semester from its edit screen brings back the document it took with it", async ({
+  page,
+}) => {
+  const onlyFall = resultsText("4.0", "12.0", "3.0", [fall]);
+  await openHome(page, { user_results: onlyFall });
+  await cardNamed(page, "Fall 2020").click({ timeout: 20_000 });
+  await expect(topScreen(page).getByRole("heading", { name: "Edit Fall 2020" })).toBeVisible();
+  await topScreen(page)
+    .getByRole("button", { name: /^Delete semester / })
+    .click();
+  await page.getByRole("dialog").getByRole("button", { name: "OK" }).click();
+  await expect(topScreen(page).getByText("From Institute of Technology", { exact: true })).toBeVisible();
+  expect(await storedResults(page)).toBeNull();
+  await topScreen(page).getByRole("alert").getByRole("button", { name: "UNDO" }).click();
+  await expect(cards(page)).toHaveCount(1);
+  expect(await storedResults(page)).toBe(onlyFall);
+});
+
+test("UNDO after a delete changes nothing once another window has changed the results since", async ({
+  page,
+}) => {
+  await openHome(page, { user_results: threeResults });
+  await cards(page).nth(0).getByRole("button", { name: "Delete Semester" }).click();
+  await page.getByRole("dialog").getByRole("button", { name: "OK" }).click();
+  const undo = topScreen(page).getByRole("alert").getByRole("button", { name: "UNDO" });
+  await expect(undo).toBeVisible();
+  const elsewhere = resultsText("4.0", "12.0", "3.0", [summer]);
+  await page.evaluate((text) => localStorage.setItem("user_results", text), elsewhere);
+  await undo.click();
+  await expect(topScreen(page).getByRole("alert")).toHaveText(
+    "Your results changed since: nothing was undone",
+  );
+  expect(await storedResults(page)).toBe(elsewhere);
 });
 
 test.describe("semester-name dialog", () => {

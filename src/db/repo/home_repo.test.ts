@@ -156,3 +156,45 @@ describe("HomeRepo.deleteSemester", () => {
     expect(record).toMatchObject({ carrerResult: 17, carrerCredit: 5, cgpa: 3.4 });
   });
 });
+
+describe("HomeRepo.undoDelete", () => {
+  it.each([
+    ["a semester among others", twoSemesters(), 1],
+    [
+      "the last semester, which took the document with it",
+      resultDocument(3.75, 15, 4, [semester(1, 15, 4)]),
+      1,
+    ],
+    ["the second of two", twoSemesters(), 2],
+  ])("puts back the exact text stored before deleting %s", async (_, text, hash) => {
+    h.backend.data.set("user_results", text);
+    const deletion = await repo.deleteSemester(semester(hash, hash === 1 ? 15 : 9, hash === 1 ? 4 : 3));
+    expect(deletion.before).toBe(text);
+    expect(h.backend.data.get("user_results") ?? null).toBe(deletion.after);
+    expect(await repo.undoDelete(deletion)).toBe(true);
+    expect(stored()).toBe(text);
+  });
+
+  it.each<[string, () => void]>([
+    [
+      "another semester was deleted since",
+      () => h.backend.data.set("user_results", resultDocument(3.0, 9, 3, [])),
+    ],
+    ["the document was removed since", () => h.backend.data.delete("user_results")],
+  ])("writes nothing and says so when %s", async (_, change) => {
+    h.backend.data.set("user_results", twoSemesters());
+    const deletion = await repo.deleteSemester(semester(1, 15, 4));
+    change();
+    const now = h.backend.data.get("user_results");
+    expect(await repo.undoDelete(deletion)).toBe(false);
+    expect(h.backend.data.get("user_results")).toBe(now);
+  });
+
+  it("reports CacheError and keeps the document as the delete left it when the write is refused", async () => {
+    h.backend.data.set("user_results", twoSemesters());
+    const deletion = await repo.deleteSemester(semester(1, 15, 4));
+    h.backend.failWrite = true;
+    await expect(repo.undoDelete(deletion)).rejects.toBeInstanceOf(CacheError);
+    expect(stored()).toBe(deletion.after);
+  });
+});

@@ -21,6 +21,13 @@ import { UserResultModel } from "../model/user_result";
 import { findStored, notStored, type SemesterPlace } from "./semester_place";
 import { countResultChange } from "./settings_repo";
 
+/** The result document's text before and after a delete: what its UNDO writes back, and when it may. */
+export interface SemesterDeletion {
+  readonly before: string;
+  /** Null when the last semester took the document with it. */
+  readonly after: string | null;
+}
+
 /** Loads the result document for the home screen and deletes semesters from it. */
 export class HomeRepo extends Repo {
   /** The stored results; CacheNotPresentError when no semester was ever stored, CacheError otherwise. */
@@ -41,7 +48,7 @@ export class HomeRepo extends Repo {
    * older than what another window stored since. The last one takes the whole document with it.
    * SemesterNotStoredError when it is not stored, CacheError for every other failure.
    */
-  deleteSemester(semester: Semester, place?: SemesterPlace): Promise<void> {
+  deleteSemester(semester: Semester, place?: SemesterPlace): Promise<SemesterDeletion> {
     return withoutPassThrough(async () => {
       const prefs = await obtainPreferences();
       const text = prefs.getString(userResultsKey);
@@ -57,7 +64,7 @@ export class HomeRepo extends Repo {
       if (semesters.length === 1) {
         await removeDocument(prefs, userResultsKey);
         await countResultChange();
-        return;
+        return { before: text, after: null };
       }
 
       console.log(shown(storedHash(semesters[0])));
@@ -66,8 +73,25 @@ export class HomeRepo extends Repo {
       // The stored version's totals: the screen's copy may be older than what another window stored.
       const career = careerAfterDelete(storedSums(stored), storedTotals(old));
       const record = new UserResultModel({ ...career, semesters });
-      writeDocument(prefs, userResultsKey, encodeJson(record));
+      const after = encodeJson(record);
+      writeDocument(prefs, userResultsKey, after);
       await countResultChange();
+      return { before: text, after };
+    });
+  }
+
+  /**
+   * Puts back the result document as it was before `deletion`, exactly, if nothing changed it since
+   * (another window, a later save); false, and nothing written, when something did. CacheError when
+   * the store refuses the write.
+   */
+  undoDelete(deletion: SemesterDeletion): Promise<boolean> {
+    return withoutPassThrough(async () => {
+      const prefs = await obtainPreferences();
+      if (prefs.getString(userResultsKey) !== deletion.after) return false;
+      writeDocument(prefs, userResultsKey, deletion.before);
+      await countResultChange();
+      return true;
     });
   }
 }

@@ -425,7 +425,7 @@ describe("EditSemesterBloc when another window changed or deleted the semester",
   const place = { position: 0, occurrence: 0 };
   const stored = (): unknown => JSON.parse(harness.backend.data.get("user_results") as string);
 
-  async function openedThenChangedElsewhere(change: (semester: Semester) => Promise<void>) {
+  async function openedThenChangedElsewhere(change: (semester: Semester) => Promise<unknown>) {
     const { semester } = await open(storedSemester(1), storedSemester(2));
     const bloc = new EditSemesterBloc(EditSemesterState.initialState(semester), place);
     const states = record(bloc, (s) => [s.loading, s.loaded, s.conflict?.kind, s.conflict?.name]);

@@ -2,7 +2,7 @@ import { Semester } from "../../db/model/semester";
 import type { RowMap } from "../../db/model/subject";
 import { AddSemesterRepo } from "../../db/repo/add_semester_repo";
 import { EditSemesterRepo, semesterText } from "../../db/repo/edit_semester_repo";
-import { HomeRepo } from "../../db/repo/home_repo";
+import { HomeRepo, type SemesterDeletion } from "../../db/repo/home_repo";
 import type { SemesterPlace } from "../../db/repo/semester_place";
 import { Log } from "../../nimbal_common/log";
 import { Bloc } from "../../platform/bloc";
@@ -139,15 +139,16 @@ export class EditSemesterBloc extends Bloc<EditSemesterEvent, EditSemesterState>
       return;
     }
     yield this.state.clone({ loading: true });
+    let deletion: SemesterDeletion | undefined;
     try {
-      await EditSemesterBloc._homeRepo.deleteSemester(event.semester, event.place ?? this.#place);
+      deletion = await EditSemesterBloc._homeRepo.deleteSemester(event.semester, event.place ?? this.#place);
     } catch (error) {
       // Deleted in another window already: what the student asked for holds, nothing to undo.
       if (!(error instanceof SemesterNotStoredError)) throw error;
       EditSemesterBloc.log.e("Delete Semester Event: the semester was already deleted elsewhere");
     }
     EditSemesterBloc.log.e("Delete Semester Event called");
-    yield this.state.clone({ deleteSemester: event.semester, loading: false });
+    yield this.state.clone({ deleteSemester: event.semester, deletion, loading: false });
   }
 
   async *#confirm(event: EditConfirmEvent): AsyncGenerator<EditSemesterState> {

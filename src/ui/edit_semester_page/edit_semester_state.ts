@@ -1,5 +1,6 @@
 import type { Semester } from "../../db/model/semester";
 import type { RowMap } from "../../db/model/subject";
+import type { SemesterDeletion } from "../../db/repo/home_repo";
 import { isJsonObject } from "../../platform/json";
 
 /**
@@ -23,6 +24,7 @@ export interface EditSemesterFields {
   totalCredit: Map<number, string>;
   sgpa: number;
   deleteSemester?: Semester;
+  deletion?: SemesterDeletion;
   loaded: boolean;
   semester: Semester;
   conflict?: SaveConflict;
@@ -55,6 +57,8 @@ export class EditSemesterState {
   readonly sgpa: number;
   /** The deleted semester, set once after a successful delete. */
   readonly deleteSemester?: Semester;
+  /** What the delete changed, for its UNDO; none when another window had deleted the semester already. */
+  readonly deletion?: SemesterDeletion;
   /** The edited semester has been saved. */
   readonly loaded: boolean;
   /** The semester being edited; after a save, the saved one. */
@@ -73,6 +77,7 @@ export class EditSemesterState {
     this.totalCredit = fields.totalCredit;
     this.sgpa = fields.sgpa;
     this.deleteSemester = fields.deleteSemester;
+    this.deletion = fields.deletion;
     this.loaded = fields.loaded;
     this.semester = fields.semester;
     this.conflict = fields.conflict;
@@ -125,6 +130,7 @@ export class EditSemesterState {
       totalCredit: this.totalCredit,
       sgpa: changes.sgpa ?? this.sgpa,
       deleteSemester: changes.deleteSemester ?? this.deleteSemester,
+      deletion: changes.deletion ?? this.deletion,
       loaded: changes.loaded ?? this.loaded,
       semester: changes.semester ?? this.semester,
       conflict: changes.conflict ?? this.conflict,

@@ -4,7 +4,7 @@ import { describe, expect, it, vi } from "vitest";
 import type { UserDetailsModel } from "../../db/model/user_details_model";
 import { UserResultModel } from "../../db/model/user_result";
 import { EditSemesterRepo } from "../../db/repo/edit_semester_repo";
-import { HomeRepo } from "../../db/repo/home_repo";
+import { HomeRepo, type SemesterDeletion } from "../../db/repo/home_repo";
 import { encodeJson } from "../../platform/json";
 import { DeleteEditeSemesterEvent, EditConfirmEvent } from "./edit_semester_event";
 import {
@@ -153,7 +153,7 @@ describe("EditSemesterView", () => {
     const remove = vi.spyOn(HomeRepo.prototype, "deleteSemester");
     let finish: () => void = () => {};
     remove.mockImplementation(function (this: HomeRepo, semester) {
-      return new Promise<void>((resolve) => {
+      return new Promise<SemesterDeletion>((resolve) => {
         finish = () => void original.call(this, semester).then(resolve);
       });
     });

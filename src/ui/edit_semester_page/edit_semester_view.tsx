@@ -6,11 +6,12 @@ import type { SemesterPlace } from "../../db/repo/semester_place";
 import { Log } from "../../nimbal_common/log";
 import { BlocListener, useBlocInstance, useBlocSelector } from "../../platform/bloc_provider";
 import { useBackGuard, useNavigator } from "../../platform/navigator";
-import { useScaffoldMessenger } from "../../platform/scaffold_messenger";
+import { type SnackBarRequest, useScaffoldMessenger } from "../../platform/scaffold_messenger";
 import { naturalWhenShortSx, scrollsWhenShortSx } from "../../platform/short_viewport";
 import { CustomAlertDialog } from "../../util/ui_util/custom_alert_dialog";
 import { LoadingScreen } from "../../util/ui_util/loading_screen";
 import { useRoutes } from "../route_context";
+import { deletedSemesterNotice } from "../semester_delete_undo";
 import { EditSemesterBloc } from "./edit_semester_bloc";
 import { DeleteEditeSemesterEvent, EditConfirmEvent } from "./edit_semester_event";
 import type { EditSemesterState } from "./edit_semester_state";
@@ -65,12 +66,15 @@ export function EditSemesterView(props: EditSemesterViewProps): JSX.Element {
     if (ok === true) bloc.add(new DeleteEditeSemesterEvent(semester, place));
   }, [navigator, bloc, semester, place]);
 
-  const goHome = useCallback(() => {
-    if (left.current) return;
-    left.current = true;
-    // Back on home where the student left it, near the semester just saved or deleted.
-    navigator.pushAndRemoveAll(routes.home(userDetailsModel, undefined, { keepPlace: true }));
-  }, [navigator, routes, userDetailsModel]);
+  const goHome = useCallback(
+    (notice?: SnackBarRequest) => {
+      if (left.current) return;
+      left.current = true;
+      // Back on home where the student left it, near the semester just saved or deleted.
+      navigator.pushAndRemoveAll(routes.home(userDetailsModel, notice, { keepPlace: true }));
+    },
+    [navigator, routes, userDetailsModel],
+  );
 
   const askConflict = useCallback(
     async (conflict: NonNullable<EditSemesterState["conflict"]>) => {
@@ -92,11 +96,23 @@ export function EditSemesterView(props: EditSemesterViewProps): JSX.Element {
         messenger.showErrorNotice(next.error);
       }
       if (next.conflict !== previous.conflict && next.conflict !== undefined) void askConflict(next.conflict);
-      const saved = next.loaded;
-      const deleted = next.deleteSemester !== previous.deleteSemester;
-      if (saved || deleted) goHome();
+      if (next.deleteSemester !== previous.deleteSemester) {
+        const { deletion } = next;
+        goHome(
+          deletion === undefined
+            ? undefined
+            : deletedSemesterNotice({
+                name: next.deleteSemester?.name ?? "",
+                deletion,
+                undo: (d) => EditSemesterBloc._homeRepo.undoDelete(d),
+                profile: userDetailsModel,
+                navigator,
+                routes,
+              }),
+        );
+      } else if (next.loaded) goHome();
     },
-    [messenger, askConflict, goHome],
+    [messenger, askConflict, goHome, userDetailsModel, navigator, routes],
   );
 
   return (

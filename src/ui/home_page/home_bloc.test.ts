@@ -168,6 +168,9 @@ describe("HomeBloc events", () => {
       { error: "", loading: false, cacheNotPresent: false, deleted: 1, semesters: 2 },
     ]);
     expect(bloc.state.deleteSemester).toBe(first);
+    // What its UNDO needs: the text before, and the text the delete left.
+    expect(bloc.state.deletion?.after).toBe(harness.backend.data.get("user_results"));
+    expect(bloc.state.deletion?.before).toContain('"hash":1,');
     const stored = decodeJson(harness.backend.data.get("user_results") as string);
     expect(stored).toMatchObject({ cgpa: 3.0, carrerResult: 9.0, carrerCredit: 3.0 });
     expect(harness.errorLog("HomeBloc")).toContain("Delete Semester Event called");

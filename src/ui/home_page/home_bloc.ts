@@ -1,4 +1,4 @@
-import { HomeRepo } from "../../db/repo/home_repo";
+import { HomeRepo, type SemesterDeletion } from "../../db/repo/home_repo";
 import { Log } from "../../nimbal_common/log";
 import { Bloc } from "../../platform/bloc";
 import { CacheError, CacheNotPresentError, SemesterNotStoredError } from "../../util/errors";
@@ -87,8 +87,9 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
         return;
       }
       // No loading screen: a refused delete leaves the list as it was, its place and focus kept.
+      let deletion: SemesterDeletion | undefined;
       try {
-        await HomeBloc._homeRepo.deleteSemester(event.semester, event.place);
+        deletion = await HomeBloc._homeRepo.deleteSemester(event.semester, event.place);
       } catch (error) {
         // Deleted in another window already: the fresh screen shows the list without it.
         if (!(error instanceof SemesterNotStoredError)) {
@@ -104,7 +105,7 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
         HomeBloc.log.e("Delete Semester Event: the semester was already deleted elsewhere");
       }
       HomeBloc.log.e("Delete Semester Event called");
-      yield this.state.clone({ deleteSemester: event.semester, loading: false });
+      yield this.state.clone({ deleteSemester: event.semester, deletion, loading: false });
     } else if (event instanceof StoreChangedEvent) {
       yield* this.#reload();
     }

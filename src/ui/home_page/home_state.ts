@@ -1,5 +1,6 @@
 import type { Semester } from "../../db/model/semester";
 import type { UserResultModel } from "../../db/model/user_result";
+import type { SemesterDeletion } from "../../db/repo/home_repo";
 
 export interface HomeFields {
   error: string;
@@ -7,6 +8,7 @@ export interface HomeFields {
   loading: boolean;
   cacheNotPresent: boolean;
   deleteSemester?: Semester;
+  deletion?: SemesterDeletion;
   userResultModel?: UserResultModel;
 }
 
@@ -21,6 +23,8 @@ export class HomeState {
   readonly cacheNotPresent: boolean;
   /** The semester deleted last; its change tells the screen to reload. */
   readonly deleteSemester?: Semester;
+  /** What the delete changed, for its UNDO; none when another window had deleted the semester already. */
+  readonly deletion?: SemesterDeletion;
   readonly userResultModel?: UserResultModel;
 
   constructor(fields: HomeFields) {
@@ -29,6 +33,7 @@ export class HomeState {
     this.loading = fields.loading;
     this.cacheNotPresent = fields.cacheNotPresent;
     this.deleteSemester = fields.deleteSemester;
+    this.deletion = fields.deletion;
     this.userResultModel = fields.userResultModel;
   }
 
@@ -44,6 +49,7 @@ export class HomeState {
       loading: changes.loading ?? this.loading,
       cacheNotPresent: changes.cacheNotPresent ?? this.cacheNotPresent,
       deleteSemester: changes.deleteSemester ?? this.deleteSemester,
+      deletion: changes.deletion ?? this.deletion,
       userResultModel: changes.userResultModel ?? this.userResultModel,
     });
   }

@@ -11,6 +11,7 @@ import { CustomAppBar } from "../../util/ui_util/custom_app_bar";
 import { LoadingScreen } from "../../util/ui_util/loading_screen";
 import { barScreenFrameSx } from "../../util/ui_util/screen_frame";
 import { useRoutes } from "../route_context";
+import { deletedSemesterNotice } from "../semester_delete_undo";
 import { HomeBloc } from "./home_bloc";
 import { StoreChangedEvent } from "./home_event";
 import type { HomeState } from "./home_state";
@@ -88,9 +89,21 @@ export function HomeView(props: HomeViewProps): JSX.Element {
           listenWhen={deleteChanged}
           // The whole history goes; the fresh screen reloads where this one was, the deleted card's
           // neighbours in view.
-          listener={() =>
-            navigator.pushAndRemoveAll(routes.home(userDetailsModel, undefined, { keepPlace: true }))
-          }
+          listener={(_previous, next) => {
+            const { deletion, deleteSemester } = next;
+            const notice =
+              deletion === undefined
+                ? undefined
+                : deletedSemesterNotice({
+                    name: deleteSemester?.name ?? "",
+                    deletion,
+                    undo: (d) => HomeBloc._homeRepo.undoDelete(d),
+                    profile: userDetailsModel,
+                    navigator,
+                    routes,
+                  });
+            navigator.pushAndRemoveAll(routes.home(userDetailsModel, notice, { keepPlace: true }));
+          }}
         >
           <Box sx={barScreenFrameSx}>
             <CustomAppBar

@@ -1,5 +1,6 @@
 import { type JSX, memo } from "react";
 import type { UserDetailsModel } from "../../../db/model/user_details_model";
+import { mainActionAttribute } from "../../../platform/main_action";
 import { useNavigator } from "../../../platform/navigator";
 import { AppTooltip } from "../../../util/ui_util/app_tooltip";
 import { homeSheet } from "./home_sheet";
@@ -13,6 +14,8 @@ export const FAB = memo(function FAB(props: { userDetailsModel: UserDetailsModel
       <button
         type="button"
         className="veltra-fab"
+        // A notice rises above it, as above a screen's main button, so + stays in reach under an UNDO.
+        {...{ [mainActionAttribute]: true }}
         onClick={() => openSetSemesterNameDialog(navigator, props.userDetailsModel)}
       >
         {homeSheet}
