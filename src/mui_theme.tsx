@@ -1,5 +1,5 @@
-import CssBaseline from "@mui/material/CssBaseline";
-import { alpha, createTheme, ThemeProvider } from "@mui/material/styles";
+import GlobalStyles from "@mui/material/GlobalStyles";
+import { alpha, createTheme, type Theme, ThemeProvider } from "@mui/material/styles";
 import { type JSX, type ReactNode, useContext } from "react";
 import { ActiveThemeContext, fontFamily, palette, standardToolbarHeight } from "./theme";
 import { type ThemeName, type ThemePalette, themeMode, themePalettes } from "./theme_palettes";
@@ -162,11 +162,32 @@ export function ThemeScope(props: { children?: ReactNode }): JSX.Element {
   return <ThemeProvider theme={veltraTheme(useContext(ActiveThemeContext))}>{props.children}</ThemeProvider>;
 }
 
+/**
+ * The framework baseline's rules that the first chunk's sheet (`app_frame.css`) does not already
+ * draw, and the theme's own page-wide rules: without the framework's baseline component, which would
+ * draw the rest of them a second time.
+ */
+function baseline(theme: Theme) {
+  const own = theme.components?.MuiCssBaseline?.styleOverrides;
+  return [
+    {
+      html: { WebkitFontSmoothing: "antialiased", MozOsxFontSmoothing: "grayscale" },
+      "strong, b": { fontWeight: theme.typography.fontWeightBold },
+      body: {
+        color: theme.palette.text.primary,
+        ...theme.typography.body1,
+        "@media print": { backgroundColor: theme.palette.common.white },
+      },
+    },
+    typeof own === "function" ? (own as (t: Theme) => unknown)(theme) : own,
+  ] as Parameters<typeof GlobalStyles>[0]["styles"];
+}
+
 /** The framework's page-wide rules in the active look, drawn once beside the screens. */
 export function MuiBaseline(): JSX.Element {
   return (
     <ThemeScope>
-      <CssBaseline />
+      <GlobalStyles styles={baseline} />
     </ThemeScope>
   );
 }

@@ -23,3 +23,21 @@ export function keptInSession(key: string): string | null {
     return null;
   }
 }
+
+/**
+ * A kept text read back as the object it was written from; null for no text, for text that is not
+ * JSON, and for any other JSON value. What a screen kept is a convenience: damage means nothing kept.
+ * @example keptObject('{"name":"Ann"}')?.name === "Ann"; keptObject("[1]") === null
+ */
+export function keptObject(text: string | null): Record<string, unknown> | null {
+  if (text === null) return null;
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  return typeof value === "object" && value !== null && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : null;
+}

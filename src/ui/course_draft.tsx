@@ -11,7 +11,7 @@ import {
 import type { RowMap } from "../db/model/subject";
 import { whenIdle } from "../platform/frames";
 import { useScaffoldMessengerIfAny } from "../platform/scaffold_messenger";
-import { keepInSession, keptInSession } from "../platform/session_keep";
+import { keepInSession, keptInSession, keptObject } from "../platform/session_keep";
 import { GpaConversion } from "../util/db_util/gpa_conversion";
 
 /** One row slot of the add or edit screen as typed: slot i is row index i. */
@@ -69,20 +69,9 @@ function isSlot(value: unknown): value is DraftSlot {
  * @example parseDraft('{"name":"S1","slots":[{"kind":"new","row":{"result":"A","credit":"2"}}]}')?.name === "S1"
  */
 export function parseDraft(text: string | null): CourseDraft | null {
-  if (text === null) return null;
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    return null;
-  }
-  if (typeof value !== "object" || value === null) return null;
-  const { name, slots, opened, gpaType } = value as {
-    name?: unknown;
-    slots?: unknown;
-    opened?: unknown;
-    gpaType?: unknown;
-  };
+  const value = keptObject(text);
+  if (value === null) return null;
+  const { name, slots, opened, gpaType } = value;
   if (typeof name !== "string" || !Array.isArray(slots) || !slots.every(isSlot)) return null;
   if (!slots.some((slot) => slot.kind !== "removed")) return null;
   return {

@@ -36,7 +36,7 @@ describe("figureMismatches", () => {
   it("finds nothing in figures the app stored, as JSON or as read semesters", () => {
     const spring: JsonObject = {
       ...fall(),
-      hash: 12,
+      hash: 12n,
       name: "Spring",
       sgpa: 4.0,
       totalResult: 24.0,

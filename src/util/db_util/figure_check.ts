@@ -1,7 +1,7 @@
+import { type Semester, storedSemester } from "../../db/model/semester";
 import type { UserResultModel } from "../../db/model/user_result";
-import { isJsonObject, type JsonObject } from "../../platform/json";
+import type { JsonObject } from "../../platform/json";
 import { GpaConversion } from "./gpa_conversion";
-import { Model } from "./model";
 import { semesterFigures } from "./scale_switch";
 
 // The app trusts the figures it stored, so a result document edited by hand (a backup file opened in
@@ -14,55 +14,42 @@ const roundingStep = 0.01 + 1e-9;
 const sumDrift = 1e-6;
 
 const differ = (a: number | undefined, b: number, tolerance: number) =>
-  a === undefined || !Number.isFinite(a) || Math.abs(a - b) > tolerance;
+  a === undefined || !(Math.abs(a - b) <= tolerance);
 
-const figure = (x: number | undefined) =>
-  x === undefined || !Number.isFinite(x) ? "none" : GpaConversion.threeDigitText(x);
-
-function numberMember(semester: JsonObject, key: string): number | undefined {
-  const value = semester[key];
-  return typeof value === "number" ? value : typeof value === "bigint" ? Number(value) : undefined;
-}
-
-function rowsOf(semester: JsonObject): JsonObject[] | null {
-  const list = semester.subjectList ?? [];
-  return Array.isArray(list) && list.every(isJsonObject) ? list : null;
-}
+const figure = (x: number | undefined) => (x === undefined ? "none" : GpaConversion.threeDigitText(x));
 
 /**
  * Each place where the stored figures disagree with the courses they were worked out from, as a
- * sentence for the student; none for every document the app writes itself. A semester whose courses
- * cannot be scored on the scale (a letter the scale lacks) is passed over.
+ * sentence for the student; none for every document the app writes itself. A semester that cannot
+ * be read, or whose courses cannot be scored on the scale (a letter the scale lacks), is passed over.
  * @example figureMismatches(results, 0) // ['"Fall 2020": SGPA 3.99 stored, 1.94 from its courses.']
  */
 export function figureMismatches(results: UserResultModel | null, gpaType: number): string[] {
-  const semesters = (results?.semesters ?? []).map((s) => (s instanceof Model ? s.toJson() : s));
-  if (results === null || semesters.length === 0) return [];
+  if (results === null || !results.semesters?.length) return [];
   const found: string[] = [];
   let storedResult = 0;
   let storedCredit = 0;
-  semesters.forEach((element, index) => {
-    const semester: JsonObject = isJsonObject(element) ? element : {};
-    const name = typeof semester.name === "string" ? `"${semester.name}"` : `Semester ${index + 1}`;
-    const sgpa = numberMember(semester, "sgpa");
-    const totalCredit = numberMember(semester, "totalCredit");
-    storedResult += numberMember(semester, "totalResult") ?? 0;
-    storedCredit += totalCredit ?? 0;
-    const rows = rowsOf(semester);
+  for (const [index, element] of results.semesters.entries()) {
+    let semester: Semester;
     let computed: ReturnType<typeof semesterFigures>;
     try {
-      if (rows === null) return;
-      computed = semesterFigures(rows, gpaType);
+      semester = storedSemester(element);
+      storedResult += semester.totalResult ?? 0;
+      storedCredit += semester.totalCredit ?? 0;
+      computed = semesterFigures((semester.subjectList ?? []) as JsonObject[], gpaType);
     } catch {
-      return;
+      continue;
     }
-    if (differ(sgpa, computed.sgpa, roundingStep)) {
-      found.push(`${name}: SGPA ${figure(sgpa)} stored, ${figure(computed.sgpa)} from its courses.`);
+    const name = semester.name === undefined ? `Semester ${index + 1}` : `"${semester.name}"`;
+    if (differ(semester.sgpa, computed.sgpa, roundingStep)) {
+      found.push(`${name}: SGPA ${figure(semester.sgpa)} stored, ${figure(computed.sgpa)} from its courses.`);
     }
-    if (differ(totalCredit, computed.totalCredit, sumDrift)) {
-      found.push(`${name}: ${totalCredit ?? "no"} credits stored, ${computed.totalCredit} from its courses.`);
+    if (differ(semester.totalCredit, computed.totalCredit, sumDrift)) {
+      found.push(
+        `${name}: ${semester.totalCredit ?? "no"} credits stored, ${computed.totalCredit} from its courses.`,
+      );
     }
-  });
+  }
   const cgpa = GpaConversion.returnCgpa(storedResult, storedCredit);
   if (differ(results.cgpa, cgpa, roundingStep)) {
     found.push(`CGPA ${figure(results.cgpa)} stored, ${figure(cgpa)} from its semesters.`);

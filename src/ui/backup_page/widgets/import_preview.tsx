@@ -54,31 +54,26 @@ export interface ImportPreviewProps {
   onCancel: () => void;
 }
 
-/** The most disagreements listed one by one; the rest are counted. */
-const listedMismatches = 3;
-
 /**
  * Figures of the backup that its courses do not give (a file edited by hand): the student sees them
- * before choosing, since a restore takes the figures as they are.
+ * before choosing, since a restore takes the figures as they are. More than four: three, and a count.
  */
 function FigureWarning(props: { mismatches: readonly string[] }): JSX.Element | null {
   const { mismatches } = props;
   if (mismatches.length === 0) return null;
-  const more = mismatches.length - listedMismatches;
+  const listed =
+    mismatches.length > 4
+      ? [...mismatches.slice(0, 3), `${mismatches.length - 3} more like these.`]
+      : mismatches;
   return (
     <Box data-testid="figure-warning" sx={warningSx}>
-      <Typography component="p" sx={{ fontWeight: 700, fontSize: "0.875rem" }}>
-        Some figures in this backup do not match its courses. It may have been edited by hand.
-      </Typography>
-      <Box component="ul" sx={{ my: 0.5, pl: 2.5 }}>
-        {mismatches.slice(0, listedMismatches).map((sentence) => (
+      <strong>Some figures in this backup do not match its courses. It may have been edited by hand.</strong>
+      <ul>
+        {listed.map((sentence) => (
           <li key={sentence}>{sentence}</li>
         ))}
-        {more > 0 && <li>{more === 1 ? "1 more like these." : `${more} more like these.`}</li>}
-      </Box>
-      <Typography component="p" sx={{ fontSize: "0.875rem" }}>
-        Restored, home shows these figures as they are.
-      </Typography>
+      </ul>
+      Restored, home shows these figures as they are.
     </Box>
   );
 }
@@ -161,6 +156,7 @@ const warningSx = {
   fontSize: "0.875rem",
   fontWeight: 500,
   overflowWrap: "anywhere",
+  "& ul": { my: 0.5, pl: 2.5 },
 } as const;
 
 const tableSx = {

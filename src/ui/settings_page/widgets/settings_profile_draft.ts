@@ -1,4 +1,4 @@
-import { keepInSession, keptInSession } from "../../../platform/session_keep";
+import { keepInSession, keptInSession, keptObject } from "../../../platform/session_keep";
 
 /** Where Settings keeps the name and university typed but not saved, for this tab. */
 export const settingsProfileDraftKey = "veltra_draft:settings-profile";
@@ -19,16 +19,9 @@ const isText = (v: unknown): v is string => typeof v === "string";
  * @example keptSettingsProfile({ name: "Ann", uni: "Tech" }) // { name: "Anna", uni: "Tech", over: … } after "Anna" was typed and the page reloaded
  */
 export function keptSettingsProfile(stored: { name: string; uni: string }): SettingsProfileDraft | null {
-  const text = keptInSession(settingsProfileDraftKey);
-  if (text === null) return null;
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    return null;
-  }
-  if (typeof value !== "object" || value === null) return null;
-  const { name, uni, over } = value as Record<string, unknown>;
+  const value = keptObject(keptInSession(settingsProfileDraftKey));
+  if (value === null) return null;
+  const { name, uni, over } = value;
   if (!isText(name) || !isText(uni) || typeof over !== "object" || over === null) return null;
   const typedOver = over as Record<string, unknown>;
   if (typedOver.name !== stored.name || typedOver.uni !== stored.uni) return null;

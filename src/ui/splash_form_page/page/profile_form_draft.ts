@@ -1,4 +1,4 @@
-import { keepInSession, keptInSession } from "../../../platform/session_keep";
+import { keepInSession, keptInSession, keptObject } from "../../../platform/session_keep";
 
 /** Where the profile form keeps what is typed in it, for this tab. */
 export const profileDraftKey = "veltra_draft:profile";
@@ -16,16 +16,9 @@ export interface ProfileDraft {
  * @example keptProfileDraft() // { name: "Ann" } after "Ann" was typed and the page reloaded
  */
 export function keptProfileDraft(): ProfileDraft {
-  const text = keptInSession(profileDraftKey);
-  if (text === null) return {};
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    return {};
-  }
-  if (typeof value !== "object" || value === null) return {};
-  const { name, uni, gpaType } = value as Record<string, unknown>;
+  const value = keptObject(keptInSession(profileDraftKey));
+  if (value === null) return {};
+  const { name, uni, gpaType } = value;
   return {
     ...(typeof name === "string" ? { name } : {}),
     ...(typeof uni === "string" ? { uni } : {}),
