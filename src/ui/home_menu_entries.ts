@@ -14,7 +14,7 @@ export interface HomeMenuEntry {
  */
 export const homeMenuEntries: readonly HomeMenuEntry[] = [
   { label: "Settings", open: (routes, userDetails) => routes.settings(userDetails) },
-  { label: "Backup & restore", open: (routes, userDetails) => routes.backup(userDetails) },
+  { label: "Backup & restore", open: (routes) => routes.backup() },
   { label: "Plan my CGPA", open: (routes, userDetails) => routes.planner(userDetails) },
   { label: "About", open: (routes) => routes.about() },
 ];

@@ -43,8 +43,7 @@ export const routes = {
   planner: (userDetails: UserDetailsModel): JSX.Element =>
     planner.screen((m) => <m.PlannerProvider userDetailsModel={userDetails} />),
   about: (): JSX.Element => about.screen((m) => <m.AboutProvider />),
-  backup: (userDetails: UserDetailsModel): JSX.Element =>
-    backup.screen((m) => <m.BackupProvider userDetailsModel={userDetails} />),
+  backup: (): JSX.Element => backup.screen((m) => <m.BackupProvider />),
   /** A new phone's way to its results: the backup screen's import alone, before any profile exists. */
   restoreBackup: (): JSX.Element => backup.screen((m) => <m.BackupProvider restoreOnly />),
 };

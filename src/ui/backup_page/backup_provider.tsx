@@ -1,5 +1,4 @@
 import type { JSX } from "react";
-import type { UserDetailsModel } from "../../db/model/user_details_model";
 import { BlocProvider } from "../../platform/bloc_provider";
 import { BackupBloc, type BackupOutside } from "./backup_bloc";
 import { LoadBackupEvent } from "./backup_event";
@@ -7,8 +6,6 @@ import { BackupState } from "./backup_state";
 import { BackupView } from "./backup_view";
 
 export interface BackupProviderProps {
-  /** The profile the screen greets; none on a new phone's restore. */
-  userDetailsModel?: UserDetailsModel;
   /** Only the import, for a phone with nothing stored yet. */
   restoreOnly?: boolean;
   /** The clock and file hand-off, for tests. */
@@ -23,7 +20,7 @@ export function BackupProvider(props: BackupProviderProps): JSX.Element {
       create={() => new BackupBloc(BackupState.initialState(), props.outside)}
       start={(bloc) => bloc.add(new LoadBackupEvent())}
     >
-      <BackupView userDetailsModel={props.userDetailsModel} restoreOnly={props.restoreOnly === true} />
+      <BackupView restoreOnly={props.restoreOnly === true} />
     </BlocProvider>
   );
 }

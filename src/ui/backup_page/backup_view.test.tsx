@@ -1,6 +1,5 @@
 import { fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { UserDetailsModel } from "../../db/model/user_details_model";
 import { Log } from "../../nimbal_common/log";
 import type { FileSaveOutcome } from "../../platform/file_save";
 import { MemoryPreferenceBackend, setPreferenceBackend } from "../../platform/preference_store";
@@ -43,9 +42,7 @@ afterEach(() => {
 
 /** Opens the backup screen over a screen below, with what it takes from outside when given. */
 async function openBackupScreen(outside?: Partial<BackupOutside>): Promise<void> {
-  await openOverScreenBelow(
-    <BackupProvider userDetailsModel={new UserDetailsModel("Ann", "Tech", 0)} outside={outside} />,
-  );
+  await openOverScreenBelow(<BackupProvider outside={outside} />);
 }
 
 /** On the open backup screen, picks a backup of Zoe's profile holding `results`. */

@@ -11,7 +11,7 @@ import {
   useScaffoldMessenger,
 } from "../../platform/scaffold_messenger";
 import { backupFileName, readStoredTexts, type StoredTexts } from "../../util/db_util/backup_codec";
-import { CustomAppBar } from "../../util/ui_util/custom_app_bar";
+import { ScreenAppBar } from "../../util/ui_util/screen_app_bar";
 import { barScreenFrameSx } from "../../util/ui_util/screen_frame";
 import { saveFailureNotice } from "../../util/ui_util/storage_blocked_text";
 import { bringDraftsBack, type DraftsSetAside } from "../course_draft";
@@ -105,10 +105,7 @@ function restoredNotice(
 }
 
 /** The backup screen frame: the bar with a way back, the panels, and the move to a fresh home. */
-export function BackupView(props: {
-  userDetailsModel?: UserDetailsModel;
-  restoreOnly?: boolean;
-}): JSX.Element {
+export function BackupView(props: { restoreOnly?: boolean }): JSX.Element {
   log().d("Loading Backup View");
   const bloc = useBlocInstance(BackupBloc);
   const navigator = useNavigator();
@@ -145,7 +142,11 @@ export function BackupView(props: {
             }
           >
             <Box sx={barScreenFrameSx}>
-              <CustomAppBar userName={props.userDetailsModel?.name ?? ""} onBack={() => navigator.pop()} />
+              {/* Titled as the other screens of the menu are; from the first screen, restore only. */}
+              <ScreenAppBar
+                title={props.restoreOnly === true ? "Restore a backup" : "Backup & restore"}
+                onBack={() => navigator.pop()}
+              />
               <BackupPage restoreOnly={props.restoreOnly === true} />
             </Box>
           </BlocListener>

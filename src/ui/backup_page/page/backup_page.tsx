@@ -38,9 +38,6 @@ export function BackupPage(props: { now?: () => Date; restoreOnly?: boolean }): 
 
   return (
     <Box component="main" sx={scrollingScreenBodySx}>
-      <Typography component="h2" sx={{ color: "primary.main", fontWeight: 700, fontSize: "1.25rem" }}>
-        {props.restoreOnly ? "Restore a backup" : "Backup & restore"}
-      </Typography>
       {state.preview !== undefined ? (
         <ImportPreview
           preview={state.preview}

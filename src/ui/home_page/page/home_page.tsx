@@ -85,7 +85,7 @@ export const HomePage = memo(function HomePage(props: HomePageProps): JSX.Elemen
           above={
             <>
               <CgpaCard userDetailsModel={userDetailsModel} userResultModel={userResultModel} />
-              <BackupReminder userDetailsModel={userDetailsModel} storedSemesters={count} />
+              <BackupReminder storedSemesters={count} />
               <SgpaTrend userDetailsModel={userDetailsModel} userResultModel={userResultModel} />
               <h2 className="veltra-home-count">{`Semesters - ${count}`}</h2>
             </>

@@ -1,7 +1,6 @@
 import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { UserDetailsModel } from "../../../db/model/user_details_model";
 import { settingsKey } from "../../../db/repo/settings_repo";
 import { NavigatorRoot } from "../../../platform/navigator";
 import { MemoryPreferenceBackend, setPreferenceBackend } from "../../../platform/preference_store";
@@ -9,15 +8,14 @@ import { RoutesContext } from "../../route_context";
 import { type AppRoutes, routes } from "../../routes";
 import { BackupReminder } from "./backup_reminder";
 
-const ann = new UserDetailsModel("Ann", "Tech", 0);
-const standIns: AppRoutes = { ...routes, backup: (u) => <p>{`backup for ${u.name}`}</p> };
+const standIns: AppRoutes = { ...routes, backup: () => <p>the backup screen</p> };
 let backend: MemoryPreferenceBackend;
 
 async function show(settings: string, storedSemesters = 1): Promise<void> {
   backend.data.set(settingsKey, settings);
   render(
     <RoutesContext.Provider value={standIns}>
-      <NavigatorRoot home={<BackupReminder userDetailsModel={ann} storedSemesters={storedSemesters} />} />
+      <NavigatorRoot home={<BackupReminder storedSemesters={storedSemesters} />} />
     </RoutesContext.Provider>,
   );
   await act(async () => {
@@ -44,7 +42,7 @@ describe("BackupReminder", () => {
   it("opens the backup screen from three changes on", async () => {
     await show('{"changesSinceBackup":3}');
     await userEvent.click(screen.getByRole("button", { name: "Back up your results" }));
-    expect(await screen.findByText("backup for Ann")).toBeInTheDocument();
+    expect(await screen.findByText("the backup screen")).toBeInTheDocument();
   });
 
   it("can be dismissed, and says so in the store until the next change", async () => {

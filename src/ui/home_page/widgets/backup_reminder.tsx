@@ -1,5 +1,4 @@
 import { type JSX, useEffect, useSyncExternalStore } from "react";
-import type { UserDetailsModel } from "../../../db/model/user_details_model";
 import {
   currentSettings,
   loadSettings,
@@ -16,7 +15,6 @@ const reminderSheet = inlineSheet("veltra-reminder", reminderCss);
 
 /** "Back up your results", once three semesters were added, saved or deleted since the last export. */
 export function BackupReminder(props: {
-  userDetailsModel: UserDetailsModel;
   /** How many semesters are stored: without any export, each was added once. */
   storedSemesters: number;
 }): JSX.Element | null {
@@ -33,7 +31,7 @@ export function BackupReminder(props: {
       <button
         type="button"
         className="veltra-reminder-open"
-        onClick={() => void navigator.push(routes.backup(props.userDetailsModel))}
+        onClick={() => void navigator.push(routes.backup())}
       >
         Back up your results
       </button>
