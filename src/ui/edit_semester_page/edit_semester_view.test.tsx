@@ -133,6 +133,22 @@ describe("EditSemesterView", () => {
     expect(screen.queryByText("Screen below")).toBeNull();
   });
 
+  it("shows its saving ring in the screen's one main landmark", async () => {
+    const user = userEvent.setup();
+    let finish: () => void = () => {};
+    // The save waits until the test lets it finish: the ring stays up meanwhile.
+    vi.spyOn(EditSemesterRepo.prototype, "editSemester").mockImplementation(
+      () => new Promise<void>((resolve) => (finish = resolve)),
+    );
+    await openStored();
+    await user.click(screen.getByRole("button", { name: "CONFIRM" }));
+    const ring = await screen.findByRole("progressbar", { name: "Loading" });
+    expect(screen.getAllByRole("main")).toHaveLength(1);
+    expect(screen.getByRole("main")).toContainElement(ring);
+    finish();
+    expect(await screen.findByText("Fresh home of Alex")).toBeVisible();
+  });
+
   it.each([
     { change: "a save", act: () => screen.getByRole("button", { name: "CONFIRM" }) },
     { change: "a delete", act: () => within(dialog()).getByRole("button", { name: "OK" }), ask: true },

@@ -125,8 +125,9 @@ export function EditSemesterView(props: EditSemesterViewProps): JSX.Element {
           onBack={onBack}
           onDelete={onDelete}
         />
+        {/* The screen's content while it saves, so in its main landmark: the page's own is hidden. */}
         {loading && (
-          <Box sx={{ flex: 1, minHeight: 0 }}>
+          <Box component="main" sx={{ flex: 1, minHeight: 0 }}>
             <LoadingScreen />
           </Box>
         )}
