@@ -1,7 +1,7 @@
 // Shared by the screen tests that end on a fresh home: a stand-in for it, and the timing of its notice.
 import { act, screen } from "@testing-library/react";
 import { type JSX, useEffect } from "react";
-import { expect, vi } from "vitest";
+import { afterEach, beforeEach, expect, vi } from "vitest";
 import type { UserDetailsModel } from "../db/model/user_details_model";
 import { type SnackBarRequest, useScaffoldMessenger } from "../platform/scaffold_messenger";
 
@@ -50,4 +50,17 @@ export async function expectNoticeLasts(text: string, ms: number): Promise<void>
   // Its fade-out.
   act(() => vi.advanceTimersByTime(300));
   expect(noticeSaying(text)).toBeNull();
+}
+
+/**
+ * For a describe block: fake timers that real waits move too, so a screen's work runs as it does and
+ * a test can then jump ahead to when a notice goes.
+ */
+export function fakeClockMovedByRealWaits(): void {
+  beforeEach(() => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
 }

@@ -10,22 +10,24 @@ export const deleteUndoRefusedText = "Your results changed since: nothing was un
 
 /**
  * How a deleted semester is told on the fresh home, with an "UNDO" that puts the result document back
- * exactly as it was, unless something changed it since: one slip must not lose a semester.
- * @example deletedSemesterNotice({ name: "Fall 2022", … }).message === '"Fall 2022" deleted'
+ * exactly as it was, unless something changed it since: one slip must not lose a semester. None
+ * without a `deletion`: another window had deleted the semester already, and there is nothing to undo.
+ * @example deletedSemesterNotice({ name: "Fall 2022", … })?.message === '"Fall 2022" deleted'
  */
 export function deletedSemesterNotice(deleted: {
   name: string;
-  deletion: SemesterDeletion;
+  deletion: SemesterDeletion | undefined;
   undo: (deletion: SemesterDeletion) => Promise<boolean>;
   profile: UserDetailsModel;
   navigator: NavigatorApi;
   routes: AppRoutes;
-}): SnackBarRequest {
-  const { name, navigator, routes, profile } = deleted;
+}): SnackBarRequest | undefined {
+  const { name, deletion, navigator, routes, profile } = deleted;
+  if (deletion === undefined) return undefined;
   const homeSaying = (notice: SnackBarRequest) =>
     navigator.pushAndRemoveAll(routes.home(profile, notice, { keepPlace: true }));
   const undo = () =>
-    deleted.undo(deleted.deletion).then(
+    deleted.undo(deletion).then(
       (done) => homeSaying({ message: done ? `"${name}" is back` : deleteUndoRefusedText }),
       // The document is still as the delete left it.
       (error: unknown) =>

@@ -6,7 +6,7 @@ import { MemoryPreferenceBackend, setPreferenceBackend } from "../../platform/pr
 import { snackBarDuration, undoSnackBarDuration } from "../../platform/scaffold_messenger";
 import { encodeBackup } from "../../util/db_util/backup_codec";
 import { STORAGE_BLOCKED_SAVE_TEXT } from "../../util/ui_util/storage_blocked_text";
-import { expectNoticeLasts, noticeSaying } from "../fresh_home_test_kit";
+import { expectNoticeLasts, fakeClockMovedByRealWaits, noticeSaying } from "../fresh_home_test_kit";
 import { openOverScreenBelow } from "../screen_below_test_kit";
 import type { BackupOutside } from "./backup_bloc";
 import { BackupProvider } from "./backup_provider";
@@ -102,13 +102,7 @@ describe("UNDO of a restore", () => {
 });
 
 describe("the notices of a restore, on the fresh home", () => {
-  /** Real waits move the fake clock too, so the restore runs as it does; the test then jumps ahead. */
-  beforeEach(() => {
-    vi.useFakeTimers({ shouldAdvanceTime: true });
-  });
-  afterEach(() => {
-    vi.useRealTimers();
-  });
+  fakeClockMovedByRealWaits();
 
   it.each([
     {

@@ -97,18 +97,15 @@ export function EditSemesterView(props: EditSemesterViewProps): JSX.Element {
       }
       if (next.conflict !== previous.conflict && next.conflict !== undefined) void askConflict(next.conflict);
       if (next.deleteSemester !== previous.deleteSemester) {
-        const { deletion } = next;
         goHome(
-          deletion === undefined
-            ? undefined
-            : deletedSemesterNotice({
-                name: next.deleteSemester?.name ?? "",
-                deletion,
-                undo: (d) => EditSemesterBloc._homeRepo.undoDelete(d),
-                profile: userDetailsModel,
-                navigator,
-                routes,
-              }),
+          deletedSemesterNotice({
+            name: next.deleteSemester?.name ?? "",
+            deletion: next.deletion,
+            undo: (d) => EditSemesterBloc._homeRepo.undoDelete(d),
+            profile: userDetailsModel,
+            navigator,
+            routes,
+          }),
         );
       } else if (next.loaded) goHome();
     },

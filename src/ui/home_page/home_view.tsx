@@ -90,18 +90,14 @@ export function HomeView(props: HomeViewProps): JSX.Element {
           // The whole history goes; the fresh screen reloads where this one was, the deleted card's
           // neighbours in view.
           listener={(_previous, next) => {
-            const { deletion, deleteSemester } = next;
-            const notice =
-              deletion === undefined
-                ? undefined
-                : deletedSemesterNotice({
-                    name: deleteSemester?.name ?? "",
-                    deletion,
-                    undo: (d) => HomeBloc._homeRepo.undoDelete(d),
-                    profile: userDetailsModel,
-                    navigator,
-                    routes,
-                  });
+            const notice = deletedSemesterNotice({
+              name: next.deleteSemester?.name ?? "",
+              deletion: next.deletion,
+              undo: (d) => HomeBloc._homeRepo.undoDelete(d),
+              profile: userDetailsModel,
+              navigator,
+              routes,
+            });
             navigator.pushAndRemoveAll(routes.home(userDetailsModel, notice, { keepPlace: true }));
           }}
         >

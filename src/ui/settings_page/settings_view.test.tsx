@@ -7,7 +7,7 @@ import { MemoryPreferenceBackend, setPreferenceBackend } from "../../platform/pr
 import { snackBarDuration, undoSnackBarDuration } from "../../platform/scaffold_messenger";
 import { keepInSession, keptInSession } from "../../platform/session_keep";
 import { restoredText } from "../course_draft";
-import { expectNoticeLasts, noticeSaying } from "../fresh_home_test_kit";
+import { expectNoticeLasts, fakeClockMovedByRealWaits, noticeSaying } from "../fresh_home_test_kit";
 import { openOverScreenBelow } from "../screen_below_test_kit";
 import { SettingsProvider } from "./settings_provider";
 import { profileEdited } from "./widgets/profile_section";
@@ -167,13 +167,7 @@ describe("the scale-change question", () => {
 });
 
 describe("the notices of a scale change, on the fresh home", () => {
-  /** Real waits move the fake clock too, so the change runs as it does; the test then jumps ahead. */
-  beforeEach(() => {
-    vi.useFakeTimers({ shouldAdvanceTime: true });
-  });
-  afterEach(() => {
-    vi.useRealTimers();
-  });
+  fakeClockMovedByRealWaits();
 
   it.each([
     {
